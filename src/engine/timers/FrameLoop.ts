@@ -1,0 +1,95 @@
+import { ScriptScheduler } from '../components/ScriptScheduler';
+import { Tween } from '../tweens/Tween';
+import { Timer } from './Timer';
+
+export type FrameHook = (now: number, delta: number) => void;
+
+/**
+ * The one clock of the engine. Each frame runs, in order: engine timers, script updates,
+ * tweens, the end-of-frame later-calls, then the render hooks. Headless, frames are scheduled
+ * with setTimeout at exact 60 Hz slots, so fake timers drive frames, timers, tweens and
+ * Date.now together; in the browser, requestAnimationFrame drives them.
+ */
+export class FrameLoop {
+  static readonly FPS = 60;
+  static readonly FRAME_MS = 1000 / 60;
+
+  readonly timer: Timer;
+  frameCount = 0;
+  private _running = false;
+  private _origin = 0;
+  private _slot = 0;
+  private _last = 0;
+  private _handle: ReturnType<typeof setTimeout> | number | null = null;
+  private _mode: 'headless' | 'browser' = 'headless';
+  private _renderHooks: FrameHook[] = [];
+
+  constructor(timer: Timer) {
+    this.timer = timer;
+  }
+
+  get running(): boolean {
+    return this._running;
+  }
+
+  /** Adds a hook that runs at the end of every frame (renderers). */
+  addRenderHook(hook: FrameHook): void {
+    if (!this._renderHooks.includes(hook)) this._renderHooks.push(hook);
+  }
+
+  removeRenderHook(hook: FrameHook): void {
+    this._renderHooks = this._renderHooks.filter((h) => h !== hook);
+  }
+
+  start(mode: 'headless' | 'browser'): void {
+    if (this._running) return;
+    this._mode = mode;
+    this._running = true;
+    this._origin = Date.now();
+    this._last = this._origin;
+    this._slot = 0;
+    this._schedule();
+  }
+
+  stop(): void {
+    this._running = false;
+    if (this._handle !== null) {
+      if (this._mode === 'browser' && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(this._handle as number);
+      else clearTimeout(this._handle as ReturnType<typeof setTimeout>);
+    }
+    this._handle = null;
+  }
+
+  /** Runs one frame now (also usable without `start`). */
+  step(now = Date.now()): void {
+    const delta = this.frameCount === 0 && this._last === 0 ? FrameLoop.FRAME_MS : now - this._last;
+    this._last = now;
+    this.frameCount++;
+    this.timer.update(now, delta);
+    ScriptScheduler.update();
+    Tween.updateAll(now);
+    this.timer.flushCallLater();
+    for (const hook of this._renderHooks.slice()) hook(now, delta);
+  }
+
+  private _schedule(): void {
+    if (!this._running) return;
+    if (this._mode === 'browser' && typeof requestAnimationFrame === 'function') {
+      this._handle = requestAnimationFrame(() => {
+        this._handle = null;
+        if (!this._running) return;
+        this.step(Date.now());
+        this._schedule();
+      });
+      return;
+    }
+    this._slot++;
+    const target = Math.ceil(this._origin + this._slot * FrameLoop.FRAME_MS);
+    this._handle = setTimeout(() => {
+      this._handle = null;
+      if (!this._running) return;
+      this.step(Date.now());
+      this._schedule();
+    }, Math.max(0, target - Date.now()));
+  }
+}
