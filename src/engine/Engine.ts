@@ -1,3 +1,6 @@
+import { Loader } from './loader/Loader';
+import type { Stage } from './display/Stage';
+import { StageSetup, type EngineInitOptions } from './display/StageSetup';
 import { FrameLoop } from './timers/FrameLoop';
 import { Timer } from './timers/Timer';
 
@@ -9,4 +12,15 @@ import { Timer } from './timers/Timer';
 export class Engine {
   static readonly timer = new Timer();
   static readonly frame = new FrameLoop(Engine.timer);
+  static readonly loader = new Loader();
+
+  /** The root of the 2D tree (a headless stage of the game's design size until `init` makes one). */
+  static get stage(): Stage {
+    return StageSetup.current();
+  }
+
+  /** Creates the stage with the design size and starts the frame loop (headless: no drawing). */
+  static init(designWidth: number, designHeight: number, options: EngineInitOptions = {}): Stage {
+    return StageSetup.init(designWidth, designHeight, options);
+  }
 }

@@ -48,6 +48,7 @@ export class ScriptScheduler {
         c.onStart();
       }
     }
+    if (ScriptScheduler._active.length === 0) return;
     const list = ScriptScheduler._active.slice();
     for (const c of list) if (c.isActive && c._started) c.onUpdate();
     for (const c of list) if (c.isActive && c._started) c.onLateUpdate();

@@ -33,17 +33,20 @@ export class Handler {
   run(): unknown {
     const method = this.method;
     if (!method) return undefined;
+    // Read the receiver before a once handler clears itself, or the call would lose its `this`.
+    const caller = this.caller;
     const args = this.args;
     if (this.once) this.clear();
-    return args ? method.apply(this.caller, args) : method.call(this.caller);
+    return args ? method.apply(caller, args) : method.call(caller);
   }
 
   runWith(data: unknown): unknown {
     const method = this.method;
     if (!method) return undefined;
+    const caller = this.caller;
     const all = Handler.joinArgs(this.args, data);
     if (this.once) this.clear();
-    return method.apply(this.caller, all);
+    return method.apply(caller, all);
   }
 
   clear(): this {

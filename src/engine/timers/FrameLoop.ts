@@ -34,7 +34,8 @@ export class FrameLoop {
 
   /** Adds a hook that runs at the end of every frame (renderers). */
   addRenderHook(hook: FrameHook): void {
-    if (!this._renderHooks.includes(hook)) this._renderHooks.push(hook);
+    // Copy on write: a frame in progress keeps iterating the list it started with.
+    if (!this._renderHooks.includes(hook)) this._renderHooks = [...this._renderHooks, hook];
   }
 
   removeRenderHook(hook: FrameHook): void {
@@ -60,6 +61,14 @@ export class FrameLoop {
     this._handle = null;
   }
 
+  /** Stops the loop and starts counting frames from zero again (between tests). */
+  reset(): void {
+    this.stop();
+    this.frameCount = 0;
+    this._last = 0;
+    this._slot = 0;
+  }
+
   /** Runs one frame now (also usable without `start`). */
   step(now = Date.now()): void {
     const delta = this.frameCount === 0 && this._last === 0 ? FrameLoop.FRAME_MS : now - this._last;
@@ -69,7 +78,8 @@ export class FrameLoop {
     ScriptScheduler.update();
     Tween.updateAll(now);
     this.timer.flushCallLater();
-    for (const hook of this._renderHooks.slice()) hook(now, delta);
+    const hooks = this._renderHooks;
+    for (let i = 0; i < hooks.length; i++) hooks[i](now, delta);
   }
 
   private _schedule(): void {
@@ -78,18 +88,36 @@ export class FrameLoop {
       this._handle = requestAnimationFrame(() => {
         this._handle = null;
         if (!this._running) return;
-        this.step(Date.now());
-        this._schedule();
+        const now = Date.now();
+        // Displays faster than 60 Hz call back more often: run a frame only once its slot is
+        // (nearly) due, with a quarter frame of slack for the display's jitter.
+        const due = this._origin + slotTime(this._slot + 1);
+        if (now < due - FrameLoop.FRAME_MS / 4) return this._schedule();
+        this._slot = Math.max(this._slot + 1, Math.floor(((now - this._origin) * FrameLoop.FPS) / 1000));
+        this._runFrame(now);
       });
       return;
     }
     this._slot++;
-    const target = Math.ceil(this._origin + this._slot * FrameLoop.FRAME_MS);
+    const target = this._origin + slotTime(this._slot);
     this._handle = setTimeout(() => {
       this._handle = null;
       if (!this._running) return;
-      this.step(Date.now());
-      this._schedule();
+      this._runFrame(Date.now());
     }, Math.max(0, target - Date.now()));
   }
+
+  private _runFrame(now: number): void {
+    // A callback that throws must not stop the clock for good: the next frame is still scheduled.
+    try {
+      this.step(now);
+    } finally {
+      this._schedule();
+    }
+  }
+}
+
+/** Milliseconds from the loop's start to frame slot `n`, rounded up (slot 60 is exactly 1000). */
+function slotTime(n: number): number {
+  return Math.ceil((n * 1000) / FrameLoop.FPS);
 }

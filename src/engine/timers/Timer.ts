@@ -36,6 +36,8 @@ export class Timer {
   private _later: { caller: unknown; method: Listener; args: unknown[] | null }[] = [];
   private _nextId = 1;
   private _inUpdate = false;
+  /** The timer pass's list of due entries, reused from frame to frame. */
+  private _due: TimerEntry[] = [];
 
   once(delay: number, caller: unknown, method: Listener, args: unknown[] | null = null, coverBefore = true): void {
     this._add(false, false, delay, caller, method, args, coverBefore, false);
@@ -100,6 +102,17 @@ export class Timer {
     return !!list && list.some((e) => !e.removed);
   }
 
+  /** Forgets every timer and later-call and restarts the frame count (between tests). */
+  reset(): void {
+    for (const e of this._entries) e.removed = true;
+    this._entries = [];
+    this._byCaller.clear();
+    this._later = [];
+    this.currFrame = 0;
+    this.currTimer = Date.now();
+    this.delta = 0;
+  }
+
   /** Pending timers and later-calls (for leak checks). */
   get pendingCount(): number {
     let n = this._later.length;
@@ -112,9 +125,11 @@ export class Timer {
     this.currTimer = now;
     this.delta = delta;
     this.currFrame++;
+    const nested = this._inUpdate;
     this._inUpdate = true;
     try {
-      const due: TimerEntry[] = [];
+      const due = nested ? [] : this._due;
+      due.length = 0;
       let live = 0;
       const entries = this._entries;
       for (let i = 0; i < entries.length; i++) {
@@ -125,9 +140,12 @@ export class Timer {
       }
       entries.length = live;
       if (due.length > 1) due.sort(byDue);
-      for (const e of due) this._fire(e, now);
+      for (let i = 0; i < due.length; i++) this._fire(due[i], now);
     } finally {
-      this._inUpdate = false;
+      if (!nested) {
+        this._due.length = 0;
+        this._inUpdate = false;
+      }
     }
   }
 

@@ -57,6 +57,12 @@ export class Tween {
     Tween._active = Tween._active.filter((t) => !t._done);
   }
 
+  /** Stops every tween, without completions (between tests). */
+  static reset(): void {
+    for (const t of Tween._active) t._done = true;
+    Tween._active = [];
+  }
+
   static clear(tween: Tween | null | undefined): void {
     tween?.clear();
   }

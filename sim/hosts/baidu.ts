@@ -1,0 +1,24 @@
+import { HostSim, type HostOptions } from './HostSim';
+import { addApi, buildRuntime, WX_AD_FACTORIES, wxSystemInfo } from './miniGameBase';
+
+/** Baidu: the globals `swan` and `swanGlobal`. */
+export function createBaiduHost(options: HostOptions = {}): HostSim {
+  const sim = new HostSim('baidu', options, wxSystemInfo({ SDKVersion: '3.200.1', host: 'baiduboxapp' }));
+  const swan = buildRuntime(sim, 'swan', WX_AD_FACTORIES);
+  addApi(sim, swan, 'swan', 'createRecommendationButton', (opts: Record<string, any>) => {
+    const p = 'swan.RecommendationButton';
+    return {
+      style: { ...(opts?.style ?? {}) },
+      load: sim.api(`${p}.load`, () => sim.later(() => sim.emit('recommendLoad'))),
+      show: sim.api(`${p}.show`, () => undefined),
+      hide: sim.api(`${p}.hide`, () => undefined),
+      destroy: sim.api(`${p}.destroy`, () => undefined),
+      onLoad: sim.api(`${p}.onLoad`, (fn: () => void) => sim.on('recommendLoad', fn)),
+      onError: sim.api(`${p}.onError`, (fn: () => void) => sim.on('recommendError', fn)),
+    };
+  });
+  sim.globals.swan = swan;
+  sim.globals.swanGlobal = {};
+  sim.flags.push('onMiniGame', 'onWeiXin', 'onBDMiniGame');
+  return sim;
+}

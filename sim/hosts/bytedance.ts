@@ -1,0 +1,35 @@
+import { HostSim, type HostOptions } from './HostSim';
+import { addApi, addCallbackApi, buildRuntime, WX_AD_FACTORIES, wxSystemInfo } from './miniGameBase';
+
+/** ByteDance: the global `tt`, with its common calls and ads also on `wx`. */
+export function createBytedanceHost(options: HostOptions = {}): HostSim {
+  const sim = new HostSim('bytedance', options, wxSystemInfo({ appName: 'Douyin', SDKVersion: '2.80.0', version: '25.0.0' }));
+  for (const prefix of ['tt', 'wx']) {
+    const rt = buildRuntime(sim, prefix, WX_AD_FACTORIES);
+    addApi(sim, rt, prefix, 'getGameRecorderManager', () => recorder(sim, prefix));
+    addCallbackApi(sim, rt, prefix, 'showMoreGamesModal');
+    addApi(sim, rt, prefix, 'createMoreGamesButton', () => ({
+      show: sim.api(`${prefix}.MoreGamesButton.show`, () => undefined),
+      hide: sim.api(`${prefix}.MoreGamesButton.hide`, () => undefined),
+      destroy: sim.api(`${prefix}.MoreGamesButton.destroy`, () => undefined),
+      onTap: sim.api(`${prefix}.MoreGamesButton.onTap`, (fn: () => void) => sim.on('moreGamesTap', fn)),
+    }));
+    addApi(sim, rt, prefix, 'onMoreGamesModalClose', (fn: (r: unknown) => void) => sim.on('moreGamesModalClose', fn));
+    addApi(sim, rt, prefix, 'onNavigateToMiniProgram', (fn: (r: unknown) => void) => sim.on('navigateToMiniProgram', fn));
+    sim.globals[prefix] = rt;
+  }
+  sim.flags.push('onMiniGame', 'onWeiXin', 'onTTMiniGame');
+  return sim;
+}
+
+/** The screen recorder: start fires onStart, stop fires onStop with a video path. */
+function recorder(sim: HostSim, prefix: string): Record<string, unknown> {
+  const p = `${prefix}.GameRecorderManager`;
+  return {
+    start: sim.api(`${p}.start`, () => sim.later(() => sim.emit('recordStart', {}))),
+    stop: sim.api(`${p}.stop`, () => sim.later(() => sim.emit('recordStop', { videoPath: 'ttfile://sim/record.mp4' }))),
+    onStart: sim.api(`${p}.onStart`, (fn: () => void) => sim.on('recordStart', fn)),
+    onStop: sim.api(`${p}.onStop`, (fn: () => void) => sim.on('recordStop', fn)),
+    onError: sim.api(`${p}.onError`, (fn: () => void) => sim.on('recordError', fn)),
+  };
+}

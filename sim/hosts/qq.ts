@@ -1,0 +1,16 @@
+import { HostSim, type HostOptions } from './HostSim';
+import { addCallbackApi, buildRuntime, WX_AD_FACTORIES, wxSystemInfo } from './miniGameBase';
+
+/** QQ: the global `qq`, also reachable as `wx` (each recorded under its own name). */
+export function createQqHost(options: HostOptions = {}): HostSim {
+  const sim = new HostSim('qq', options, wxSystemInfo({ SDKVersion: '1.20.0', AppPlatform: 'qq' }));
+  for (const prefix of ['qq', 'wx']) {
+    const rt = buildRuntime(sim, prefix, [...WX_AD_FACTORIES, 'createAppBox', 'createBlockAd']);
+    addCallbackApi(sim, rt, prefix, 'saveAppToDesktop');
+    addCallbackApi(sim, rt, prefix, 'addToFavorites');
+    addCallbackApi(sim, rt, prefix, 'addColorSign');
+    sim.globals[prefix] = rt;
+  }
+  sim.flags.push('onMiniGame', 'onQQMiniGame');
+  return sim;
+}

@@ -1,0 +1,16 @@
+import { HostSim, type HostOptions } from './HostSim';
+import { addApi, addCallbackApi, buildRuntime, WX_AD_FACTORIES, wxSystemInfo } from './miniGameBase';
+
+/** WeChat: the global `wx`. */
+export function createWechatHost(options: HostOptions = {}): HostSim {
+  const sim = new HostSim('wechat', options, wxSystemInfo());
+  const wx = buildRuntime(sim, 'wx', [...WX_AD_FACTORIES, 'createGridAd']);
+  addCallbackApi(sim, wx, 'wx', 'getUserInfo', () => ({ userInfo: { nickName: 'sim player', avatarUrl: '' } }));
+  addApi(sim, wx, 'wx', 'createUserInfoButton', () => ({
+    onTap: sim.api('wx.UserInfoButton.onTap', (fn: (r: unknown) => void) => sim.on('userInfoTap', fn)),
+    destroy: sim.api('wx.UserInfoButton.destroy', () => undefined),
+  }));
+  sim.globals.wx = wx;
+  sim.flags.push('onMiniGame', 'onWeiXin');
+  return sim;
+}

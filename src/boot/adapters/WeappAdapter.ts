@@ -1,0 +1,7 @@
+// The host's game adapter (WeChat-style runtimes): the runtime's global object
+// stands in for the page's window, so host globals are read where the host put them.
+import { Browser } from '../../engine/browser/Browser';
+
+if (typeof document === 'undefined') Browser.window = globalThis as Record<string, any>;
+
+export {};

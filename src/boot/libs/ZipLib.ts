@@ -1,0 +1,2 @@
+// The zip archive reader for the level maps.
+export { unzipSync, strFromU8 } from 'fflate';

@@ -1,0 +1,8 @@
+/** Baidu settings, with the app sid its banner needs. */
+export class BaiduAdConfig {
+  appID = '';
+  appSID = '';
+  bannerId = '';
+  videoId = '';
+  version = '';
+}

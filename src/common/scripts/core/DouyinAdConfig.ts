@@ -1,0 +1,8 @@
+/** ByteDance (Douyin) settings. */
+export class DouyinAdConfig {
+  insertId = '';
+  appID = '';
+  bannerId = '';
+  videoId = '';
+  version = '';
+}

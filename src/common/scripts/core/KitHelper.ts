@@ -1,0 +1,110 @@
+import type { Sprite } from '../../../engine/display/Sprite';
+import type { Stage } from '../../../engine/display/Stage';
+import { Engine } from '../../../engine/Engine';
+import type { Loader } from '../../../engine/loader/Loader';
+import { LocalStorage } from '../../../engine/storage/LocalStorage';
+import type { KitFacadeLink } from './KitFacadeLink';
+import { NO_HOST, type KitHostTests } from './KitHostTests';
+
+/** The on-screen sink of the helper's log lines (the log view). */
+export interface KitLogSink {
+  addLog(message: string, ...values: unknown[]): void;
+  addWarningLog(message: string, ...values: unknown[]): void;
+  addErrorLog(message: string, ...values: unknown[]): void;
+}
+
+/**
+ * The kit's static toolbox: the leveled logger with its on-screen echo, plain-text storage,
+ * stage layering above the game, prefab instantiation and stage events.
+ */
+export class KitHelper {
+  static readonly CONSOLE_PREFIX = '[TqKit] ';
+  static readonly INFO_PREFIX = '[I] ';
+  static readonly WARNING_PREFIX = '[W] ';
+  static readonly ERROR_PREFIX = '[E] ';
+  /** Kit overlays draw above every layer of the game. */
+  static readonly Z_BASE = 1000;
+
+  /** The on-screen log view, set by the view when it awakes; never cleared. */
+  static logView: KitLogSink | null = null;
+  /** The engine stage, set by the facade when it awakes; widgets size themselves from it. */
+  static winSize: Stage | null = null;
+  /** The engine's resource loader; kit code loads images and files through it. */
+  static loader: Loader = Engine.loader;
+
+  private static _facade: KitFacadeLink | null = null;
+  private static _hostTests: KitHostTests = NO_HOST;
+
+  /** The facade as the core sees it; null until the facade has awoken. */
+  static get facade(): KitFacadeLink | null {
+    return KitHelper._facade;
+  }
+
+  static setFacade(facade: KitFacadeLink | null): void {
+    KitHelper._facade = facade;
+  }
+
+  /** The host tests the kit branches on (the platform detection, installed at start-up). */
+  static get hostTests(): KitHostTests {
+    return KitHelper._hostTests;
+  }
+
+  static setHostTests(tests: KitHostTests | null): void {
+    KitHelper._hostTests = tests ?? NO_HOST;
+  }
+
+  static logInfo(message: string, ...values: unknown[]): void {
+    console.log(KitHelper.CONSOLE_PREFIX + message, ...values);
+    KitHelper.logView?.addLog(KitHelper.INFO_PREFIX + message, ...values);
+  }
+
+  static logWarning(message: string, ...values: unknown[]): void {
+    console.warn(KitHelper.CONSOLE_PREFIX + message, ...values);
+    KitHelper.logView?.addWarningLog(KitHelper.WARNING_PREFIX + message, ...values);
+  }
+
+  static logError(message: string, ...values: unknown[]): void {
+    console.error(KitHelper.CONSOLE_PREFIX + message, ...values);
+    KitHelper.logView?.addErrorLog(KitHelper.ERROR_PREFIX + message, ...values);
+  }
+
+  /** Puts the node on the stage at draw order z + 1000, whatever order it had before. */
+  static addToStageWithZOrder(node: Sprite, z: number): void {
+    node.zOrder = z + KitHelper.Z_BASE;
+    Engine.stage.addChild(node);
+  }
+
+  /** A new node tree from the prefab; null (with a log line) when no prefab is given. */
+  static instantiate<T = any>(prefab: { create(): T } | null | undefined): T | null {
+    if (!prefab || typeof prefab.create !== 'function') {
+      KitHelper.logError('instantiate: no prefab');
+      return null;
+    }
+    return prefab.create();
+  }
+
+  /** Presence test: false for null, absent, false, 0, NaN and the empty text. */
+  static isTruthy(value: unknown): boolean {
+    return !!value;
+  }
+
+  /** Stores a text; a full store is logged and the value is not kept. */
+  static writeStorageItem(key: string, value: string): void {
+    try {
+      LocalStorage.setItem(key, String(value));
+    } catch {
+      KitHelper.logWarning('storage write failed: ' + key);
+    }
+  }
+
+  /** The stored text, or null when the key was never written. */
+  static readStorageItem(key: string): string | null {
+    return LocalStorage.getItem(key);
+  }
+
+  /** Raises the named event on the stage with `data` as its one argument (none for null). */
+  static emit(eventName: string, data: unknown = null): void {
+    // The stage spreads a list into arguments; wrap it so the listener gets the list itself.
+    Engine.stage.event(eventName, Array.isArray(data) ? [data] : data);
+  }
+}

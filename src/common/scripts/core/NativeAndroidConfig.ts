@@ -1,0 +1,6 @@
+/** The native Android shell's settings, from the configuration the shell supplies. */
+export class NativeAndroidConfig {
+  appID = '';
+  channel = '';
+  version = '';
+}

@@ -1,0 +1,21 @@
+/** Statistic event names with their display texts (no kit code reads them). */
+export const StatEventText: Readonly<Record<string, string>> = Object.freeze({
+  StartGame: '开始游戏',
+  GameWin: '游戏胜利',
+  GameFail: '游戏失败',
+  GameSkip: '跳过关卡',
+  TrailSkinClick: '点击试用皮肤',
+  TrailSkinSuccess: '试用皮肤成功',
+  TrailSkinFail: '试用皮肤失败',
+  GameOverDoubleGoldClick: '点击游戏结束双倍获取金币',
+  GameOverDoubleGoldSuccess: '游戏结束双倍获取金币成功',
+  GameOverDoubleGoldFail: '游戏结束双倍获取金币失败',
+  SignDoubleGoldClick: '点击签到双倍领取',
+  SignDoubleGoldSuccess: '签到双倍领取成功',
+  SignDoubleGoldFail: '签到双倍领取失败',
+  TurntableClick: '点击转盘',
+  TurntableSuccess: '转盘抽奖成功',
+  ReviveClick: '点击复活',
+  ReviveSuccess: '复活成功',
+  ShareClick: '点击分享',
+});

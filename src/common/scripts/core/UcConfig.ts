@@ -1,0 +1,5 @@
+/** UC settings. */
+export class UcConfig {
+  appID = '';
+  version = '';
+}

@@ -1,0 +1,5 @@
+/** Length of a vibration. */
+export enum VibrateKind {
+  Short = 'short',
+  Long = 'long',
+}

@@ -1,0 +1,7 @@
+/** Xiaomi quick-game settings. */
+export class XiaomiAdConfig {
+  appID = '';
+  bannerId = '';
+  videoId = '';
+  insertId = '';
+}

@@ -1,0 +1,4 @@
+import { Component } from '../../../engine/components/Component';
+
+/** The script class that the kit's prefab scenes name as "common/scripts/WithdrawalPanel.ts"; its behaviour comes later. */
+export class WithdrawalPanel extends Component {}

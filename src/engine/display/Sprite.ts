@@ -1,0 +1,509 @@
+import { Event } from '../events/Event';
+import type { DrawCommand, TextureFrame } from './DrawCommand';
+import { Graphics } from './Graphics';
+import { Matrix } from './Matrix';
+import { Node } from './Node';
+import { Point } from './Point';
+import { Rectangle } from './Rectangle';
+
+const DEG = Math.PI / 180;
+const POINTER_TYPES = new Set([Event.MOUSE_DOWN, Event.MOUSE_UP, Event.CLICK, Event.MOUSE_OUT, Event.MOUSE_OVER, Event.MOUSE_MOVE]);
+
+/** The 2D transform of a node as the renderer sees it. */
+export interface Transform2D {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  e: number;
+  f: number;
+}
+
+/**
+ * A displayed node: position, size, scale, rotation (degrees), pivot, alpha, visibility, draw
+ * order (`zOrder`), a texture and vector graphics, a mask and a clip (`scrollRect`), and
+ * relative layout inside its parent (`top`, `bottom`, `left`, `right`, `centerX`, `centerY`).
+ *
+ * A node that paints itself (the 3D scene) defines
+ * `drawCustom(ctx, m, alpha)`; the Canvas renderer calls it in drawing order.
+ */
+export class Sprite extends Node {
+  private _x = 0;
+  private _y = 0;
+  protected _width = 0;
+  protected _height = 0;
+  protected _widthSet = false;
+  protected _heightSet = false;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _rotation = 0;
+  private _pivotX = 0;
+  private _pivotY = 0;
+  private _anchorX = NaN;
+  private _anchorY = NaN;
+  private _alpha = 1;
+  private _visible = true;
+  private _zOrder = 0;
+  private _texture: TextureFrame | null = null;
+  private _graphics: Graphics | null = null;
+  private _top = NaN;
+  private _bottom = NaN;
+  private _left = NaN;
+  private _right = NaN;
+  private _centerX = NaN;
+  private _centerY = NaN;
+  private _drawOrder: Sprite[] | null = null;
+  private _inLayout = false;
+
+  /** Receives pointer events (false: neither this node nor its subtree is hit). */
+  mouseEnabled = true;
+  /**
+   * True: the node's own area is never hit, only its children. By default a plain sprite
+   * is hit on its own area only when it shows something or listens to the pointer.
+   */
+  mouseThrough = false;
+  /** An explicit hit area in local coordinates. */
+  hitArea: Rectangle | null = null;
+  /** Clips the node to (0, 0, width, height) of this rectangle and scrolls its content by (x, y). */
+  scrollRect: Rectangle | null = null;
+  /** Clips the node's drawing and hits to (0, 0, width, height). */
+  clipChildren = false;
+  /** A node whose shapes clip this one (it is not drawn itself). */
+  mask: Sprite | null = null;
+
+  // ---- position and size ---------------------------------------------------------------
+
+  get x(): number {
+    return this._x;
+  }
+
+  set x(v: number) {
+    this._x = +v || 0;
+  }
+
+  get y(): number {
+    return this._y;
+  }
+
+  set y(v: number) {
+    this._y = +v || 0;
+  }
+
+  pos(x: number, y: number): this {
+    this.x = x;
+    this.y = y;
+    return this;
+  }
+
+  get width(): number {
+    return this._widthSet ? this._width : this.measureWidth();
+  }
+
+  set width(v: number) {
+    const w = Math.max(0, +v || 0);
+    if (this._widthSet && this._width === w) return;
+    this._width = w;
+    this._widthSet = true;
+    this._sizeChanged();
+  }
+
+  get height(): number {
+    return this._heightSet ? this._height : this.measureHeight();
+  }
+
+  set height(v: number) {
+    const h = Math.max(0, +v || 0);
+    if (this._heightSet && this._height === h) return;
+    this._height = h;
+    this._heightSet = true;
+    this._sizeChanged();
+  }
+
+  size(w: number, h: number): this {
+    const w2 = Math.max(0, +w || 0);
+    const h2 = Math.max(0, +h || 0);
+    if (this._widthSet && this._heightSet && this._width === w2 && this._height === h2) return this;
+    this._width = w2;
+    this._height = h2;
+    this._widthSet = this._heightSet = true;
+    this._sizeChanged();
+    return this;
+  }
+
+  /** Width when none was set: the texture's (subclasses measure their content). */
+  measureWidth(): number {
+    return this._texture ? this._texture.width : 0;
+  }
+
+  measureHeight(): number {
+    return this._texture ? this._texture.height : 0;
+  }
+
+  get displayWidth(): number {
+    return this.width * Math.abs(this._scaleX);
+  }
+
+  get displayHeight(): number {
+    return this.height * Math.abs(this._scaleY);
+  }
+
+  // ---- transform -----------------------------------------------------------------------
+
+  get scaleX(): number {
+    return this._scaleX;
+  }
+
+  set scaleX(v: number) {
+    this._scaleX = Number.isFinite(+v) ? +v : 1;
+  }
+
+  get scaleY(): number {
+    return this._scaleY;
+  }
+
+  set scaleY(v: number) {
+    this._scaleY = Number.isFinite(+v) ? +v : 1;
+  }
+
+  scale(x: number, y: number): this {
+    this.scaleX = x;
+    this.scaleY = y;
+    return this;
+  }
+
+  /** Rotation in degrees, clockwise on screen. */
+  get rotation(): number {
+    return this._rotation;
+  }
+
+  set rotation(v: number) {
+    this._rotation = +v || 0;
+  }
+
+  get pivotX(): number {
+    return Number.isNaN(this._anchorX) ? this._pivotX : this._anchorX * this.width;
+  }
+
+  set pivotX(v: number) {
+    this._pivotX = +v || 0;
+    this._anchorX = NaN;
+  }
+
+  get pivotY(): number {
+    return Number.isNaN(this._anchorY) ? this._pivotY : this._anchorY * this.height;
+  }
+
+  set pivotY(v: number) {
+    this._pivotY = +v || 0;
+    this._anchorY = NaN;
+  }
+
+  pivot(x: number, y: number): this {
+    this.pivotX = x;
+    this.pivotY = y;
+    return this;
+  }
+
+  /** The pivot as a fraction of the width (0 left, 0.5 centre, 1 right); NaN when unset. */
+  get anchorX(): number {
+    return this._anchorX;
+  }
+
+  set anchorX(v: number) {
+    this._anchorX = v === null || v === undefined ? NaN : +v;
+    this._relayoutSelf();
+  }
+
+  get anchorY(): number {
+    return this._anchorY;
+  }
+
+  set anchorY(v: number) {
+    this._anchorY = v === null || v === undefined ? NaN : +v;
+    this._relayoutSelf();
+  }
+
+  get alpha(): number {
+    return this._alpha;
+  }
+
+  set alpha(v: number) {
+    const a = +v;
+    this._alpha = Number.isNaN(a) ? 1 : Math.max(0, Math.min(1, a));
+  }
+
+  /** Hidden nodes are not drawn nor hit, but their scripts keep running. */
+  get visible(): boolean {
+    return this._visible;
+  }
+
+  set visible(v: boolean) {
+    this._visible = !!v;
+  }
+
+  /** Drawing order among siblings: higher draws later (on top); equal keeps add order. */
+  get zOrder(): number {
+    return this._zOrder;
+  }
+
+  set zOrder(v: number) {
+    const z = +v || 0;
+    if (z === this._zOrder) return;
+    this._zOrder = z;
+    if (this._parent instanceof Sprite) this._parent._drawOrder = null;
+  }
+
+  /** The matrix from this node's coordinates to its parent's content coordinates. */
+  getLocalMatrix(out = new Matrix()): Matrix {
+    const sx = this._scaleX;
+    const sy = this._scaleY;
+    const px = this.pivotX;
+    const py = this.pivotY;
+    let a = sx, b = 0, c = 0, d = sy;
+    if (this._rotation !== 0) {
+      const cos = Math.cos(this._rotation * DEG);
+      const sin = Math.sin(this._rotation * DEG);
+      a = cos * sx;
+      b = sin * sx;
+      c = -sin * sy;
+      d = cos * sy;
+    }
+    return out.setTo(a, b, c, d, this._x - (a * px + c * py), this._y - (b * px + d * py));
+  }
+
+  /** The matrix from this node's coordinates to the stage's (or the root's). */
+  getGlobalMatrix(out = new Matrix()): Matrix {
+    this.getLocalMatrix(out);
+    const tmp = new Matrix();
+    for (let p = this._parent; p; p = p.parent) {
+      if (!(p instanceof Sprite)) continue;
+      if (p.scrollRect) out.prepend(tmp.setTo(1, 0, 0, 1, -p.scrollRect.x, -p.scrollRect.y));
+      out.prepend(p.getLocalMatrix(tmp));
+    }
+    return out;
+  }
+
+  /** A point of this node's coordinates in the stage's (a new Point unless `out` is given). */
+  localToGlobal(point: { x: number; y: number }, out?: Point): Point {
+    const m = this.getGlobalMatrix();
+    const res = out ?? new Point();
+    return res.setTo(m.transformX(point.x, point.y), m.transformY(point.x, point.y));
+  }
+
+  globalToLocal(point: { x: number; y: number }, out?: Point): Point {
+    const m = this.getGlobalMatrix().invert();
+    const res = out ?? new Point();
+    return res.setTo(m.transformX(point.x, point.y), m.transformY(point.x, point.y));
+  }
+
+  // ---- content -------------------------------------------------------------------------
+
+  /** The texture drawn at (0, 0), stretched to an explicit size when one is set. */
+  get texture(): TextureFrame | null {
+    return this._texture;
+  }
+
+  set texture(t: TextureFrame | null) {
+    if (this._texture === t) return;
+    this._texture = t ?? null;
+    if (!this._widthSet || !this._heightSet) this._sizeChanged();
+  }
+
+  /** Vector graphics drawn under the children (created on first use). */
+  get graphics(): Graphics {
+    if (!this._graphics) this._graphics = new Graphics();
+    return this._graphics;
+  }
+
+  set graphics(g: Graphics | null) {
+    this._graphics = g;
+  }
+
+  get hasGraphics(): boolean {
+    return !!this._graphics && !this._graphics.empty;
+  }
+
+  /** The node's own drawing in local coordinates: texture, then graphics, then subclass content. */
+  getDrawCommands(out: DrawCommand[] = []): DrawCommand[] {
+    const t = this._texture;
+    if (t) out.push({ kind: 'texture', tex: t, x: 0, y: 0, w: this._widthSet ? this._width : t.width, h: this._heightSet ? this._height : t.height });
+    if (this._graphics) for (const c of this._graphics.commands) out.push(c);
+    this.addContentCommands(out);
+    return out;
+  }
+
+  /** Subclasses add what they show (text lines, nine-slice parts). */
+  protected addContentCommands(_out: DrawCommand[]): void {}
+
+  /** The child sprites in drawing order (by zOrder, then add order). */
+  get drawOrder(): readonly Sprite[] {
+    if (this._drawOrder) return this._drawOrder;
+    const list: Sprite[] = [];
+    let sorted = true;
+    for (const c of this._children) {
+      if (!(c instanceof Sprite)) continue;
+      if (list.length > 0 && c._zOrder < list[list.length - 1]._zOrder) sorted = false;
+      list.push(c);
+    }
+    if (!sorted) {
+      const index = new Map(list.map((s, i) => [s, i]));
+      list.sort((p, q) => p._zOrder - q._zOrder || index.get(p)! - index.get(q)!);
+    }
+    this._drawOrder = list;
+    return list;
+  }
+
+  // ---- hit test ------------------------------------------------------------------------
+
+  /** Whether the node's own area contains a point of its coordinates. */
+  hitTestLocal(x: number, y: number): boolean {
+    if (this.hitArea) return this.hitArea.contains(x, y);
+    if (this.mouseThrough || !this.hitsOwnArea()) return false;
+    const w = this.width;
+    const h = this.height;
+    return w > 0 && h > 0 && x >= 0 && y >= 0 && x < w && y < h;
+  }
+
+  /** Whether the node's own rectangle takes pointer hits (see `mouseThrough`). */
+  protected hitsOwnArea(): boolean {
+    return this._texture !== null || this.hasGraphics || this.hasPointerListener();
+  }
+
+  /** The node listens to a pointer event. */
+  hasPointerListener(): boolean {
+    for (const t of POINTER_TYPES) if (this.hasListener(t)) return true;
+    return false;
+  }
+
+  /** Whether a point in stage coordinates lies on this node's own area. */
+  hitTestPoint(stageX: number, stageY: number): boolean {
+    const p = this.globalToLocal({ x: stageX, y: stageY });
+    return this.hitTestLocal(p.x, p.y);
+  }
+
+  // ---- relative layout -----------------------------------------------------------------
+
+  get top(): number {
+    return this._top;
+  }
+
+  set top(v: number) {
+    this._top = Sprite._num(v);
+    this._relayoutSelf();
+  }
+
+  get bottom(): number {
+    return this._bottom;
+  }
+
+  set bottom(v: number) {
+    this._bottom = Sprite._num(v);
+    this._relayoutSelf();
+  }
+
+  get left(): number {
+    return this._left;
+  }
+
+  set left(v: number) {
+    this._left = Sprite._num(v);
+    this._relayoutSelf();
+  }
+
+  get right(): number {
+    return this._right;
+  }
+
+  set right(v: number) {
+    this._right = Sprite._num(v);
+    this._relayoutSelf();
+  }
+
+  get centerX(): number {
+    return this._centerX;
+  }
+
+  set centerX(v: number) {
+    this._centerX = Sprite._num(v);
+    this._relayoutSelf();
+  }
+
+  get centerY(): number {
+    return this._centerY;
+  }
+
+  set centerY(v: number) {
+    this._centerY = Sprite._num(v);
+    this._relayoutSelf();
+  }
+
+  get hasRelativeLayout(): boolean {
+    return !(
+      Number.isNaN(this._top) &&
+      Number.isNaN(this._bottom) &&
+      Number.isNaN(this._left) &&
+      Number.isNaN(this._right) &&
+      Number.isNaN(this._centerX) &&
+      Number.isNaN(this._centerY)
+    );
+  }
+
+  /** Places (and with both edges set, sizes) this node inside its parent from its layout values. */
+  applyRelativeLayout(): void {
+    const p = this._parent;
+    if (!(p instanceof Sprite) || !this.hasRelativeLayout || this._inLayout) return;
+    this._inLayout = true;
+    try {
+      const pw = p.width;
+      const ph = p.height;
+      const sx = Math.abs(this._scaleX) || 1;
+      const sy = Math.abs(this._scaleY) || 1;
+      if (!Number.isNaN(this._left) && !Number.isNaN(this._right)) this.width = Math.max(0, (pw - this._left - this._right) / sx);
+      if (!Number.isNaN(this._top) && !Number.isNaN(this._bottom)) this.height = Math.max(0, (ph - this._top - this._bottom) / sy);
+      const px = this.pivotX * this._scaleX;
+      const py = this.pivotY * this._scaleY;
+      const w = this.width * this._scaleX;
+      const h = this.height * this._scaleY;
+      if (!Number.isNaN(this._centerX)) this._x = (pw - w) / 2 + this._centerX + px;
+      else if (!Number.isNaN(this._left)) this._x = this._left + px;
+      else if (!Number.isNaN(this._right)) this._x = pw - w - this._right + px;
+      if (!Number.isNaN(this._centerY)) this._y = (ph - h) / 2 + this._centerY + py;
+      else if (!Number.isNaN(this._top)) this._y = this._top + py;
+      else if (!Number.isNaN(this._bottom)) this._y = ph - h - this._bottom + py;
+    } finally {
+      this._inLayout = false;
+    }
+  }
+
+  /** Lays out every child that has relative layout values. */
+  layoutChildren(): void {
+    for (const c of this._children) if (c instanceof Sprite && c.hasRelativeLayout) c.applyRelativeLayout();
+  }
+
+  // ---- internals -----------------------------------------------------------------------
+
+  /** The size changed: children and this node are laid out again, and "resize" is sent. */
+  protected _sizeChanged(): void {
+    this.onSizeChanged();
+    this.layoutChildren();
+    this._relayoutSelf();
+    if (this.hasListener(Event.RESIZE)) this.event(Event.RESIZE);
+  }
+
+  /** A subclass reacts to a new size (re-measures, re-lays out its parts). */
+  protected onSizeChanged(): void {}
+
+  protected override _childrenChanged(): void {
+    this._drawOrder = null;
+    for (const c of this._children) if (c instanceof Sprite && c.hasRelativeLayout) c.applyRelativeLayout();
+  }
+
+  private _relayoutSelf(): void {
+    if (this.hasRelativeLayout) this.applyRelativeLayout();
+  }
+
+  private static _num(v: unknown): number {
+    if (v === null || v === undefined || v === '') return NaN;
+    return +v;
+  }
+}

@@ -1,0 +1,225 @@
+import { Component } from '../components/Component';
+import { Node } from '../display/Node';
+import { Sprite } from '../display/Sprite';
+import { Prefab } from '../prefab/Prefab';
+import { ClassRegistry } from '../registry/ClassRegistry';
+import { Box } from '../ui/Box';
+import { Button } from '../ui/Button';
+import { HTMLText } from '../ui/HTMLText';
+import { Image } from '../ui/Image';
+import { Label } from '../ui/Label';
+import { List } from '../ui/List';
+import { Panel } from '../ui/Panel';
+import { ProgressBar } from '../ui/ProgressBar';
+import { Rect } from '../ui/Rect';
+import { ScrollBar } from '../ui/ScrollBar';
+import { Skin } from '../ui/Skin';
+import { Text } from '../ui/Text';
+import { View } from '../ui/View';
+import type { LayoutRecord } from './LayoutRecord';
+
+type NodeClass = new () => Node;
+
+/** Properties that steer the builder and are not set on the node. */
+const BUILDER_KEYS = new Set(['var', 'runtime', 'compId', 'renderType', 'presetID', 'isPresetRoot', 'preset', 'layers', 'layer']);
+const NODE_REF = '@node:';
+const PREFAB_REF = '@Prefab:';
+
+interface Built {
+  record: LayoutRecord;
+  /** The node made for the record, or null for a script record. */
+  node: Node | null;
+  /** The script made for a "Script" record (null when its runtime is not registered). */
+  script: Component | null;
+  parent: Built | null;
+}
+
+/**
+ * Builds layout records and prefab scenes into node trees: one node per record of a known
+ * kind (or of the class registered under its `runtime`), its `props` applied, children added
+ * in order (later ones drawn on top), `var` names bound as fields of the view, "@node:N" and
+ * "@Prefab:path" values resolved, and "Script" records attached to their parent node as the
+ * component registered under their `runtime` (nothing, and one log line, when none is).
+ */
+export class UIBuilder {
+  private static _kinds: Map<string, NodeClass> | null = null;
+
+  /** Adds or replaces a node kind by its type text. */
+  static registerKind(type: string, cls: NodeClass): void {
+    UIBuilder.kinds().set(type, cls);
+  }
+
+  static kinds(): Map<string, NodeClass> {
+    if (!UIBuilder._kinds) {
+      UIBuilder._kinds = new Map<string, NodeClass>([
+        ['View', View],
+        ['Scene', View],
+        ['Dialog', View],
+        ['Box', Box],
+        ['Sprite', Sprite],
+        ['Image', Image],
+        ['Text', Text],
+        ['Label', Label],
+        ['Button', Button],
+        ['Panel', Panel],
+        ['List', List],
+        ['ScrollBar', ScrollBar],
+        ['VScrollBar', ScrollBar],
+        ['HScrollBar', ScrollBar],
+        ['ProgressBar', ProgressBar],
+        ['Rect', Rect],
+        ['HTMLDivElement', HTMLText],
+        ['HTMLText', HTMLText],
+      ]);
+    }
+    return UIBuilder._kinds;
+  }
+
+  /** Builds `record` under `view`: the root's properties go to the view, its children under it. */
+  static createView(record: LayoutRecord, view: Node): Node {
+    return UIBuilder._build(record, view, view);
+  }
+
+  /** Builds a fresh node tree for a record (its root made by its own kind). */
+  static createComp(record: LayoutRecord): Node {
+    return UIBuilder._build(record, null, null);
+  }
+
+  private static _build(record: LayoutRecord, root: Node | null, view: Node | null): Node {
+    if (!record || typeof record !== 'object') {
+      console.warn('layout record missing');
+      return root ?? new Sprite();
+    }
+    const byId = new Map<number, Built>();
+    const all: Built[] = [];
+    const rootBuilt = UIBuilder._create(record, null, root, byId, all);
+    const top = rootBuilt.node ?? new Sprite();
+    const owner = view ?? top;
+    // Properties and children first, scripts after, so that every reference can be resolved.
+    for (const b of all) if (b.node) UIBuilder._applyNode(b, owner, byId);
+    for (const b of all) if (b.record.type === 'Script') UIBuilder._applyScript(b, owner, byId);
+    return top;
+  }
+
+  private static _create(record: LayoutRecord, parent: Built | null, given: Node | null, byId: Map<number, Built>, all: Built[]): Built {
+    const b: Built = { record, node: null, script: null, parent };
+    if (record.type === 'Script') {
+      const runtime = String(record.props?.runtime ?? '');
+      const made = runtime ? ClassRegistry.create<unknown>(runtime) : null;
+      if (made instanceof Component) b.script = made;
+      else console.warn(`script not registered: ${runtime || '(no runtime)'}`);
+    } else {
+      b.node = given ?? UIBuilder._makeNode(record);
+    }
+    all.push(b);
+    if (typeof record.compId === 'number') byId.set(record.compId, b);
+    const isList = b.node instanceof List;
+    for (const child of record.child ?? []) {
+      // A list keeps its cell template as a record and makes cells from it itself.
+      if (isList && child.type !== 'Script' && (child.props?.renderType === 'render' || child.props?.name === 'render')) {
+        (b.node as List).itemRender = child;
+        continue;
+      }
+      UIBuilder._create(child, b, null, byId, all);
+    }
+    return b;
+  }
+
+  private static _makeNode(record: LayoutRecord): Node {
+    const runtime = record.props?.runtime;
+    if (typeof runtime === 'string' && runtime) {
+      const cls = ClassRegistry.getClass(runtime);
+      if (cls) {
+        const n = new cls();
+        if (n instanceof Node) return n;
+      }
+      console.warn(`node class not registered: ${runtime}`);
+    }
+    const cls = UIBuilder.kinds().get(record.type);
+    if (cls) return new cls();
+    console.warn(`unknown node kind: ${record.type}`);
+    return new Sprite();
+  }
+
+  private static _applyNode(b: Built, owner: Node, byId: Map<number, Built>): void {
+    const node = b.node!;
+    const props = b.record.props ?? {};
+    for (const [key, raw] of Object.entries(props)) {
+      if (BUILDER_KEYS.has(key)) continue;
+      UIBuilder.setProp(node, key, UIBuilder._resolve(raw, byId));
+    }
+    const parentNode = b.parent?.node ?? null;
+    if (parentNode && node !== owner) {
+      if (props.renderType === 'mask' && parentNode instanceof Sprite && node instanceof Sprite) parentNode.mask = node;
+      else parentNode.addChild(node);
+    }
+    UIBuilder._bindVar(owner, props.var, node);
+  }
+
+  private static _applyScript(b: Built, owner: Node, byId: Map<number, Built>): void {
+    const script = b.script;
+    if (!script) return;
+    const props = b.record.props ?? {};
+    for (const [key, raw] of Object.entries(props)) {
+      if (key === 'runtime' || key === 'compId' || key === 'var') continue;
+      (script as unknown as Record<string, unknown>)[key] = UIBuilder._resolve(raw, byId);
+    }
+    UIBuilder._bindVar(owner, props.var, script);
+    // A script stands for its parent node; one at the top of a record has none to go on.
+    let host = b.parent;
+    while (host && !host.node) host = host.parent;
+    if (host?.node) host.node.addComponentInstance(script);
+    else console.warn(`script without a node: ${String(props.runtime)}`);
+  }
+
+  private static _bindVar(owner: Node, name: unknown, value: unknown): void {
+    if (typeof name !== 'string' || !name) return;
+    (owner as unknown as Record<string, unknown>)[name] = value;
+  }
+
+  /** "@node:N" gives node N (or its script), "@Prefab:path" a prefab reference; other values stay. */
+  private static _resolve(v: unknown, byId: Map<number, Built>): unknown {
+    if (typeof v === 'string') {
+      if (v.startsWith(NODE_REF)) {
+        const b = byId.get(Number(v.slice(NODE_REF.length)));
+        if (!b) {
+          console.warn(`layout reference not found: ${v}`);
+          return null;
+        }
+        return b.node ?? b.script;
+      }
+      if (v.startsWith(PREFAB_REF)) return Prefab.ref(v.slice(PREFAB_REF.length));
+      return v;
+    }
+    if (Array.isArray(v)) return v.map((x) => UIBuilder._resolve(x, byId));
+    return v;
+  }
+
+  /** Sets one property from record data, turning texts into numbers or flags where the node holds those. */
+  static setProp(node: Node, key: string, value: unknown): void {
+    const target = node as unknown as Record<string, unknown>;
+    if (key === 'texture' && node instanceof Sprite) {
+      const path = typeof value === 'string' ? value : '';
+      if (!path) {
+        node.texture = null;
+        return;
+      }
+      Skin.load(path, (tex) => {
+        if (!node.destroyed) node.texture = tex;
+      });
+      return;
+    }
+    const current = target[key];
+    let v = value;
+    if (typeof v === 'string') {
+      if (typeof current === 'number') v = v.trim() === '' ? 0 : Number(v);
+      else if (typeof current === 'boolean') v = v === 'true' || v === '1';
+    }
+    if (typeof current === 'function') return;
+    try {
+      target[key] = v;
+    } catch (e) {
+      console.warn(`layout property not set: ${key} (${e instanceof Error ? e.message : String(e)})`);
+    }
+  }
+}

@@ -1,0 +1,101 @@
+import type { DrawCommand, TextureFrame } from '../display/DrawCommand';
+import { Event } from '../events/Event';
+import { callBack, type Handler, type Listener } from '../events/Handler';
+import { NineSlice } from './NineSlice';
+import { Skin } from './Skin';
+import { UIComponent } from './UIComponent';
+
+/**
+ * A progress bar: `value` from 0 to 1 (anything else is clamped; not-a-number counts as 0)
+ * fills the bar from the left. The skin "name.png" is the background and "name$bar.png" the
+ * fill; without skins it draws plain colours.
+ */
+export class ProgressBar extends UIComponent {
+  private _value = 0;
+  private _skin = '';
+  private _bg: TextureFrame | null = null;
+  private _bar: TextureFrame | null = null;
+  private _grid: [number, number, number, number] | null = null;
+  private _sizeGrid = '';
+  changeHandler: Handler | Listener | null = null;
+  bgColor = '#444444';
+  barColor = '#3cc85a';
+
+  constructor(skin: string | null = null) {
+    super();
+    if (skin) this.skin = skin;
+  }
+
+  get value(): number {
+    return this._value;
+  }
+
+  set value(v: number) {
+    const n = +v;
+    const c = Number.isNaN(n) ? 0 : Math.max(0, Math.min(1, n));
+    if (c === this._value) return;
+    this._value = c;
+    this.event(Event.CHANGE, c);
+    callBack(this.changeHandler, c);
+  }
+
+  get skin(): string {
+    return this._skin;
+  }
+
+  set skin(v: string) {
+    const s = v ? String(v) : '';
+    if (s === this._skin) return;
+    this._skin = s;
+    this._bg = this._bar = null;
+    if (!s) return;
+    const dot = s.lastIndexOf('.');
+    const barPath = dot > 0 ? `${s.slice(0, dot)}$bar${s.slice(dot)}` : `${s}$bar`;
+    Skin.load(s, (t) => {
+      if (this._skin !== s) return;
+      this._bg = t;
+      if (!this._widthSet || !this._heightSet) this._sizeChanged();
+    });
+    Skin.load(barPath, (t) => {
+      if (this._skin === s) this._bar = t;
+    });
+  }
+
+  get sizeGrid(): string {
+    return this._sizeGrid;
+  }
+
+  set sizeGrid(v: string) {
+    this._sizeGrid = v ? String(v) : '';
+    this._grid = NineSlice.parse(this._sizeGrid);
+  }
+
+  override measureWidth(): number {
+    return this._bg ? this._bg.width : super.measureWidth();
+  }
+
+  override measureHeight(): number {
+    return this._bg ? this._bg.height : super.measureHeight();
+  }
+
+  protected override hitsOwnArea(): boolean {
+    return true;
+  }
+
+  protected override addContentCommands(out: DrawCommand[]): void {
+    const w = this.width;
+    const h = this.height;
+    if (w <= 0 || h <= 0) return;
+    const fillW = w * this._value;
+    if (this._bg) this._draw(this._bg, w, h, out);
+    else if (!this._skin) out.push({ kind: 'rect', x: 0, y: 0, w, h, fill: this.bgColor, line: null, lineWidth: 0 });
+    if (fillW <= 0) return;
+    if (this._bar) this._draw(this._bar, fillW, h, out);
+    else if (!this._skin) out.push({ kind: 'rect', x: 0, y: 0, w: fillW, h, fill: this.barColor, line: null, lineWidth: 0 });
+  }
+
+  private _draw(t: TextureFrame, w: number, h: number, out: DrawCommand[]): void {
+    if (this._grid) NineSlice.commands(t, w, h, this._grid, out);
+    else out.push({ kind: 'texture', tex: t, x: 0, y: 0, w, h });
+  }
+}

@@ -1,0 +1,39 @@
+import type { TextureFrame } from '../display/DrawCommand';
+import { Engine } from '../Engine';
+
+/**
+ * Textures for control skins by path: an atlas frame or an image already in the loader's
+ * cache is given at once; any other path or http(s) URL is loaded as an image and given when
+ * it arrives. A skin that cannot be loaded is reported once per path and left blank.
+ */
+export class Skin {
+  private static _failed = new Set<string>();
+
+  /** The cached texture of a path, or null. */
+  static cached(path: string): TextureFrame | null {
+    const res = Engine.loader.getRes(path);
+    return res && typeof res === 'object' && 'width' in res && 'source' in res ? (res as TextureFrame) : null;
+  }
+
+  /** Gives the texture of `path` to `done`: now when cached, else after loading (null on failure). */
+  static load(path: string, done: (tex: TextureFrame | null) => void): void {
+    const now = Skin.cached(path);
+    if (now) {
+      done(now);
+      return;
+    }
+    Engine.loader.load({ url: path, type: 'image' }, (ok: boolean) => {
+      const tex = ok ? Skin.cached(path) : null;
+      if (!tex && !Skin._failed.has(path)) {
+        Skin._failed.add(path);
+        console.warn(`skin not loaded: ${path}`);
+      }
+      done(tex);
+    });
+  }
+
+  /** Forgets the reported failures (between tests). */
+  static reset(): void {
+    Skin._failed.clear();
+  }
+}

@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KitHelper, type KitLogSink } from '../../../../src/common/scripts/core/KitHelper';
+import { NO_HOST } from '../../../../src/common/scripts/core/KitHostTests';
+import { KitLogSwitch } from '../../../../src/common/scripts/core/KitLogSwitch';
+import { Sprite } from '../../../../src/engine/display/Sprite';
+import { StageSetup } from '../../../../src/engine/display/StageSetup';
+import { Engine } from '../../../../src/engine/Engine';
+import { LocalStorage } from '../../../../src/engine/storage/LocalStorage';
+
+beforeEach(() => {
+  StageSetup.reset(false);
+  LocalStorage.useMemory();
+});
+
+afterEach(() => {
+  KitHelper.logView = null;
+  KitHelper.setHostTests(null);
+  KitLogSwitch.on = false;
+  LocalStorage.setFailWrites(false);
+});
+
+describe('addToStageWithZOrder', () => {
+  it.each([
+    [0, undefined, 1000],
+    [9999, undefined, 10999],
+    [50, 9999, 1050],
+    [-1000, undefined, 0],
+  ])('z %i (node at %s before) draws at %i on the stage', (z, before, expected) => {
+    const node = new Sprite();
+    if (before !== undefined) node.zOrder = before;
+    KitHelper.addToStageWithZOrder(node, z);
+    expect(node.zOrder).toBe(expected);
+    expect(node.parent).toBe(Engine.stage);
+  });
+});
+
+describe('storage', () => {
+  it('reads null for a key never written and the text for one written', () => {
+    expect(KitHelper.readStorageItem('never-written')).toBeNull();
+    KitHelper.writeStorageItem('k', '12');
+    expect(KitHelper.readStorageItem('k')).toBe('12');
+  });
+
+  it('logs a write to a full store instead of throwing', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    LocalStorage.setFailWrites(true);
+    expect(() => KitHelper.writeStorageItem('k', 'v')).not.toThrow();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(KitHelper.readStorageItem('k')).toBeNull();
+  });
+});
+
+describe('logger', () => {
+  it('writes to the console only until a log view exists, then mirrors every level', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    KitHelper.logInfo('before', 1);
+    expect(log).toHaveBeenCalledWith(KitHelper.CONSOLE_PREFIX + 'before', 1);
+
+    const sink: KitLogSink = { addLog: vi.fn(), addWarningLog: vi.fn(), addErrorLog: vi.fn() };
+    KitHelper.logView = sink;
+    KitHelper.logInfo('i', 1, 2);
+    KitHelper.logWarning('w');
+    KitHelper.logError('e', { a: 1 });
+    expect(sink.addLog).toHaveBeenCalledWith(KitHelper.INFO_PREFIX + 'i', 1, 2);
+    expect(sink.addWarningLog).toHaveBeenCalledWith(KitHelper.WARNING_PREFIX + 'w');
+    expect(sink.addErrorLog).toHaveBeenCalledWith(KitHelper.ERROR_PREFIX + 'e', { a: 1 });
+    expect(warn).toHaveBeenCalledWith(KitHelper.CONSOLE_PREFIX + 'w');
+    expect(error).toHaveBeenCalledWith(KitHelper.CONSOLE_PREFIX + 'e', { a: 1 });
+    expect(new Set([KitHelper.INFO_PREFIX, KitHelper.WARNING_PREFIX, KitHelper.ERROR_PREFIX]).size).toBe(3);
+  });
+
+  it('keeps the facade log silent while the switch is off, except on the test host', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    KitLogSwitch.log('quiet');
+    expect(log).not.toHaveBeenCalled();
+    KitHelper.setHostTests({ ...NO_HOST, IsTest: true });
+    KitLogSwitch.log('test host', 1);
+    expect(log).toHaveBeenLastCalledWith(KitLogSwitch.PREFIX, 'test host', 1);
+    KitHelper.setHostTests({ ...NO_HOST, IsNativeAndroid: true });
+    KitLogSwitch.on = true;
+    KitLogSwitch.log('a', 'b', 3);
+    expect(log).toHaveBeenLastCalledWith(KitLogSwitch.PREFIX + 'ab3');
+  });
+});
+
+describe('presence and events', () => {
+  it.each([
+    [0, false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [NaN, false],
+    [false, false],
+    [{}, true],
+    [[], true],
+    ['0', true],
+  ])('isTruthy(%j) is %s', (value, expected) => {
+    expect(KitHelper.isTruthy(value)).toBe(expected);
+  });
+
+  it('raises stage events synchronously, with no data for null and a list as one argument', () => {
+    const got: unknown[][] = [];
+    const owner = {};
+    Engine.stage.on('TQ_TEST', owner, (...args: unknown[]) => got.push(args));
+    KitHelper.emit('TQ_TEST', null);
+    KitHelper.emit('TQ_TEST', [1, 2]);
+    KitHelper.emit('TQ_TEST', { n: 1 });
+    expect(got).toEqual([[], [[1, 2]], [{ n: 1 }]]);
+  });
+
+  it('instantiates through the prefab and refuses a missing one', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const node = new Sprite();
+    expect(KitHelper.instantiate({ create: () => node })).toBe(node);
+    expect(KitHelper.instantiate(null)).toBeNull();
+  });
+});

@@ -1,0 +1,128 @@
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+
+/** A file of the mini-game package: its path in the package and its text. */
+export interface PackFile {
+  path: string;
+  text: string;
+}
+
+/** The package's script files and the sources they are built from. */
+export const SCRIPT_ENTRIES: Readonly<Record<string, string>> = {
+  game: 'src/boot/MiniGameEntry.ts',
+  index: 'src/boot/MiniGameStart.ts',
+  'weapp-adapter': 'src/boot/adapters/WeappAdapter.ts',
+  'swan-game-adapter': 'src/boot/adapters/SwanGameAdapter.ts',
+  'libs/engine-wxmini-adapter': 'src/boot/adapters/EngineWxMiniAdapter.ts',
+  'libs/engine-bdmini-adapter': 'src/boot/adapters/EngineBdMiniAdapter.ts',
+  'libs/engine-core': 'src/boot/libs/EngineCoreLib.ts',
+  'libs/engine-ui': 'src/boot/libs/EngineUiLib.ts',
+  'libs/engine-3d': 'src/boot/libs/Engine3dLib.ts',
+  'libs/engine-physics2d': 'src/boot/libs/EnginePhysics2dLib.ts',
+  'libs/engine-physics3d': 'src/boot/libs/EnginePhysics3dLib.ts',
+  'libs/zip': 'src/boot/libs/ZipLib.ts',
+  'js/bundle': 'src/boot/GameBundle.ts',
+  'images/game': 'src/boot/subpackages/images.ts',
+  'res/game': 'src/boot/subpackages/res.ts',
+  'sub3/game': 'src/boot/subpackages/sub3.ts',
+};
+
+/** Resource folders of the package, copied from the web build (the sub-packages images, res and sub3 among them). */
+export const RESOURCE_FOLDERS: readonly string[] = ['load', 'images', 'res', 'res3d', 'sub3'];
+
+/**
+ * Which library file a shared module belongs to, so that each library holds its own code and
+ * the bundle holds only the game and the kit. Modules that return undefined stay with their entry.
+ */
+export function libraryOf(id: string): string | undefined {
+  const path = id.replace(/\\/g, '/');
+  // Each library's own entry module joins its chunk, so the library file holds the code itself.
+  const own = /\/src\/boot\/libs\/(\w+)Lib\.ts$/.exec(path);
+  if (own) return LIBRARY_OF_ENTRY[own[1]!];
+  if (path.includes('/node_modules/three/') || path.includes('/src/engine/three-d/')) return 'libs/engine-3d';
+  if (path.includes('/node_modules/fflate/')) return 'libs/zip';
+  if (/\/src\/engine\/(ui|layout|prefab)\//.test(path)) return 'libs/engine-ui';
+  // The engine's service hub reaches the stage, so the display tree lives in the core beside it.
+  if (path.includes('/src/engine/') || path.includes('/src/hosts/')) return 'libs/engine-core';
+  if (/\/src\/boot\/(EntryScript|StartScript|LoaderChainFiles)\.ts$/.test(path)) return 'libs/loader-chain';
+  return undefined;
+}
+
+const LIBRARY_OF_ENTRY: Readonly<Record<string, string>> = {
+  EngineCore: 'libs/engine-core',
+  EngineUi: 'libs/engine-ui',
+  Engine3d: 'libs/engine-3d',
+  EnginePhysics2d: 'libs/engine-physics2d',
+  EnginePhysics3d: 'libs/engine-physics3d',
+  Zip: 'libs/zip',
+};
+
+/** The host project files: `game.json`, `project.config.json` and the one-line `project.swan.json`. */
+export function hostProjectFiles(root: string): PackFile[] {
+  const read = (name: string): unknown => JSON.parse(readFileSync(join(root, 'src/boot', name), 'utf8'));
+  return [
+    { path: 'game.json', text: JSON.stringify(read('game.json'), null, 2) + '\n' },
+    { path: 'project.config.json', text: JSON.stringify(read('project.config.json'), null, 2) + '\n' },
+    { path: 'project.swan.json', text: JSON.stringify(read('project.swan.json')) + '\n' },
+  ];
+}
+
+export function writeFiles(outDir: string, files: readonly PackFile[]): void {
+  for (const f of files) {
+    const target = join(outDir, f.path);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, f.text);
+  }
+}
+
+/** Builds the loader chain, the libraries, the bundle and the sub-package entries as CommonJS files. */
+export async function buildScripts(root: string, outDir: string): Promise<void> {
+  const { build } = await import('vite');
+  const input: Record<string, string> = {};
+  for (const [name, source] of Object.entries(SCRIPT_ENTRIES)) input[name] = resolve(root, source);
+  await build({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      outDir,
+      emptyOutDir: false,
+      target: 'es2020',
+      minify: true,
+      sourcemap: false,
+      copyPublicDir: false,
+      rollupOptions: {
+        input,
+        preserveEntrySignatures: 'allow-extension',
+        output: {
+          format: 'cjs',
+          entryFileNames: '[name].js',
+          chunkFileNames: '[name].js',
+          manualChunks: (id) => libraryOf(id),
+        },
+      },
+    },
+  });
+}
+
+/** Copies the resource folders of the web build into the package. */
+export function copyResources(webDir: string, outDir: string): string[] {
+  const copied: string[] = [];
+  for (const folder of RESOURCE_FOLDERS) {
+    const from = join(webDir, folder);
+    if (!existsSync(from)) continue;
+    cpSync(from, join(outDir, folder), { recursive: true });
+    copied.push(folder);
+  }
+  return copied;
+}
+
+/** Lays out the whole package: scripts, resources, host project files. */
+export async function packMiniGame(root: string, outDir = join(root, 'dist/minigame')): Promise<void> {
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(outDir, { recursive: true });
+  copyResources(join(root, 'dist/web'), outDir);
+  await buildScripts(root, outDir);
+  writeFiles(outDir, hostProjectFiles(root));
+}
