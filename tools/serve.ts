@@ -3,6 +3,7 @@
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { standInMount } from '../sim/server/StandInHttpServer';
 import { createStaticServer, listen, type Mount } from './staticServer';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -13,7 +14,7 @@ if (!existsSync(join(web, 'index.html'))) {
 }
 
 // Services mounted beside the game (the stand-in configuration server goes here, under its own prefix).
-const mounts: Mount[] = [];
+const mounts: Mount[] = [standInMount()];
 
 const wanted = process.env.PORT === undefined || process.env.PORT === '' ? 5173 : Number(process.env.PORT);
 if (!Number.isInteger(wanted) || wanted < 0 || wanted > 65535) {

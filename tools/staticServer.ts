@@ -65,7 +65,11 @@ export function createStaticServer(dir: string, options: StaticServerOptions = {
       file = join(file, 'index.html');
       stat = statOf(file);
     }
-    if (!stat?.isFile()) return send(res, 404, 'not found');
+    if (!stat?.isFile()) {
+      // Browsers ask for an icon on their own; without one that would log a 404 on every page.
+      if (url.split(/[?#]/)[0] === '/favicon.ico') return void res.writeHead(204).end();
+      return send(res, 404, 'not found');
+    }
     res.writeHead(200, {
       'Content-Type': MIME_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
       'Content-Length': stat.size,

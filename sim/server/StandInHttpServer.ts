@@ -87,3 +87,19 @@ export async function startStandInServer(options: StandInOptions & { port?: numb
       }),
   };
 }
+
+/** The stand-in as a mount of tools/staticServer ({ prefix, handle }), for the serve script. */
+export function standInMount(server: KitServerStandIn = new KitServerStandIn()): {
+  prefix: string;
+  handle: (req: IncomingMessage, res: ServerResponse) => boolean | void;
+} {
+  const handler = createStandInHandler(server);
+  return {
+    prefix: `${STAND_IN_MOUNT}/`,
+    handle: (req, res) => {
+      let passed = false;
+      handler(req, res, () => (passed = true));
+      return !passed;
+    },
+  };
+}

@@ -35,6 +35,7 @@ describe('static server', () => {
     ['/sub/b.atlas?v=2', 200, 'application/json', 'y'],
     ['/api/config', 200, '', 'mounted'],
     ['/missing.js', 404, 'text/plain', 'not found'],
+    ['/favicon.ico', 204, '', ''],
   ])('GET %s answers %i', async (path, status, type, body) => {
     const res = await get(port, path);
     expect(res.status).toBe(status);

@@ -244,7 +244,7 @@ export class Canvas {
     return out;
   }
 
-  /** Pixel-font text; every font pixel is a small rounded square. Returns the drawn width. */
+  /** Pixel-font text, drawn as solid blocks. Returns the drawn width. */
   text(str: string, x: number, y: number, size: number, paint: Paint, align: 'left' | 'center' | 'right' = 'left'): number {
     const px = size / FONT_H;
     const adv = (FONT_W + 1) * px;
@@ -255,7 +255,7 @@ export class Canvas {
       const rows = glyph(ch);
       for (let j = 0; j < FONT_H; j++) {
         for (let i = 0; i < FONT_W; i++) {
-          if (rows[j]![i] === '#') polys.push(roundRectPath(cx + i * px, y + j * px, px * 1.02, px * 1.02, px * 0.3));
+          if (rows[j]![i] === '#') polys.push(roundRectPath(cx + i * px - 0.3, y + j * px - 0.3, px + 0.6, px + 0.6, 0));
         }
       }
       cx += adv;

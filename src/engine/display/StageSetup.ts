@@ -1,4 +1,7 @@
 import { Engine } from '../Engine';
+import { DomInput } from '../input/DomInput';
+import '../prefab/Prefab';
+import { CanvasRenderer } from '../render/CanvasRenderer';
 import { Stage } from './Stage';
 
 export interface EngineInitOptions {
@@ -8,28 +11,28 @@ export interface EngineInitOptions {
   canvas?: HTMLCanvasElement;
 }
 
-/** A browser back-end attached to the stage (renderer, input); detached by `reset`. */
-export interface StageBackend {
+/** Something attached to the stage for the browser (renderer, input, resize), undone by `reset`. */
+interface Attachment {
   detach(): void;
 }
 
 /**
- * Creates the stage and starts the frame loop. The browser back-ends (renderer, pointer and
- * keyboard input) are attached by the factory set in `browserBackend`, so that headless runs
- * carry none of them.
+ * Creates the stage and starts the frame loop. In a browser it also attaches the Canvas
+ * renderer (a render hook of the frame loop), the pointer and keyboard input, and follows the
+ * window's size; headless runs attach none of them and keep only the layout maths.
  */
 export class StageSetup {
   static stage: Stage | null = null;
-  /** Attaches the browser back-ends to a new stage. */
-  static browserBackend: ((stage: Stage, canvas: HTMLCanvasElement | undefined) => StageBackend[]) | null = null;
-  private static _backends: StageBackend[] = [];
+  /** The browser renderer of the current stage (null headless). */
+  static renderer: CanvasRenderer | null = null;
+  private static _attached: Attachment[] = [];
 
   static init(designWidth: number, designHeight: number, options: EngineInitOptions = {}): Stage {
     StageSetup.reset();
     const headless = options.headless ?? typeof document === 'undefined';
     const stage = new Stage(designWidth, designHeight);
     StageSetup.stage = stage;
-    if (!headless && StageSetup.browserBackend) StageSetup._backends = StageSetup.browserBackend(stage, options.canvas);
+    if (!headless) StageSetup._attachBrowser(stage, options.canvas);
     Engine.frame.start(headless ? 'headless' : 'browser');
     return stage;
   }
@@ -41,14 +44,50 @@ export class StageSetup {
   }
 
   /**
-   * Detaches the back-ends and forgets the stage. With `destroy` the old tree is destroyed
+   * Detaches the browser parts and forgets the stage. With `destroy` the old tree is destroyed
    * (its scripts get onDisable and onDestroy); between tests it is simply dropped.
    */
   static reset(destroy = true): void {
-    for (const b of StageSetup._backends) b.detach();
-    StageSetup._backends = [];
+    for (const a of StageSetup._attached) a.detach();
+    StageSetup._attached = [];
+    StageSetup.renderer = null;
     const s = StageSetup.stage;
     StageSetup.stage = null;
     if (destroy && s && !s.destroyed) s.destroy(true);
+  }
+
+  private static _attachBrowser(stage: Stage, given: HTMLCanvasElement | undefined): void {
+    let canvas = given;
+    if (!canvas) {
+      canvas = document.createElement('canvas');
+      canvas.style.cssText = 'position:absolute;left:0;top:0;width:100%;height:100%;display:block';
+      document.body.appendChild(canvas);
+    }
+    const win = canvas.ownerDocument.defaultView ?? window;
+    const fit = (): void => {
+      const r = canvas.getBoundingClientRect();
+      const w = r.width || win.innerWidth;
+      const h = r.height || win.innerHeight;
+      if (w !== stage.screenWidth || h !== stage.screenHeight || !StageSetup.renderer) stage.setScreenSize(w, h);
+    };
+    fit();
+    const renderer = new CanvasRenderer(stage, canvas);
+    renderer.pixelRatio = win.devicePixelRatio || 1;
+    StageSetup.renderer = renderer;
+    const hook = (): void => {
+      fit();
+      renderer.render();
+    };
+    Engine.frame.addRenderHook(hook);
+    win.addEventListener('resize', fit);
+    StageSetup._attached.push(
+      DomInput.attach(stage, canvas),
+      {
+        detach(): void {
+          Engine.frame.removeRenderHook(hook);
+          win.removeEventListener('resize', fit);
+        },
+      },
+    );
   }
 }

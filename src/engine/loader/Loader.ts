@@ -44,8 +44,8 @@ export class Loader {
 
   /** The resource base: "" (the project folder, or the page's folder), a relative folder, or an http(s) URL. */
   basePath = '';
-  /** Headless reads from disk; set by default from the environment. */
-  headless = typeof document === 'undefined';
+  /** Headless (Node) reads from disk; anything else fetches. Set by default from the environment. */
+  headless = isNode();
   /** Headless: the project folder that relative paths start from. */
   rootDir: string | null = null;
 
@@ -270,6 +270,11 @@ function callProgress(cb: Handler | Listener, fraction: number): void {
   if (cb instanceof Handler) {
     if (cb.method) cb.method.apply(cb.caller, Handler.joinArgs(cb.args, fraction));
   } else cb(fraction);
+}
+
+function isNode(): boolean {
+  const p = (globalThis as { process?: { versions?: { node?: string } } }).process;
+  return !!p?.versions?.node && typeof document === 'undefined';
 }
 
 function nodeModule<T>(name: string): T {

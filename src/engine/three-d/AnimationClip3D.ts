@@ -56,6 +56,9 @@ export class AnimationClip3D {
       }
       for (let k = 1; k < times.length; k++) if (times[k] < times[k - 1]) throw new Error(`${where}: times go back`);
       const keys = new NumberKeyframeTrack(`${tr.node}.${tr.prop}`, times, values, InterpolateLinear);
+      // Full precision: a clip that ends on 0.002 lands on 0.002, not on its nearest float32.
+      keys.times = Float64Array.from(times) as unknown as Float32Array;
+      keys.values = Float64Array.from(values) as unknown as Float32Array;
       return { node: tr.node, prop: tr.prop as TrackProp, keys };
     });
     return new AnimationClip3D(name, duration, r.loop === true, tracks);

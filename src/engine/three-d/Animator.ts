@@ -133,7 +133,7 @@ export class Animator extends Component {
     this._bindings = clip.tracks.map((tr) => {
       const node = owner ? owner.getChildByPath(tr.node) : null;
       if (!node) console.warn(`Animator: clip "${clip.name}" names a missing node "${tr.node}"`);
-      return { interpolant: tr.keys.InterpolantFactoryMethodLinear(), transform: node ? node.transform : null, prop: tr.prop };
+      return { interpolant: tr.keys.InterpolantFactoryMethodLinear(new Float64Array(1) as unknown as Float32Array), transform: node ? node.transform : null, prop: tr.prop };
     });
   }
 

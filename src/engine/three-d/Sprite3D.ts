@@ -312,7 +312,7 @@ export class Sprite3D implements ScriptTreeNode {
     const src = this.object3D;
     const dst = copy.object3D;
     dst.position.copy(src.position);
-    dst.quaternion.copy(src.quaternion);
+    dst.rotation.copy(src.rotation);
     dst.scale.copy(src.scale);
     copy._active = this._active;
     dst.visible = this._active;

@@ -42,11 +42,14 @@ function lineText(message: unknown, values: unknown[]): string {
  */
 export class LogOutView extends Component implements KitLogSink {
   static readonly SCROLL_VIEW_NAME = 'LogScrollView';
+  static readonly BACKGROUND_NAME = 'LogBackground';
 
   scrollView: any = null;
   clearLogBtn: any = null;
   showLogViewBtn: any = null;
   hideLogViewBtn: any = null;
+  /** The panel's coloured backdrop, shown and hidden with it. */
+  background: any = null;
   html3: HTMLText | null = null;
   html = '';
   private _dirty = false;
@@ -58,6 +61,7 @@ export class LogOutView extends Component implements KitLogSink {
       this.showLogViewBtn = LogOutView._find(owner, 'BtnShowLogView');
       this.hideLogViewBtn = LogOutView._find(owner, 'BtnHideLogView');
       this.clearLogBtn = LogOutView._find(owner, 'BtnClearLog');
+      this.background = LogOutView._find(owner, LogOutView.BACKGROUND_NAME);
       const panel = this.scrollView;
       if (panel) {
         if ('vScrollBarSkin' in panel) panel.vScrollBarSkin = '';
@@ -81,6 +85,8 @@ export class LogOutView extends Component implements KitLogSink {
     if (!this._dirty) return;
     this._dirty = false;
     if (this.html3) this.html3.innerHTML = this.html;
+    // The panel's scroll range follows the text's new height.
+    this.scrollView?.refresh?.();
   }
 
   addLog(message: string, ...values: unknown[]): void {
@@ -117,6 +123,7 @@ export class LogOutView extends Component implements KitLogSink {
 
   private _setVisible(open: boolean): void {
     if (this.scrollView) this.scrollView.visible = open;
+    if (this.background) this.background.visible = open;
     if (this.clearLogBtn) this.clearLogBtn.visible = open;
     if (this.hideLogViewBtn) this.hideLogViewBtn.visible = open;
     if (this.showLogViewBtn) this.showLogViewBtn.visible = !open;

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { BannerLocation } from '../../../../src/common/scripts/core/BannerLocation';
 import { CommonConfig } from '../../../../src/common/scripts/core/CommonConfig';
 import { KitConst } from '../../../../src/common/scripts/core/KitConst';
@@ -22,7 +22,8 @@ const missing = (key: string): string => '本地配置数据不包含‘' + key 
 
 /** Every line any channel wrote, tagged with its channel. */
 let lines: string[];
-let facade: { logIfEnabled: ReturnType<typeof vi.fn>; toastViaCurrentTool: ReturnType<typeof vi.fn>; Tool_Native?: any };
+type LineFn = (...args: unknown[]) => void;
+let facade: { logIfEnabled: Mock<LineFn>; toastViaCurrentTool: Mock<LineFn>; Tool_Native?: any };
 
 function capture(): void {
   lines = [];
@@ -34,7 +35,7 @@ function capture(): void {
   vi.spyOn(console, 'error').mockImplementation(tag('E'));
   vi.spyOn(console, 'warn').mockImplementation(tag('W'));
   vi.spyOn(console, 'log').mockImplementation(tag('C'));
-  facade = { logIfEnabled: vi.fn(tag('F')), toastViaCurrentTool: vi.fn(tag('T')) };
+  facade = { logIfEnabled: vi.fn<LineFn>(tag('F')), toastViaCurrentTool: vi.fn<LineFn>(tag('T')) };
   KitHelper.setFacade(facade);
 }
 
