@@ -2,14 +2,17 @@ import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
-// The game's resources live in res/ and are served and shipped under /res.
+// The game's resources (res/ and the sub-package folders) are shipped beside the page.
+const RESOURCE_DIRS = ['res', 'res3d', 'load', 'sub3', 'images'];
 function resources(): Plugin {
   return {
     name: 'game-resources',
     apply: 'build',
     closeBundle() {
-      const from = resolve(__dirname, 'res');
-      if (existsSync(from)) cpSync(from, resolve(__dirname, 'dist/web/res'), { recursive: true });
+      for (const dir of RESOURCE_DIRS) {
+        const from = resolve(__dirname, dir);
+        if (existsSync(from)) cpSync(from, resolve(__dirname, 'dist/web', dir), { recursive: true });
+      }
     },
   };
 }

@@ -2,8 +2,7 @@
 // small preview scene drawn over that window.
 import { Engine } from '../../src/engine/Engine';
 import { Sprite } from '../../src/engine/display/Sprite';
-import { StageSetup } from '../../src/engine/display/StageSetup';
-import { CanvasRenderer } from '../../src/engine/render/CanvasRenderer';
+import { SoundMixer } from '../../src/engine/sound/SoundMixer';
 import { Animator } from '../../src/engine/three-d/Animator';
 import { Camera } from '../../src/engine/three-d/Camera';
 import { CameraClearFlags } from '../../src/engine/three-d/CameraClearFlags';
@@ -20,10 +19,6 @@ const canvas = document.getElementById('stage') as HTMLCanvasElement;
 const stage = Engine.init(W, H, { canvas });
 stage.scaleMode = 'showall';
 stage.setScreenSize(W, H);
-if (!StageSetup.browserBackend) {
-  const renderer = new CanvasRenderer(stage, canvas);
-  Engine.frame.addRenderHook(() => renderer.render());
-}
 Engine.loader.basePath = location.origin + '/';
 
 const sceneLayer = stage.addChild(new Sprite());
@@ -74,6 +69,10 @@ Prefab3DLoader.load(['e2e/pages/three-d-sample.lh'], (ok) => {
   model.transform.localRotationEuler = new Vector3(20, 45, 0);
   model.transform.setLocalScale(0.9);
   container.addChild(preview);
+
+  // A sound file that is not there: a log line and silence, the channel simply ends.
+  const missing = SoundMixer.playSound('e2e/pages/no-such-sound.mp3');
+  (window as unknown as { missingSound: unknown }).missingSound = missing;
 
   let frames = 0;
   Engine.frame.addRenderHook(() => {

@@ -71,7 +71,8 @@ export function busPrefab(b: BusLook): string {
   const bodyH = H - floor;
   if (b.style === 'mini') {
     parts.push(boxOn('body', W, bodyH * 0.55, L, b.body, 0, floor, 0));
-    parts.push(mesh('cabin', 'capsule', [W / 2, L - W], b.roof, [0, floor + bodyH * 0.62, 0], { rotation: [90, 0, 0], scale: [1, 1, 0.72] }));
+    parts.push(boxOn('cabin', W - 0.001, bodyH * 0.45, L - 0.012, b.roof, 0, floor + bodyH * 0.55, -0.004));
+    parts.push(boxOn('bonnet', W - 0.002, 0.003, 0.012, b.body, 0, floor + bodyH * 0.55, front - 0.006));
     parts.push(boxOn('windows', W + 0.0008, bodyH * 0.26, L - 0.022, GLASS, 0, floor + bodyH * 0.57, -0.002));
     parts.push(boxOn('rack', W * 0.8, 0.0015, L * 0.55, '#8a6d3b', 0, H - 0.0008, -0.006));
     parts.push(boxOn('rackBox', W * 0.6, 0.004, L * 0.28, '#e9c46a', 0, H + 0.0007, -0.01));

@@ -3,7 +3,7 @@
 import { Canvas } from '../art/Canvas';
 import { encodeJpeg } from '../art/jpeg';
 import { encodePng } from '../art/png';
-import { drawBusSide, shadeHex } from '../art/widgets';
+import { drawBusSide } from '../art/widgets';
 import { Rng } from './prefab';
 import { BUS_LOOKS } from './models';
 
@@ -17,7 +17,6 @@ export function skinPicture(id: number): Uint8Array {
   const w = 360 * len;
   const h = look.decks === 2 ? 200 : look.style === 'mini' ? 160 : 150;
   drawBusSide(c, look, (400 - w) / 2, 225 - h, w, h);
-  c.outlinedText(['', 'H3', 'HM', 'JP', 'SL'][id]!, 22, 16, 34, '#ffffff', shadeHex(look.body, 0.6), 4);
   return encodePng(c);
 }
 

@@ -62,14 +62,14 @@ export class Node extends EventDispatcher implements ScriptTreeNode {
       this._children.splice(from, 1);
       const at = Math.max(0, Math.min(index, this._children.length));
       this._children.splice(at, 0, node);
-      this._childrenChanged();
+      this._childrenChanged(null);
       return node;
     }
     if (node._parent) node._parent.removeChild(node);
     const at = Math.max(0, Math.min(index, this._children.length));
     this._children.splice(at, 0, node);
     node._parent = this;
-    this._childrenChanged();
+    this._childrenChanged(node);
     node.event(Event.ADDED);
     if (this.displayedInStage) node._enterStage();
     return node;
@@ -88,7 +88,7 @@ export class Node extends EventDispatcher implements ScriptTreeNode {
     const wasActive = node.isScriptActive;
     this._children.splice(index, 1);
     node._parent = null;
-    this._childrenChanged();
+    this._childrenChanged(null);
     if (wasActive) ScriptLife.deactivate(node);
     if (wasOnStage) node._leaveStage();
     node.event(Event.REMOVED);
@@ -256,8 +256,8 @@ export class Node extends EventDispatcher implements ScriptTreeNode {
 
   // ---- hooks for subclasses ----------------------------------------------------------
 
-  /** The child list or its order changed. */
-  protected _childrenChanged(): void {}
+  /** The child list or its order changed (`added`: the node that came in, if any). */
+  protected _childrenChanged(_added: Node | null): void {}
 
   /** The node's own active flag changed. */
   protected _activeChanged(): void {}

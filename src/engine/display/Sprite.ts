@@ -493,9 +493,9 @@ export class Sprite extends Node {
   /** A subclass reacts to a new size (re-measures, re-lays out its parts). */
   protected onSizeChanged(): void {}
 
-  protected override _childrenChanged(): void {
+  protected override _childrenChanged(added: Node | null): void {
     this._drawOrder = null;
-    for (const c of this._children) if (c instanceof Sprite && c.hasRelativeLayout) c.applyRelativeLayout();
+    if (added instanceof Sprite && added.hasRelativeLayout) added.applyRelativeLayout();
   }
 
   private _relayoutSelf(): void {

@@ -209,13 +209,16 @@ export class UIBuilder {
       });
       return;
     }
-    const current = target[key];
     let v = value;
+    // Only texts may need turning into numbers or flags; reading a getter can cost a measurement.
     if (typeof v === 'string') {
+      const current = target[key];
+      if (typeof current === 'function') return;
       if (typeof current === 'number') v = v.trim() === '' ? 0 : Number(v);
       else if (typeof current === 'boolean') v = v === 'true' || v === '1';
+    } else if (typeof (Object.getPrototypeOf(node) as Record<string, unknown>)[key] === 'function') {
+      return;
     }
-    if (typeof current === 'function') return;
     try {
       target[key] = v;
     } catch (e) {

@@ -77,14 +77,8 @@ export class Prefab3DLoader {
     if (!rec || typeof rec !== 'object' || Array.isArray(rec)) fail('node is not an object');
     const r = rec as Record<string, unknown>;
     if (r.name !== undefined && typeof r.name !== 'string') fail('name is not a text');
-    const node = new Sprite3D((r.name as string | undefined) ?? '');
-    const t = node.object3D;
-    const pos = vec3(r.position, 'position', fail);
-    if (pos) t.position.set(pos[0], pos[1], pos[2]);
-    const rot = vec3(r.rotation, 'rotation', fail);
-    if (rot) node.transform.localRotationEuler = { x: rot[0], y: rot[1], z: rot[2] } as never;
-    const scale = vec3(r.scale, 'scale', fail);
-    if (scale) t.scale.set(scale[0], scale[1], scale[2]);
+    const name = (r.name as string | undefined) ?? '';
+    let node: Sprite3D;
     if (r.mesh !== undefined) {
       const why = MeshFactory.check(r.mesh);
       if (why) fail(why);
@@ -95,8 +89,17 @@ export class Prefab3DLoader {
       if (!geometry) shared.geometries.set(gk, (geometry = MeshFactory.createGeometry(spec)));
       let material = shared.materials.get(mk);
       if (!material) shared.materials.set(mk, (material = MeshFactory.createMaterial(spec)));
-      node._attachMesh({ ...spec, size: spec.size.slice() }, geometry, material, false);
+      node = Sprite3D.createMeshNode(name, { ...spec, size: spec.size.slice() }, geometry, material);
+    } else {
+      node = new Sprite3D(name);
     }
+    const t = node.object3D;
+    const pos = vec3(r.position, 'position', fail);
+    if (pos) t.position.set(pos[0], pos[1], pos[2]);
+    const rot = vec3(r.rotation, 'rotation', fail);
+    if (rot) node.transform.localRotationEuler = { x: rot[0], y: rot[1], z: rot[2] } as never;
+    const scale = vec3(r.scale, 'scale', fail);
+    if (scale) t.scale.set(scale[0], scale[1], scale[2]);
     if (Array.isArray(r.children)) {
       r.children.forEach((c, i) => node.addChild(Prefab3DLoader._build(c, `${where}/${i}`, shared)));
     } else if (r.children !== undefined) fail('children is not a list');

@@ -1,4 +1,4 @@
-import { Group, Mesh, type BufferGeometry, type Material, type Object3D } from 'three';
+import { BufferGeometry, Group, Mesh, type Material, type Object3D } from 'three';
 import type { Component } from '../components/Component';
 import { ClassRegistry } from '../registry/ClassRegistry';
 import { Node } from '../display/Node';
@@ -20,6 +20,9 @@ interface CloneableComponent {
   cloneComponent(): Component;
 }
 
+/** What a mesh node that lost its mesh draws: nothing. */
+const NO_GEOMETRY = new BufferGeometry();
+
 const FORBIDDEN_PROPS = new Set(['owner', 'enabled', '__proto__', 'constructor', 'prototype']);
 
 /**
@@ -31,7 +34,10 @@ export class Sprite3D implements ScriptTreeNode {
   name: string;
   readonly object3D: Object3D;
   readonly transform: Transform3D;
-  /** The drawn mesh of this node, if any (a three.js child of `object3D` that is not a node). */
+  /**
+   * The drawn mesh of this node, if any: `object3D` itself for nodes made from prefabs, else a
+   * three.js child of `object3D` that is not a node.
+   */
   mesh: Mesh | null = null;
   /** The record the mesh was made from (kept for cloning). */
   meshSpec: MeshSpec | null = null;
@@ -263,12 +269,26 @@ export class Sprite3D implements ScriptTreeNode {
   /** @internal shares geometry and material that someone else owns (a prefab template). */
   _attachMesh(spec: MeshSpec, geometry: BufferGeometry, material: Material, owns: boolean): void {
     this._dropMesh();
-    const mesh = new Mesh(geometry, material);
-    mesh.name = this.name;
+    let mesh: Mesh;
+    if ((this.object3D as Mesh).isMesh) {
+      mesh = this.object3D as Mesh;
+      mesh.geometry = geometry;
+      mesh.material = material;
+    } else {
+      mesh = new Mesh(geometry, material);
+      mesh.name = this.name;
+      this.object3D.add(mesh);
+    }
     this.mesh = mesh;
     this.meshSpec = spec;
     this._ownsMesh = owns;
-    this.object3D.add(mesh);
+  }
+
+  /** A node whose own three.js object is a mesh (one object per node, for prefab trees). */
+  static createMeshNode(name: string, spec: MeshSpec, geometry: BufferGeometry, material: Material): Sprite3D {
+    const node = new Sprite3D(name, new Mesh(geometry, material));
+    node._attachMesh(spec, geometry, material, false);
+    return node;
   }
 
   /** Frees `res` (a geometry, a material) when this node is destroyed; clones do not take it along. */
@@ -279,11 +299,12 @@ export class Sprite3D implements ScriptTreeNode {
   private _dropMesh(): void {
     const mesh = this.mesh;
     if (!mesh) return;
-    this.object3D.remove(mesh);
     if (this._ownsMesh) {
       mesh.geometry.dispose();
       (mesh.material as Material).dispose();
     }
+    if (mesh === this.object3D) mesh.geometry = NO_GEOMETRY;
+    else this.object3D.remove(mesh);
     this.mesh = null;
     this.meshSpec = null;
     this._ownsMesh = false;
@@ -304,6 +325,8 @@ export class Sprite3D implements ScriptTreeNode {
 
   /** Subclasses with their own three.js object make their own kind of node here. */
   protected _createClone(): Sprite3D {
+    const mesh = this.mesh;
+    if (mesh && mesh === this.object3D && this.meshSpec) return Sprite3D.createMeshNode(this.name, this.meshSpec, mesh.geometry, mesh.material as Material);
     return new Sprite3D(this.name);
   }
 
@@ -316,7 +339,7 @@ export class Sprite3D implements ScriptTreeNode {
     dst.scale.copy(src.scale);
     copy._active = this._active;
     dst.visible = this._active;
-    if (this.mesh && this.meshSpec) copy._attachMesh(this.meshSpec, this.mesh.geometry, this.mesh.material as Material, false);
+    if (this.mesh && this.meshSpec && !copy.mesh) copy._attachMesh(this.meshSpec, this.mesh.geometry, this.mesh.material as Material, false);
     for (const child of this._children) {
       const c = child._createClone();
       child._copyInto(c);

@@ -276,7 +276,7 @@ export class Text extends UIComponent {
         line = next;
       }
       // A single word longer than the box is broken between characters.
-      while (measure(line) > maxW && line.length > 1) {
+      while (measure(line.trimEnd()) > maxW && line.trimEnd().length > 1) {
         let cut = line.length - 1;
         while (cut > 1 && measure(line.slice(0, cut)) > maxW) cut--;
         out.push(line.slice(0, cut));

@@ -1,0 +1,171 @@
+import { Camera } from '../../engine/three-d/Camera';
+import { CameraClearFlags } from '../../engine/three-d/CameraClearFlags';
+import { Color } from '../../engine/three-d/Color';
+import { DirectionLight } from '../../engine/three-d/DirectionLight';
+import { Scene3D } from '../../engine/three-d/Scene3D';
+import { Vector3 } from '../../engine/three-d/Vector3';
+import { LevelController } from '../world/LevelController';
+import { WorldUtils } from '../world/WorldUtils';
+import { DataManager } from './DataManager';
+import { ResourceManager3D } from './ResourceManager3D';
+import { ViewManager } from './ViewManager';
+
+/** The loading window's progress bar. */
+interface LoadingProgress {
+  setLoadVal?(value: number): void;
+}
+
+/**
+ * The 3D half of DataManager: the one scene every level is played in, with its camera,
+ * light and sky, and the level start (load what the level needs behind the loading window,
+ * then build the level and open the HUD).
+ */
+export class DataManagerScene {
+  /** Prefab folders and paths of the level content, relative to `DataManager.sourceURL`. */
+  static readonly BUS_FOLDER = 'res3d/bus/';
+  static readonly SCENE_FOLDER = 'res3d/scene/';
+  static readonly STOP_MARK_PATH = 'res3d/prop/stopmark.lh';
+  static readonly AI_CAR_PATH = 'res3d/prop/aicar.lh';
+  /** The passenger figures of the sub-package "sub3", relative to the game package. */
+  static readonly ROLE_FOLDER = 'sub3/role/';
+  static readonly SKY_PATH = 'res/skybox/sky7.json';
+  /** Scene prefabs 1 … 20; higher levels play the first ten again. */
+  static readonly SCENE_COUNT = 20;
+
+  static readonly LOAD_FAILED_TIP = '资源加载失败，请检查网络后重试';
+  static readonly LEVEL_FAILED_TIP = '关卡数据读取失败，请稍后再试';
+
+  static busPath(busId: number): string {
+    return DataManager.sourceURL + DataManagerScene.BUS_FOLDER + 'bus' + busId + '.lh';
+  }
+
+  static scenePath(sceneIndex: number): string {
+    return DataManager.sourceURL + DataManagerScene.SCENE_FOLDER + 'cj' + sceneIndex + '.lh';
+  }
+
+  static stopMarkPath(): string {
+    return DataManager.sourceURL + DataManagerScene.STOP_MARK_PATH;
+  }
+
+  static aiCarPath(): string {
+    return DataManager.sourceURL + DataManagerScene.AI_CAR_PATH;
+  }
+
+  static rolePath(roleId: number): string {
+    return DataManagerScene.ROLE_FOLDER + 'role' + roleId + '.lh';
+  }
+
+  /** The scene (and map) number of a level: levels 21 to 30 use 1 to 10 again. */
+  static sceneIndex(level: number): number {
+    return level > DataManagerScene.SCENE_COUNT ? (level % 21) + 1 : level;
+  }
+
+  /** The first start's load list: the three passenger figures. */
+  static initialUrls(): string[] {
+    return [1, 2, 3].map((n) => DataManagerScene.rolePath(n));
+  }
+
+  /** The bus the next level drives: the trial bus when there is one, else the selected one. */
+  static levelBusId(dm: DataManager): number {
+    return dm.trySkinId !== -1 ? dm.trySkinId : dm.curSkinId;
+  }
+
+  /** Builds the shared scene under the windows' layer, with camera, light and sky. */
+  static init3DView(dm: DataManager): void {
+    const scene = new Scene3D();
+    scene.name = 'gameScene';
+    (ViewManager.instance ?? ViewManager.init()).sceneContainer.addChild(scene);
+    scene.enableRender = true;
+
+    const camera = new Camera(0, 0.001, 70);
+    scene.addChild(camera);
+    camera.transform.localPosition = new Vector3(0, 0, -1);
+    camera.transform.localRotationEuler = new Vector3(0, 0, 0);
+
+    const light = new DirectionLight();
+    scene.addChild(light);
+    light.color = new Color(1, 1, 1);
+    light.intensity = 1;
+    light.direction = new Vector3(0.1, -1, -2);
+    light.castShadow = false;
+
+    // Until the material is in, the sky is its plain colour; a failed load keeps that.
+    scene.sky.load(DataManagerScene.SKY_PATH);
+    camera.clearFlag = CameraClearFlags.Sky;
+
+    dm.scene = scene;
+    dm.camera = camera;
+    WorldUtils.init(scene, camera);
+  }
+
+  /**
+   * Loads what the next level needs behind the loading window, then starts it. A load that
+   * fails gives way to the home window with a tip; what did not load stays queued, once, for
+   * the next start.
+   */
+  static loadAndStartLevel(dm: DataManager): void {
+    ViewManager.showView(ViewManager.LOADING_VIEW);
+    const busUrl = DataManagerScene.busPath(DataManagerScene.levelBusId(dm));
+    const sceneUrl = DataManagerScene.scenePath(DataManagerScene.sceneIndex(dm.curLevel));
+    const queue = (url: string): void => {
+      if (!dm.urlArr.includes(url)) dm.urlArr.push(url);
+    };
+    if (!DataManager.loadCompleteResArr[busUrl]) queue(busUrl);
+    if (!DataManager.loadCompleteResArr[sceneUrl]) queue(sceneUrl);
+    queue(DataManagerScene.stopMarkPath());
+    queue(DataManagerScene.aiCarPath());
+
+    if (dm.urlArr.length === 0) {
+      DataManagerScene.enterGame(dm);
+      return;
+    }
+    const res = ResourceManager3D.instance ?? (ResourceManager3D.init(), ResourceManager3D.instance!);
+    res.load3DRes(
+      dm.urlArr.slice(),
+      (ok: boolean) => {
+        if (!ok) {
+          // Paths that did load are served from the cache; only the others wait for the retry.
+          dm.urlArr = dm.urlArr.filter((url) => res.get3DRes(url) === null);
+          console.warn(`DataManager: the level did not load (still missing: ${dm.urlArr.join(', ')})`);
+          DataManagerScene.backHome(DataManagerScene.LOAD_FAILED_TIP);
+          return;
+        }
+        dm.urlArr = [];
+        DataManager.loadCompleteResArr[busUrl] = 1;
+        DataManager.loadCompleteResArr[sceneUrl] = 1;
+        DataManagerScene.enterGame(dm);
+      },
+      (fraction: number) => {
+        const loading = ViewManager.viewCache.get(ViewManager.LOADING_VIEW) as LoadingProgress | undefined;
+        loading?.setLoadVal?.(fraction);
+      },
+    );
+  }
+
+  /**
+   * Replaces the running level by a new one, opens the HUD and closes the loading window. A
+   * level that cannot be built (a broken map or scene) has already removed what it built; the
+   * player is taken back to the home window with a tip.
+   */
+  static enterGame(dm: DataManager): void {
+    if (dm.gamescene) {
+      dm.gamescene.destroyScene();
+      dm.gamescene = null;
+    }
+    try {
+      dm.gamescene = new LevelController(dm.scene, dm.camera);
+    } catch (e) {
+      console.warn(`DataManager: the level could not be built: ${(e as Error).message}`);
+      DataManagerScene.backHome(DataManagerScene.LEVEL_FAILED_TIP);
+      return;
+    }
+    ViewManager.showView(ViewManager.Game_VIEW);
+    ViewManager.hideView(ViewManager.LOADING_VIEW);
+  }
+
+  private static backHome(tip: string): void {
+    ViewManager.hideView(ViewManager.LOADING_VIEW);
+    ViewManager.showFlyTip(tip);
+    ViewManager.showView(ViewManager.Main_VIEW);
+  }
+}
