@@ -216,7 +216,7 @@ export class UIBuilder {
       if (typeof current === 'function') return;
       if (typeof current === 'number') v = v.trim() === '' ? 0 : Number(v);
       else if (typeof current === 'boolean') v = v === 'true' || v === '1';
-    } else if (typeof (Object.getPrototypeOf(node) as Record<string, unknown>)[key] === 'function') {
+    } else if (UIBuilder._isMethod(node, key)) {
       return;
     }
     try {
@@ -224,5 +224,14 @@ export class UIBuilder {
     } catch (e) {
       console.warn(`layout property not set: ${key} (${e instanceof Error ? e.message : String(e)})`);
     }
+  }
+
+  /** Whether `key` names a method of the node's class (records never replace methods). */
+  private static _isMethod(node: object, key: string): boolean {
+    for (let p = Object.getPrototypeOf(node) as object | null; p && p !== Object.prototype; p = Object.getPrototypeOf(p) as object | null) {
+      const d = Object.getOwnPropertyDescriptor(p, key);
+      if (d) return typeof d.value === 'function';
+    }
+    return false;
   }
 }

@@ -1,3 +1,7 @@
+import type { Camera } from '../../engine/three-d/Camera';
+import type { Scene3D } from '../../engine/three-d/Scene3D';
+import type { LevelController } from '../world/LevelController';
+import { DataManagerScene } from './DataManagerScene';
 import { EventBus } from './EventBus';
 import { PlatformWrapper } from './PlatformWrapper';
 import { ResourceManager3D } from './ResourceManager3D';
@@ -78,8 +82,31 @@ export class DataManager {
     DataManager.instance.init2DView();
   }
 
-  /** Builds the shared 3D scene, camera, light and sky; the driving world fills this in. */
-  init3DView(): void {}
+  // ---- the 3D scene and the level start (DataManagerScene) -----------------------------
+
+  /** The level being played, or null. */
+  gamescene: LevelController | null = null;
+  /** Scene root of every level (made by `init3DView`). */
+  scene!: Scene3D;
+  /** The main camera (made by `init3DView`). */
+  camera!: Camera;
+  /** Load list of the next level start; the first start also loads the passenger figures. */
+  urlArr: string[] = DataManagerScene.initialUrls();
+
+  /** Builds the shared 3D scene, camera, light and sky. */
+  init3DView(): void {
+    DataManagerScene.init3DView(this);
+  }
+
+  /** Loads what the next level needs behind the loading window, then starts it. */
+  loadAndStartLevel(): void {
+    DataManagerScene.loadAndStartLevel(this);
+  }
+
+  /** Replaces the running level by a new one and opens the HUD. */
+  enterGame(): void {
+    DataManagerScene.enterGame(this);
+  }
 
   init2DView(): void {}
 

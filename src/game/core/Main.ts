@@ -1,0 +1,177 @@
+import { Engine } from '../../engine/Engine';
+import { Browser } from '../../engine/browser/Browser';
+import { PageQuery } from '../../engine/browser/PageQuery';
+import type { AlignH, AlignV, ScaleMode, ScreenMode } from '../../engine/display/Stage';
+import type { LoadEntry } from '../../engine/loader/Loader';
+import { LoadingWindow } from '../screens/LoadingWindow';
+import { BUS_TABLE_URL, DataManager, LEVEL_TABLE_URL } from './DataManager';
+import { GameConfig } from './GameConfig';
+import { PlatformDetect } from './PlatformDetect';
+import { PlatformKind } from './PlatformKind';
+import { PlatformWrapper } from './PlatformWrapper';
+import { ResourceManager3D } from './ResourceManager3D';
+import { SoundNames } from './SoundNames';
+import { SubpackageLoader } from './SubpackageLoader';
+import { ViewManager, type WindowClass } from './ViewManager';
+
+/** The resource base and the sub-packages chosen for the running host. */
+export interface PackagePlan {
+  /** The new `DataManager.sourceURL`; undefined leaves it as it is. */
+  sourceURL?: string;
+  /** Sub-packages to load in order (none: the main list starts at once). */
+  subpackages: string[];
+  /** The new `SoundNames.suffix`; undefined leaves it as it is. */
+  suffix?: string;
+}
+
+const ATLASES = ['end', 'game', 'main', 'turntable', 'sign', 'store', 'shop', 'task', 'tryskin'];
+const MAPS = [...Array.from({ length: 20 }, (_, i) => `map${i + 1}`), 'map_main'];
+
+/** How often a main list that failed to load is asked for again. */
+const MAIN_RETRY_MS = 3000;
+const MAIN_FAILED_TIP = '资源加载失败，正在重试…';
+
+/**
+ * The program's entry class. The module body creates one as its last act; the constructor
+ * drives the whole road to the home window: the engine on the design stage, the resource base
+ * and sub-packages of the running host, the managers, the loading window, the sub-packages,
+ * the main resource list with progress, the platform adapter's readiness, the player's data,
+ * and then the home window.
+ */
+export class Main {
+  /** The build's platform kind. */
+  static platformKind: string = PlatformKind.TQ_ADSDK;
+
+  /** The page query that opens the debug panel in a browser, and its switch-on text. */
+  static readonly DEBUG_QUERY = 'debug';
+  static readonly DEBUG_ON = '1';
+  /** WeChat build: its resource base and sub-packages (the third as in the kit build's lists). */
+  static readonly WECHAT_BASE = 'https://res.busstation.example/wechat/';
+  static readonly WECHAT_SUBPACKAGES: readonly string[] = ['images', 'res', 'sub3'];
+  /** Kit build on the OPPO quick-game host: the remote base on the maker's resource server. */
+  static readonly OPPO_BASE = 'https://res.busstation.example/oppo/';
+  static readonly OPPO_SUBPACKAGES: readonly string[] = ['images', 'res', 'sub3'];
+  /** Kit build on vivo: resources come from the package. */
+  static readonly VIVO_SUBPACKAGES: readonly string[] = ['images', 'res', 'sub3'];
+  /** The sound format of the builds other than the kit build. */
+  static readonly OTHER_SUFFIX = SoundNames.MP3;
+
+  /** The main resource list: nine atlases, twenty-one maps, the bus table, the level table. */
+  static readonly MAIN_LIST: readonly LoadEntry[] = [
+    ...ATLASES.map((n) => ({ url: `res/atlas/images/${n}.atlas`, type: 'atlas' })),
+    ...MAPS.map((n) => ({ url: `res/jsons/${n}.zip`, type: 'buffer' })),
+    { url: BUS_TABLE_URL, type: 'json' },
+    { url: LEVEL_TABLE_URL, type: 'json' },
+  ];
+
+  /** The windows this build has, registered with the view manager at start-up. */
+  static readonly WINDOWS: readonly (readonly [WindowClass, string])[] = [[LoadingWindow, ViewManager.LOADING_VIEW]];
+
+  /** The engine's debug panel was asked for (by `GameConfig.debug` or the page query). */
+  static debugPanelOpen = false;
+
+  /** How many times the main list has been asked for. */
+  mainListAttempts = 0;
+  /** The home window has been handed over to (once per run). */
+  handedOff = false;
+
+  constructor() {
+    this._startEngine();
+    const plan = Main.choosePackages(Main.platformKind);
+    if (plan.sourceURL !== undefined) DataManager.sourceURL = plan.sourceURL;
+    if (plan.suffix !== undefined) SoundNames.suffix = plan.suffix;
+
+    ViewManager.init();
+    for (const [cls, id] of Main.WINDOWS) ViewManager.register(cls, id);
+    PlatformWrapper.init(Main.platformKind);
+    ResourceManager3D.init();
+
+    LoadingWindow.preload(() => {
+      ViewManager.showView(ViewManager.LOADING_VIEW, null);
+      if (plan.subpackages.length > 0) SubpackageLoader.loadQueue(plan.subpackages, () => this.loadMainResources());
+      else this.loadMainResources();
+    });
+  }
+
+  /**
+   * The resource base, sub-packages and sound format by build kind and host. In the kit build
+   * the host tests run in this order, first match wins: native Android shell, OPPO, vivo.
+   */
+  static choosePackages(kind: string): PackagePlan {
+    if (kind === PlatformKind.WECHAT) return { sourceURL: Main.WECHAT_BASE, subpackages: [...Main.WECHAT_SUBPACKAGES] };
+    if (kind !== PlatformKind.TQ_ADSDK) return { subpackages: [], suffix: Main.OTHER_SUFFIX };
+    if (PlatformDetect.isAndroidWithNativeBridge) return { subpackages: [], suffix: SoundNames.OGG };
+    if (PlatformDetect.isHostByEngineFlagC) return { sourceURL: Main.OPPO_BASE, subpackages: [...Main.OPPO_SUBPACKAGES] };
+    if (PlatformDetect.IsVIVO) return { sourceURL: '', subpackages: [...Main.VIVO_SUBPACKAGES] };
+    return { subpackages: [] };
+  }
+
+  /** Adds the kit's host view (kit build, once), then loads the main list with progress. */
+  loadMainResources(): void {
+    ViewManager.getView<LoadingWindow>(ViewManager.LOADING_VIEW)?.tryAddADComponent();
+    this.mainListAttempts++;
+    Engine.loader.load(
+      [...Main.MAIN_LIST],
+      (ok: boolean) => {
+        if (ok) {
+          ViewManager.getView<LoadingWindow>(ViewManager.LOADING_VIEW)?.setTip('');
+          this.onMainResourcesLoaded();
+        } else this._mainListFailed();
+      },
+      (fraction: number) => ViewManager.getView<LoadingWindow>(ViewManager.LOADING_VIEW)?.setLoadVal(fraction),
+    );
+  }
+
+  /** Waits for the platform adapter, then hands over to the player's data and the home window. */
+  onMainResourcesLoaded(): void {
+    PlatformWrapper.initCallback(function (this: Main) {
+      this._handOff();
+    }, this);
+  }
+
+  private _handOff(): void {
+    if (this.handedOff) {
+      console.warn('Main: the platform adapter called back twice; the home window is already shown');
+      return;
+    }
+    this.handedOff = true;
+    DataManager.init();
+    ViewManager.hideView(ViewManager.LOADING_VIEW);
+    console.log('Main: start-up done, showing the home window');
+    ViewManager.showView(ViewManager.Main_VIEW, null);
+  }
+
+  /**
+   * A main list that did not load must not leave the player on a silent loading screen: the
+   * window says so, and the list is asked for again at a steady pace (what loaded stays cached).
+   */
+  private _mainListFailed(): void {
+    console.warn(`Main: the main resource list did not load (attempt ${this.mainListAttempts}), retrying in ${MAIN_RETRY_MS / 1000} s`);
+    ViewManager.getView<LoadingWindow>(ViewManager.LOADING_VIEW)?.setTip(MAIN_FAILED_TIP);
+    Engine.timer.once(MAIN_RETRY_MS, this, this.loadMainResources);
+  }
+
+  private _startEngine(): void {
+    const doc = Browser.window.document as Document | undefined;
+    const canvas = (doc?.getElementById?.('game') as HTMLCanvasElement | null) ?? undefined;
+    // Our engine has one start for 2D and 3D: 3D scenes draw inside the 2D tree.
+    const stage = Engine.init(GameConfig.width, GameConfig.height, canvas ? { canvas } : {});
+    stage.scaleMode = GameConfig.scaleMode as ScaleMode;
+    stage.screenMode = GameConfig.screenMode as ScreenMode;
+    stage.alignV = GameConfig.alignV as AlignV;
+    stage.alignH = GameConfig.alignH as AlignH;
+    // The engine has no optional debug modules, diagnostics display or engine-wide flag to set.
+    if (GameConfig.debug || Main._debugQuery()) Main._openDebugPanel();
+  }
+
+  /** The "debug" page query, read in a browser only (no host launch option is read here). */
+  private static _debugQuery(): boolean {
+    if (Browser.onMiniGame) return false;
+    return PageQuery.get(Main.DEBUG_QUERY) === Main.DEBUG_ON;
+  }
+
+  private static _openDebugPanel(): void {
+    Main.debugPanelOpen = true;
+    console.log('Main: debug panel on');
+  }
+}

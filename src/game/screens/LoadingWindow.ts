@@ -1,0 +1,128 @@
+import { Engine } from '../../engine/Engine';
+import { Prefab } from '../../engine/prefab/Prefab';
+import { View } from '../../engine/ui/View';
+import { BaseWindow } from '../core/BaseWindow';
+import { PlatformKind } from '../core/PlatformKind';
+import { PlatformWrapper } from '../core/PlatformWrapper';
+import { viewClass } from './layouts/index';
+import { LoadingViewUI } from './layouts/LoadingViewUI';
+
+/** Share of the remaining gap the bar covers each frame while below the target. */
+const EASE = 0.02;
+/** What the bar creeps by each frame once it has reached the target. */
+const CREEP = 0.001;
+
+/**
+ * The full-screen loading screen: a backdrop, the logo and a bar that eases toward the
+ * progress reported by whoever is loading. In the kit build it also carries the kit's host
+ * view, whose scripts start the kit.
+ */
+export class LoadingWindow extends BaseWindow {
+  /** The screen's own images, loaded one by one (not from an atlas) before it first shows. */
+  static readonly IMAGES: readonly string[] = [
+    'load/loading/jzbj.jpg',
+    'load/loading/logo.png',
+    'load/loading/jiazaid.png',
+    'load/loading/jindutiao.png',
+  ];
+  /** The kit resource whose loading starts when the kit's host view is added. */
+  static readonly KIT_RESOURCE = 'res/common/prefab/CommonUtils.prefab';
+
+  uiView!: LoadingViewUI;
+  /** Target progress, a fraction 0..1. */
+  val = 0;
+  /** The kit's host view, created at most once. */
+  tq_sdk_proxy: View | null = null;
+
+  constructor() {
+    super();
+    this.initView();
+    this.initEvent();
+  }
+
+  /**
+   * Loads the four images as single images and then calls `done` (with false when one of them
+   * is missing: the screen then shows without it rather than not at all).
+   */
+  static preload(done: (ok: boolean) => void): void {
+    Engine.loader.load(
+      LoadingWindow.IMAGES.map((url) => ({ url, type: 'image' })),
+      (ok: boolean) => {
+        if (!ok) console.warn('LoadingWindow: a loading screen image is missing, showing without it');
+        done(ok);
+      },
+    );
+  }
+
+  override initView(): void {
+    this.val = 0;
+    this.uiView = new LoadingViewUI();
+    this.addChild(this.uiView);
+    // The stage has its final size only after one engine update.
+    Engine.timer.frameOnce(1, this, this._fitBackground);
+  }
+
+  override showToStage(_data?: unknown): void {
+    this.val = 0;
+    this.uiView.progressBar.scaleX = 0;
+    Engine.timer.frameLoop(1, this, this._step);
+  }
+
+  override removeFromStage(): void {
+    Engine.timer.clearAll(this);
+  }
+
+  /** The target the bar eases toward (a fraction, normally 0..1). */
+  setLoadVal(value: number): void {
+    this.val = value;
+  }
+
+  /**
+   * Shows a line over the bar (start-up trouble the player should know about); an empty text
+   * hides it again.
+   */
+  setTip(text: string): void {
+    const tip = this.uiView.tipTxt;
+    tip.text = text;
+    tip.visible = text !== '';
+  }
+
+  /** In the kit build, once: starts the kit resource loading and adds the kit's host view. */
+  tryAddADComponent(): void {
+    if (PlatformWrapper.platFormType !== PlatformKind.TQ_ADSDK || this.tq_sdk_proxy) return;
+    Engine.loader.load(LoadingWindow.KIT_RESOURCE);
+    const HostView = viewClass('AdComponentSceneUI');
+    this.tq_sdk_proxy = HostView ? new HostView() : LoadingWindow._kitHostFromPrefab();
+    this.addChild(this.tq_sdk_proxy);
+  }
+
+  /**
+   * Without the generated kit host view, the kit's CommonUtils prefab scene carries the same
+   * three scripts: it is built under an empty view of the kit's size once it has loaded.
+   */
+  private static _kitHostFromPrefab(): View {
+    const host = new View();
+    host.name = 'AdComponentScene';
+    host.size(2640, 1080);
+    Engine.loader.load({ url: LoadingWindow.KIT_RESOURCE, type: 'prefab' }, (ok: boolean) => {
+      const prefab = Engine.loader.getRes(LoadingWindow.KIT_RESOURCE);
+      if (!ok || !(prefab instanceof Prefab)) {
+        console.error(`LoadingWindow: kit host scene ${LoadingWindow.KIT_RESOURCE} did not load`);
+        return;
+      }
+      if (!host.destroyed) host.addChild(prefab.create());
+    });
+    return host;
+  }
+
+  private _fitBackground(): void {
+    BaseWindow.fitBackground(this.uiView.bg);
+  }
+
+  /** One frame of the bar: 2 % of the gap while below the target, else a creep of 0.001. */
+  private _step(): void {
+    const bar = this.uiView.progressBar;
+    const s = bar.scaleX;
+    bar.scaleX = this.val > s ? s + (this.val - s) * EASE : s + CREEP;
+  }
+}
