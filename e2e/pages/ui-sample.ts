@@ -2,7 +2,6 @@
 // scrolling list whose cells answer clicks, and an HTML text.
 import { Engine } from '../../src/engine/Engine';
 import { Texture } from '../../src/engine/loader/Texture';
-import { UIBuilder } from '../../src/engine/layout/UIBuilder';
 import type { List } from '../../src/engine/ui/List';
 import { View } from '../../src/engine/ui/View';
 import type { HTMLText } from '../../src/engine/ui/HTMLText';

@@ -83,6 +83,11 @@ const GROUPS: Group[] = [
     },
   },
   {
+    name: 'ui atlases',
+    inputs: ['tools/res/ui', 'tools/art'],
+    build: async () => (await import('./ui/atlases')).uiAtlases(),
+  },
+  {
     name: 'sounds',
     inputs: ['tools/audio', 'node_modules/@breezystack/lamejs/package.json'],
     build: async () => {

@@ -11,20 +11,33 @@ export type ComponentClass<T extends Component = Component> = new () => T;
  * scripts run while it is active and in the stage's tree (see `isScriptActive`).
  */
 export class Node extends EventDispatcher implements ScriptTreeNode {
+  // Fields are declared and set in the constructor: initialised class fields make building
+  // trees of mixed node kinds several times slower (each kind defines them anew).
   /**
    * What else a destroyed node releases (timers whose caller it is). Set up with the stage
    * module, so that this class needs nothing of the engine's services.
    */
   static releaseHooks: ((target: unknown) => void)[] = [];
 
-  name = '';
-  protected _parent: Node | null = null;
-  protected _children: Node[] = [];
-  private _components: Component[] = [];
-  private _active = true;
-  private _destroyed = false;
+  declare name: string;
+  protected declare _parent: Node | null;
+  protected declare _children: Node[];
+  private declare _components: Component[];
+  private declare _active: boolean;
+  private declare _destroyed: boolean;
   /** True for the one root of the displayed tree. */
-  protected _isStageRoot = false;
+  protected declare _isStageRoot: boolean;
+
+  constructor() {
+    super();
+    this.name = '';
+    this._parent = null;
+    this._children = [];
+    this._components = [];
+    this._active = true;
+    this._destroyed = false;
+    this._isStageRoot = false;
+  }
 
   get parent(): Node | null {
     return this._parent;

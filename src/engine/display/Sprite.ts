@@ -28,48 +28,86 @@ export interface Transform2D {
  * `drawCustom(ctx, m, alpha)`; the Canvas renderer calls it in drawing order.
  */
 export class Sprite extends Node {
-  private _x = 0;
-  private _y = 0;
-  protected _width = 0;
-  protected _height = 0;
-  protected _widthSet = false;
-  protected _heightSet = false;
-  private _scaleX = 1;
-  private _scaleY = 1;
-  private _rotation = 0;
-  private _pivotX = 0;
-  private _pivotY = 0;
-  private _anchorX = NaN;
-  private _anchorY = NaN;
-  private _alpha = 1;
-  private _visible = true;
-  private _zOrder = 0;
-  private _texture: TextureFrame | null = null;
-  private _graphics: Graphics | null = null;
-  private _top = NaN;
-  private _bottom = NaN;
-  private _left = NaN;
-  private _right = NaN;
-  private _centerX = NaN;
-  private _centerY = NaN;
-  private _drawOrder: Sprite[] | null = null;
-  private _inLayout = false;
+  // Fields are declared and set in the constructor: initialised class fields make building
+  // trees of mixed node kinds several times slower (each kind defines them anew).
+  private declare _x: number;
+  private declare _y: number;
+  protected declare _width: number;
+  protected declare _height: number;
+  protected declare _widthSet: boolean;
+  protected declare _heightSet: boolean;
+  private declare _scaleX: number;
+  private declare _scaleY: number;
+  private declare _rotation: number;
+  private declare _pivotX: number;
+  private declare _pivotY: number;
+  private declare _anchorX: number;
+  private declare _anchorY: number;
+  private declare _alpha: number;
+  private declare _visible: boolean;
+  private declare _zOrder: number;
+  private declare _texture: TextureFrame | null;
+  private declare _graphics: Graphics | null;
+  private declare _top: number;
+  private declare _bottom: number;
+  private declare _left: number;
+  private declare _right: number;
+  private declare _centerX: number;
+  private declare _centerY: number;
+  private declare _drawOrder: Sprite[] | null;
+  private declare _inLayout: boolean;
 
   /** Receives pointer events (false: neither this node nor its subtree is hit). */
-  mouseEnabled = true;
+  declare mouseEnabled: boolean;
   /**
    * True: the node's own area is never hit, only its children. By default a plain sprite
    * is hit on its own area only when it shows something or listens to the pointer.
    */
-  mouseThrough = false;
+  declare mouseThrough: boolean;
   /** An explicit hit area in local coordinates. */
-  hitArea: Rectangle | null = null;
+  declare hitArea: Rectangle | null;
   /** Clips the node to (0, 0, width, height) of this rectangle and scrolls its content by (x, y). */
-  scrollRect: Rectangle | null = null;
+  declare scrollRect: Rectangle | null;
   /** Clips the node's drawing and hits to (0, 0, width, height). */
-  clipChildren = false;
+  declare clipChildren: boolean;
   /** A node whose shapes clip this one (it is not drawn itself). */
-  mask: Sprite | null = null;
+  declare mask: Sprite | null;
+
+  constructor() {
+    super();
+    this._x = 0;
+    this._y = 0;
+    this._width = 0;
+    this._height = 0;
+    this._widthSet = false;
+    this._heightSet = false;
+    this._scaleX = 1;
+    this._scaleY = 1;
+    this._rotation = 0;
+    this._pivotX = 0;
+    this._pivotY = 0;
+    this._anchorX = NaN;
+    this._anchorY = NaN;
+    this._alpha = 1;
+    this._visible = true;
+    this._zOrder = 0;
+    this._texture = null;
+    this._graphics = null;
+    this._top = NaN;
+    this._bottom = NaN;
+    this._left = NaN;
+    this._right = NaN;
+    this._centerX = NaN;
+    this._centerY = NaN;
+    this._drawOrder = null;
+    this._inLayout = false;
+    this.mouseEnabled = true;
+    this.mouseThrough = false;
+    this.hitArea = null;
+    this.scrollRect = null;
+    this.clipChildren = false;
+    this.mask = null;
+  }
 
   // ---- position and size ---------------------------------------------------------------
 

@@ -19,6 +19,7 @@ import { View } from '../ui/View';
 import type { LayoutRecord } from './LayoutRecord';
 
 type NodeClass = new () => Node;
+type SlotKind = 'method' | 'field' | ((v: unknown) => void);
 
 /** Properties that steer the builder and are not set on the node. */
 const BUILDER_KEYS = new Set(['var', 'runtime', 'compId', 'renderType', 'presetID', 'isPresetRoot', 'preset', 'layers', 'layer']);
@@ -209,29 +210,45 @@ export class UIBuilder {
       });
       return;
     }
+    const slot = UIBuilder._slot(node, key);
+    if (slot === 'method') return;
     let v = value;
     // Only texts may need turning into numbers or flags; reading a getter can cost a measurement.
     if (typeof v === 'string') {
       const current = target[key];
-      if (typeof current === 'function') return;
       if (typeof current === 'number') v = v.trim() === '' ? 0 : Number(v);
       else if (typeof current === 'boolean') v = v === 'true' || v === '1';
-    } else if (UIBuilder._isMethod(node, key)) {
-      return;
     }
     try {
-      target[key] = v;
+      if (typeof slot === 'function') slot.call(node, v);
+      else target[key] = v;
     } catch (e) {
       console.warn(`layout property not set: ${key} (${e instanceof Error ? e.message : String(e)})`);
     }
   }
 
-  /** Whether `key` names a method of the node's class (records never replace methods). */
-  private static _isMethod(node: object, key: string): boolean {
-    for (let p = Object.getPrototypeOf(node) as object | null; p && p !== Object.prototype; p = Object.getPrototypeOf(p) as object | null) {
-      const d = Object.getOwnPropertyDescriptor(p, key);
-      if (d) return typeof d.value === 'function';
+  private static _slots = new WeakMap<object, Map<string, SlotKind>>();
+
+  /** How a class takes `key`: through a setter (given), as a method (never set), or as a plain field. */
+  private static _slot(node: object, key: string): SlotKind {
+    const proto = Object.getPrototypeOf(node) as object;
+    let byKey = UIBuilder._slots.get(proto);
+    if (!byKey) {
+      byKey = new Map();
+      UIBuilder._slots.set(proto, byKey);
     }
-    return false;
+    let slot = byKey.get(key);
+    if (slot === undefined) {
+      slot = 'field';
+      for (let p: object | null = proto; p && p !== Object.prototype; p = Object.getPrototypeOf(p) as object | null) {
+        const d = Object.getOwnPropertyDescriptor(p, key);
+        if (!d) continue;
+        if (typeof d.value === 'function') slot = 'method';
+        else if (d.set) slot = d.set as (v: unknown) => void;
+        break;
+      }
+      byKey.set(key, slot);
+    }
+    return slot;
   }
 }

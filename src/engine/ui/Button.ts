@@ -11,21 +11,32 @@ import { UIComponent } from './UIComponent';
  * centred `label`. A click runs `clickHandler`; with `toggle` it also flips `selected`.
  */
 export class Button extends UIComponent {
-  private _skin = '';
-  private _skinTex: TextureFrame | null = null;
-  private _stateNum = 1;
-  private _state = 0;
-  private _sizeGrid = '';
-  private _grid: [number, number, number, number] | null = null;
-  private _loadSeq = 0;
+  private declare _skin: string;
+  private declare _skinTex: TextureFrame | null;
+  private declare _stateNum: number;
+  private declare _state: number;
+  private declare _sizeGrid: string;
+  private declare _grid: [number, number, number, number] | null;
+  private declare _loadSeq: number;
   private readonly _text = new Text();
-  private _labelColors: string[] = ['#000000'];
-  private _selected = false;
-  toggle = false;
-  clickHandler: Handler | Listener | null = null;
+  private declare _labelColors: string[];
+  private declare _selected: boolean;
+  declare toggle: boolean;
+  declare clickHandler: Handler | Listener | null;
 
   constructor(skin: string | null = null, label = '') {
     super();
+    this._skin = '';
+    this._skinTex = null;
+    this._stateNum = 1;
+    this._state = 0;
+    this._sizeGrid = '';
+    this._grid = null;
+    this._loadSeq = 0;
+    this._labelColors = ['#000000'];
+    this._selected = false;
+    this.toggle = false;
+    this.clickHandler = null;
     this._text.align = 'center';
     this._text.valign = 'middle';
     this._text.fontSize = 20;

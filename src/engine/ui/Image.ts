@@ -10,14 +10,19 @@ import { UIComponent } from './UIComponent';
  * image's size. Sends "loaded" when an asynchronously loaded skin arrives.
  */
 export class Image extends UIComponent {
-  private _skin = '';
-  private _skinTex: TextureFrame | null = null;
-  private _sizeGrid: string = '';
-  private _grid: [number, number, number, number] | null = null;
-  private _loadSeq = 0;
+  private declare _skin: string;
+  private declare _skinTex: TextureFrame | null;
+  private declare _sizeGrid: string;
+  private declare _grid: [number, number, number, number] | null;
+  private declare _loadSeq: number;
 
   constructor(skin: string | null = null) {
     super();
+    this._skin = '';
+    this._skinTex = null;
+    this._sizeGrid = '';
+    this._grid = null;
+    this._loadSeq = 0;
     if (skin) this.skin = skin;
   }
 

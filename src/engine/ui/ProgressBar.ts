@@ -11,18 +11,27 @@ import { UIComponent } from './UIComponent';
  * fill; without skins it draws plain colours.
  */
 export class ProgressBar extends UIComponent {
-  private _value = 0;
-  private _skin = '';
-  private _bg: TextureFrame | null = null;
-  private _bar: TextureFrame | null = null;
-  private _grid: [number, number, number, number] | null = null;
-  private _sizeGrid = '';
-  changeHandler: Handler | Listener | null = null;
-  bgColor = '#444444';
-  barColor = '#3cc85a';
+  private declare _value: number;
+  private declare _skin: string;
+  private declare _bg: TextureFrame | null;
+  private declare _bar: TextureFrame | null;
+  private declare _grid: [number, number, number, number] | null;
+  private declare _sizeGrid: string;
+  declare changeHandler: Handler | Listener | null;
+  declare bgColor: string;
+  declare barColor: string;
 
   constructor(skin: string | null = null) {
     super();
+    this._value = 0;
+    this._skin = '';
+    this._bg = null;
+    this._bar = null;
+    this._grid = null;
+    this._sizeGrid = '';
+    this.changeHandler = null;
+    this.bgColor = '#444444';
+    this.barColor = '#3cc85a';
     if (skin) this.skin = skin;
   }
 

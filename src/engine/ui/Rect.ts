@@ -3,9 +3,16 @@ import { UIComponent } from './UIComponent';
 
 /** A rectangle of its size: filled with `fillColor` and outlined `lineWidth` wide in `lineColor`. */
 export class Rect extends UIComponent {
-  fillColor: string | null = null;
-  lineColor: string | null = null;
-  private _lineWidth = 0;
+  declare fillColor: string | null;
+  declare lineColor: string | null;
+  private declare _lineWidth: number;
+
+  constructor() {
+    super();
+    this.fillColor = null;
+    this.lineColor = null;
+    this._lineWidth = 0;
+  }
 
   get lineWidth(): number {
     return this._lineWidth;

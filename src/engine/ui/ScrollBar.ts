@@ -12,26 +12,46 @@ import { UIComponent } from './UIComponent';
  * which springs back over `elasticBackTime` ms on release. Drawn only when it has a skin.
  */
 export class ScrollBar extends UIComponent {
-  private _min = 0;
-  private _max = 0;
-  private _value = 0;
-  private _overscroll = 0;
-  private _skin = '';
-  isVertical = true;
+  private declare _min: number;
+  private declare _max: number;
+  private declare _value: number;
+  private declare _overscroll: number;
+  private declare _skin: string;
+  declare isVertical: boolean;
   /** How far a drag may pull beyond either end. */
-  elasticDistance = 100;
-  elasticBackTime = 300;
+  declare elasticDistance: number;
+  declare elasticBackTime: number;
   /** Dragging the target scrolls. */
-  touchScrollEnable = true;
+  declare touchScrollEnable: boolean;
   /** Scroll units per wheel step or arrow click. */
-  scrollSize = 1;
+  declare scrollSize: number;
   /** Runs with the new value on every change (also during overscroll). */
-  changeHandler: Handler | Listener | null = null;
-  private _target: Sprite | null = null;
-  private _dragging = false;
-  private _dragStart = 0;
-  private _dragFrom = 0;
-  private _lastPos = 0;
+  declare changeHandler: Handler | Listener | null;
+  private declare _target: Sprite | null;
+  private declare _dragging: boolean;
+  private declare _dragStart: number;
+  private declare _dragFrom: number;
+  private declare _lastPos: number;
+
+  constructor() {
+    super();
+    this._min = 0;
+    this._max = 0;
+    this._value = 0;
+    this._overscroll = 0;
+    this._skin = '';
+    this.isVertical = true;
+    this.elasticDistance = 100;
+    this.elasticBackTime = 300;
+    this.touchScrollEnable = true;
+    this.scrollSize = 1;
+    this.changeHandler = null;
+    this._target = null;
+    this._dragging = false;
+    this._dragStart = 0;
+    this._dragFrom = 0;
+    this._lastPos = 0;
+  }
 
   get skin(): string {
     return this._skin;

@@ -8,28 +8,51 @@ import { UIComponent } from './UIComponent';
  * `align` places lines within the width, `valign` the block within the height.
  */
 export class Text extends UIComponent {
-  private _text = '';
-  private _fontSize = 20;
-  private _font = 'Arial';
-  private _color = '#000000';
-  private _bold = false;
-  private _italic = false;
-  private _align: 'left' | 'center' | 'right' = 'left';
-  private _valign: 'top' | 'middle' | 'bottom' = 'top';
-  private _stroke = 0;
-  private _strokeColor = '#000000';
-  private _wordWrap = false;
-  private _leading = 0;
-  private _underline = false;
+  private declare _text: string;
+  private declare _fontSize: number;
+  private declare _font: string;
+  private declare _color: string;
+  private declare _bold: boolean;
+  private declare _italic: boolean;
+  private declare _align: 'left' | 'center' | 'right';
+  private declare _valign: 'top' | 'middle' | 'bottom';
+  private declare _stroke: number;
+  private declare _strokeColor: string;
+  private declare _wordWrap: boolean;
+  private declare _leading: number;
+  private declare _underline: boolean;
   /** Inner space: top, right, bottom, left. */
   private _padding = [0, 0, 0, 0];
-  private _lines: string[] | null = null;
-  private _lineWidths: number[] = [];
-  private _textWidth = 0;
-  private _layoutWidth = -1;
+  private declare _lines: string[] | null;
+  private declare _lineWidths: number[];
+  private declare _textWidth: number;
+  private declare _layoutWidth: number;
   /** "visible" draws beyond the box; "hidden" clips to it. */
-  overflow: 'visible' | 'hidden' | 'scroll' = 'visible';
-  underlineColor: string | null = null;
+  declare overflow: 'visible' | 'hidden' | 'scroll';
+  declare underlineColor: string | null;
+
+  constructor() {
+    super();
+    this._text = '';
+    this._fontSize = 20;
+    this._font = 'Arial';
+    this._color = '#000000';
+    this._bold = false;
+    this._italic = false;
+    this._align = 'left';
+    this._valign = 'top';
+    this._stroke = 0;
+    this._strokeColor = '#000000';
+    this._wordWrap = false;
+    this._leading = 0;
+    this._underline = false;
+    this._lines = null;
+    this._lineWidths = [];
+    this._textWidth = 0;
+    this._layoutWidth = -1;
+    this.overflow = 'visible';
+    this.underlineColor = null;
+  }
 
   get text(): string {
     return this._text;

@@ -6,12 +6,20 @@ import { Sprite } from '../display/Sprite';
  * `dataSource` records, and can be greyed out or disabled.
  */
 export class UIComponent extends Sprite {
-  private _dataSource: unknown = null;
-  private _disabled = false;
+  private declare _dataSource: unknown;
+  private declare _disabled: boolean;
   /** Shown in grey (drawn with reduced saturation by the renderer). */
-  gray = false;
+  declare gray: boolean;
   /** Free text for tools ("tag"). */
-  tag: unknown = null;
+  declare tag: unknown;
+
+  constructor() {
+    super();
+    this._dataSource = null;
+    this._disabled = false;
+    this.gray = false;
+    this.tag = null;
+  }
 
   override measureWidth(): number {
     let max = super.measureWidth();

@@ -2,7 +2,7 @@ import { Engine } from '../../engine/Engine';
 import { KitHelper } from '../../common/scripts/core/KitHelper';
 import { Hosts } from '../../hosts/Hosts';
 import { GameConfig } from './GameConfig';
-import { ModuleBodyMainStandIn } from './ModuleBodyMainStandIn';
+import { Main } from './Main';
 import { PlatformDetect } from './PlatformDetect';
 import { SoundManager } from './SoundManager';
 
@@ -25,9 +25,9 @@ export class ModuleBody {
 
   /**
    * Creates the game's `Main`: its constructor starts the engine and the loading road. No
-   * reference to it is kept. Until `Main` is part of the build this creates the stand-in.
+   * reference to it is kept.
    */
-  static createMain: () => unknown = () => new ModuleBodyMainStandIn();
+  static createMain: () => unknown = () => new Main();
 
   /** Names of the steps as they ran (for start-up diagnostics). */
   static readonly steps: string[] = [];

@@ -4,6 +4,7 @@ import { Sprite3D } from '../../engine/three-d/Sprite3D';
 import { Vector3 } from '../../engine/three-d/Vector3';
 import { Tween } from '../../engine/tweens/Tween';
 import { DataManager } from '../core/DataManager';
+import { DataManagerScene } from '../core/DataManagerScene';
 import { EventBus } from '../core/EventBus';
 import { PlatformWrapper } from '../core/PlatformWrapper';
 import { ResourceManager3D } from '../core/ResourceManager3D';
@@ -33,8 +34,6 @@ const _look = new Vector3();
  * loop. The last passenger to finish closes the doors and sends the camera back.
  */
 export class Passenger {
-  /** The figures' prefab folder, in the "sub3" sub-package (relative to the game package). */
-  static modelFolder = 'sub3/role/';
   /** The figure's clips: walking to the bus, and getting off it. */
   static walkClip = 'walk';
   static alightClip = 'alight';
@@ -56,17 +55,12 @@ export class Passenger {
   private _atDoor = false;
   private _destroyed = false;
 
-  /** The prefab of the figure of a 1-based passenger number. */
-  static modelUrl(roleId: number): string {
-    return Passenger.modelFolder + 'role' + roleId + '.lh';
-  }
-
   constructor(index: number, level: LevelController) {
     this.step = 0;
     this.waitTime = WAIT_SECONDS;
     this.roleId = index + 1;
     this.gamescene = level;
-    const url = Passenger.modelUrl(this.roleId);
+    const url = DataManagerScene.rolePath(this.roleId);
     const template = ResourceManager3D.instance?.get3DRes(url);
     if (template instanceof Sprite3D) {
       this.model = template.clone();

@@ -50,6 +50,7 @@ export class WorldUtils {
   static getMeshSize(sprite: Sprite3D): Vector3 {
     const mesh = sprite?.mesh;
     if (!mesh) return new Vector3(0, 0, 0);
+    mesh.updateWorldMatrix(true, false);
     const box = new Box3().setFromObject(mesh);
     return new Vector3(Math.abs(box.min.x - box.max.x), Math.abs(box.min.y - box.max.y), Math.abs(box.min.z - box.max.z));
   }
@@ -60,7 +61,7 @@ export class WorldUtils {
    */
   static hexToColor(text: string, alpha = 1): Color {
     const t = String(text ?? '').toLowerCase();
-    const d = (i: number): number => HEX_DIGITS.indexOf(t.charAt(i));
+    const d = (i: number): number => (i < t.length ? HEX_DIGITS.indexOf(t.charAt(i)) : -1);
     const channel = (i: number): number => (d(i) * 16 + d(i + 1)) / 255;
     return new Color(channel(2), channel(4), channel(6), alpha);
   }

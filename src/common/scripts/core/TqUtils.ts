@@ -1,4 +1,1156 @@
 import { Component } from '../../../engine/components/Component';
+import type { Sprite } from '../../../engine/display/Sprite';
+import { Engine } from '../../../engine/Engine';
+import type { Listener } from '../../../engine/events/Handler';
+import { HttpRequest } from '../../../engine/net/HttpRequest';
+import { BrowserTool } from '../tools/BrowserTool';
+import type { AnyPlatformTool, ServerConfigRecord, ToolCallback } from '../tools/PlatformTool';
+import { ProgressReporter } from '../tools/ProgressReporter';
+import { Tool4399 } from '../tools/Tool4399';
+import type { CommonConfig } from './CommonConfig';
+import { KitConst } from './KitConst';
+import { aesDecrypt, aesEncrypt } from './KitCrypto';
+import type { KitFacadeLink } from './KitFacadeLink';
+import { KitHelper } from './KitHelper';
+import type { KitHostTests } from './KitHostTests';
+import { KitLogSwitch } from './KitLogSwitch';
+import { KitServer } from './KitServer';
+import { LocalConfig } from './LocalConfig';
 
-/** The script class that the kit's prefab scenes name as "common/scripts/TqUtils.ts"; its behaviour comes later. */
-export class TqUtils extends Component {}
+/** The host tests the facade asks, with the 4399 test of the platform detection. */
+type FacadeHostTests = KitHostTests & { readonly Is4399?: unknown };
+type HostTest = keyof FacadeHostTests;
+
+/** The facade's tool slots, one per host. */
+export type ToolSlot =
+  | '_tool_Native'
+  | '_wechatTool'
+  | '_oppoTool'
+  | '_tool_Baidu'
+  | '_tool_Vivo'
+  | '_tool_Douyin'
+  | '_tool_QQ'
+  | '_tool_QTT'
+  | '_tool_4399'
+  | '_tool_UC'
+  | '_tool_XiaoMi'
+  | 'huaweiToolSlot'
+  | '_tool_Broswer';
+
+/** What the facade needs of the ad strategy. */
+export interface KitAdManager {
+  Init(): void;
+  update(seconds: number): void;
+}
+
+/** What the facade needs of the red-bag record. */
+export interface KitRedBagInfo {
+  totalProgress?: unknown;
+  progressInfos?: unknown;
+  withdrawaMoneys?: unknown;
+  freeRedBagCount?: number;
+}
+
+/** A placed widget or panel. */
+type Placed = Sprite;
+
+/** Position object of the layout operations: a member counts only when it is truthy. */
+export interface LayoutPosition {
+  centerX?: number;
+  left?: number;
+  right?: number;
+  top?: number;
+  bottom?: number;
+  scale?: number;
+  [key: string]: unknown;
+}
+
+type RequestCallback = (ok: boolean, text: string) => void;
+
+/** The tool selection: the first host test that holds decides; the last row is the fallback. */
+const SELECTION: readonly { test: HostTest | null; slot: ToolSlot; notice?: string }[] = [
+  { test: 'IsNativeAndroid', slot: '_tool_Native', notice: '创建原生安卓平台工具' },
+  { test: 'IsWechat', slot: '_wechatTool', notice: '创建微信平台工具' },
+  { test: 'IsOPPO', slot: '_oppoTool' },
+  { test: 'IsBaidu', slot: '_tool_Baidu' },
+  { test: 'IsVIVO', slot: '_tool_Vivo' },
+  { test: 'IsDouyin', slot: '_tool_Douyin' },
+  { test: 'IsQQ', slot: '_tool_QQ', notice: '创建QQ平台工具' },
+  { test: 'IsQTT', slot: '_tool_QTT' },
+  { test: 'Is4399', slot: '_tool_4399' },
+  { test: 'IsUc', slot: '_tool_UC' },
+  { test: 'IsXiaoMi', slot: '_tool_XiaoMi' },
+  { test: 'IsHuaWei', slot: 'huaweiToolSlot' },
+  { test: null, slot: '_tool_Broswer' },
+];
+
+/** The current tool: the first host test that holds gives its tool through its getter. */
+const CURRENT: readonly [HostTest, ToolSlot][] = [
+  ['IsWechat', '_wechatTool'],
+  ['IsOPPO', '_oppoTool'],
+  ['IsVIVO', '_tool_Vivo'],
+  ['IsQQ', '_tool_QQ'],
+  ['IsDouyin', '_tool_Douyin'],
+  ['IsBaidu', '_tool_Baidu'],
+  ['IsQTT', '_tool_QTT'],
+  ['IsXiaoMi', '_tool_XiaoMi'],
+  ['IsNativeAndroid', '_tool_Native'],
+  ['Is4399', '_tool_4399'],
+  ['IsUc', '_tool_UC'],
+  ['IsHuaWei', 'huaweiToolSlot'],
+];
+
+/** The host's server configuration: this order has no UC and no 4399 branch. */
+const PLATFORM_CONFIG: readonly [HostTest, ToolSlot][] = [
+  ['IsVIVO', '_tool_Vivo'],
+  ['IsOPPO', '_oppoTool'],
+  ['IsWechat', '_wechatTool'],
+  ['IsQQ', '_tool_QQ'],
+  ['IsBaidu', '_tool_Baidu'],
+  ['IsDouyin', '_tool_Douyin'],
+  ['IsQTT', '_tool_QTT'],
+  ['IsNativeAndroid', '_tool_Native'],
+  ['IsXiaoMi', '_tool_XiaoMi'],
+  ['IsHuaWei', 'huaweiToolSlot'],
+];
+
+/** Notices of the tool getters when their slot is empty. */
+const EMPTY_NOTICE: Record<ToolSlot, string> = {
+  _tool_Native: 'tool native is null',
+  _wechatTool: 'tool wechat is null',
+  _oppoTool: 'tool oppo is null',
+  _tool_Baidu: 'tool baidu is null',
+  _tool_Vivo: 'tool vivo is null',
+  _tool_Douyin: 'tool douyin is null',
+  _tool_QQ: 'tool qq is null',
+  _tool_QTT: 'tool qtt is null',
+  _tool_4399: 'tool 4399 is null',
+  _tool_UC: 'tool uc is null',
+  _tool_XiaoMi: 'tool xiaomi is null',
+  huaweiToolSlot: 'huawei tool is null',
+  _tool_Broswer: 'tool Broswer is null',
+};
+
+const NOT_INIT = '组件未初始化!';
+const WARN = '警告: ';
+
+/**
+ * The kit's facade: a script on the kit host view's root node. Its first activation makes it
+ * the kit's single instance, reads the local configuration, creates the running host's
+ * platform tool, the ad strategy and the red-bag record, and waits for the server
+ * configuration. Every kit class reaches configuration, logging, events, the tools and the ad
+ * strategy through `TqUtils.singleInstance`.
+ */
+export class TqUtils extends Component implements KitFacadeLink {
+  /** The one facade of the run; empty until the first activation. */
+  static singleInstance: TqUtils | null = null;
+
+  /**
+   * Which tool each slot gets. The hosts whose tools are not part of the kit yet have none:
+   * their slot stays empty and its getter logs its notice.
+   */
+  static toolFactories: Partial<Record<ToolSlot, () => AnyPlatformTool>> = {
+    _tool_4399: () => new Tool4399(),
+    _tool_Broswer: () => new BrowserTool(),
+  };
+
+  /** Makes the ad strategy (set by the ad strategy's module); none until it exists. */
+  static createAdManager: (() => KitAdManager) | null = null;
+  /** Makes the red-bag record (set by the record's module); none until it exists. */
+  static createRedBagInfo: (() => KitRedBagInfo) | null = null;
+
+  // Settings of the kit.
+  static REQUEST_TIMEOUT_MS = 6000;
+  static readonly PRIVACY_FLAG_KEY = 'TQ_PRIVACY_ACCEPTED';
+  static readonly LEVEL_MULTIPLE_A_KEY = 'video_level_step';
+  static readonly LEVEL_MULTIPLE_B_KEY = 'box_level_step';
+  static readonly SKIN_AUTO_SELECT_KEY = 'skin_auto_select_level';
+  static readonly REVEAL_DELAY_KEY = 'btn_fadeIn_time';
+  static readonly SERVER_SWITCH_KEY = 'is_open_switch';
+  static readonly JUMP_REFRESH_KEY = 'jump_refresh_time';
+  static readonly AUTO_SIGN_KEY = 'auto_sign';
+  static readonly RED_BAG_TOTAL_KEY = 'red_bag_total_progress';
+  static readonly RED_BAG_INFOS_KEY = 'red_bag_progress_infos';
+  static readonly WITHDRAWAL_MONEYS_KEY = 'withdrawal_moneys';
+  static readonly LOG_VIEW_ON = 'true';
+  static OPPO_NAV_MIN_VERSION = 1044;
+  static DOUYIN_NAV_MIN_VERSION = '7.1.0';
+  static DOUYIN_NAV_FIELD = 'appName';
+  static DOUYIN_NAV_EXCLUDED = 'devtools';
+  static QQ_NAV_MIN_VERSION = '1.7.1';
+  static readonly NATIVE_CLICK_INTERVAL_MS = 3000;
+
+  // State and configuration.
+  utilsVersion = '1.3.3';
+  DebugLoacalConfig = false;
+  config: CommonConfig | null = null;
+  _isConfigInit = false;
+  _isServerInit = false;
+  _gameEntryTime = 0;
+  _lastReportAdTime = 0;
+  currentLevel = 0;
+  isSuccess: boolean | undefined = undefined;
+  isRecording = false;
+
+  // Owned objects.
+  adManager: KitAdManager | null = null;
+  tqRedBagInfo: KitRedBagInfo | null = null;
+  _wechatTool: AnyPlatformTool | null = null;
+  _oppoTool: AnyPlatformTool | null = null;
+  _tool_Vivo: AnyPlatformTool | null = null;
+  _tool_Baidu: AnyPlatformTool | null = null;
+  _tool_Douyin: AnyPlatformTool | null = null;
+  _tool_QQ: AnyPlatformTool | null = null;
+  _tool_QTT: AnyPlatformTool | null = null;
+  _tool_4399: AnyPlatformTool | null = null;
+  _tool_UC: AnyPlatformTool | null = null;
+  _tool_XiaoMi: AnyPlatformTool | null = null;
+  _tool_Native: AnyPlatformTool | null = null;
+  huaweiToolSlot: AnyPlatformTool | null = null;
+  _tool_Broswer: AnyPlatformTool | null = null;
+
+  // Reward hand-over between the ad strategy and the reward panels.
+  rewardCallFunc: ((info: unknown) => void) | null = null;
+  rewardCloseFunc: (() => void) | null = null;
+  rewardValue = 0;
+  luckBoxShowCount = -1;
+  rewardRedBagRequestCount = 0;
+  shareRecordPanelCloseFunc: (() => void) | null = null;
+  rewardBoxPanelCloseFunc: (() => void) | null = null;
+  turnTablePanelCloseFunc: (() => void) | null = null;
+  rewardShortCutPanelCloseFunc: (() => void) | null = null;
+  rewardRecGamePanelCloseFunc: (() => void) | null = null;
+  luckBoxCloseCallback: (() => void) | null = null;
+
+  // Placed widgets and panels, one handle each.
+  recommendBannerNode: Placed | null = null;
+  _recommendGamesList: Placed | null = null;
+  _tryGamesWidget: Placed | null = null;
+  _moreGamesSidePanel: Placed | null = null;
+  _moreGamesSidePanelBaidu: Placed | null = null;
+  _recordWidget: Placed | null = null;
+  _shortcutWidget: Placed | null = null;
+  _nativeTryGamesNode: Placed | null = null;
+  shareRecordPanel: Placed | null = null;
+  _withdrawalWidget: Placed | null = null;
+  _redBagProgressWidget: Placed | null = null;
+  _withdrawalPanel: Placed | null = null;
+  _openRedBagPanel: Placed | null = null;
+  _rewardRedBagPanel: Placed | null = null;
+  _privacyWidget: Placed | null = null;
+  privacyPanelNode: Placed | null = null;
+  crossWidget6Node: Placed | null = null;
+
+  // Native try-game data shared by the native agents and the try-games widget.
+  tryGameDate: unknown[] = [];
+  nativeNeedChange = true;
+
+  // Reward-button pulse.
+  pulseRestScale = 1;
+  maxScale = 1.3;
+  runTime = 300;
+
+  private _isShowViewLog = false;
+
+  /** The log switch of the facade's log (the kit's one log switch). */
+  get isShowViewLog(): boolean {
+    return TqUtils.singleInstance === this ? KitLogSwitch.on : this._isShowViewLog;
+  }
+
+  set isShowViewLog(on: boolean) {
+    this._isShowViewLog = !!on;
+    // A second, inert host view must not switch the running kit's log.
+    if (TqUtils.singleInstance === null || TqUtils.singleInstance === this) KitLogSwitch.on = !!on;
+  }
+
+  // ----- engine hooks -----
+
+  override onAwake(): void {
+    this.activationHook();
+  }
+
+  override onUpdate(): void {
+    this.frameHook();
+  }
+
+  /** First activation: one facade per run; a second host view stays inert and silent. */
+  activationHook(): void {
+    if (TqUtils.singleInstance) return;
+    if (!this.config) return;
+    this.afterLogSwitchedOn();
+    TqUtils.singleInstance = this;
+    KitLogSwitch.on = this._isShowViewLog;
+    KitHelper.setFacade(this);
+    KitHelper.winSize = Engine.stage;
+    console.log('广告组件版本:' + this.utilsVersion);
+    this._gameEntryTime = Date.now();
+    this.setUpFromLocalConfig();
+  }
+
+  /** Hands the frame time (seconds) to the ad strategy, which does nothing with it. */
+  frameHook(): void {
+    if (this._isConfigInit && this.adManager) this.adManager.update(Engine.timer.delta / 1000);
+  }
+
+  // ----- start-up -----
+
+  setUpFromLocalConfig(): void {
+    if (this._isConfigInit) {
+      this.logIfEnabled('配置数据已经初始化，请勿重复初始化!');
+      return;
+    }
+    const raw = this.config?.otherconfig?.localConfig ?? '';
+    if (!raw) {
+      KitHelper.logError('未找到本地配置数据，请查看CommonUtils组件上是否赋值!');
+      return;
+    }
+    let text = '';
+    try {
+      text = JSON.stringify(JSON.parse(raw)) ?? '';
+    } catch {
+      text = '';
+    }
+    const host = this.hostTests;
+    if (!text) {
+      // A text that is not JSON: the kit stays off, its ad strategy still answers (refusing).
+      KitHelper.logError('本地配置数据不是合法的json数据!');
+    } else {
+      this.logIfEnabled('本地配置数据:', LocalConfig.maskSecrets(text));
+      if (host.IsNativeAndroid) {
+        this.selectPlatformTool(text);
+        this._isConfigInit = this._initLoacalConfig(text);
+        if (this._isConfigInit) this._tool_Native?.init();
+      } else {
+        this._isConfigInit = this._initLoacalConfig(text);
+        this.selectPlatformTool(text);
+      }
+    }
+    this.adManager = TqUtils.createAdManager ? TqUtils.createAdManager() : null;
+    this.adManager?.Init();
+    const oppo = this._oppoTool as (AnyPlatformTool & { startUp?(): void }) | null;
+    oppo?.startUp?.();
+    this.tqRedBagInfo = TqUtils.createRedBagInfo ? TqUtils.createRedBagInfo() : null;
+    this.runWhenServerConfigReady(() => this.applyRedBagSettings(), this);
+  }
+
+  _initLoacalConfig(text: string): boolean {
+    if (!this.config) return false;
+    try {
+      return !!this.config.init(text);
+    } catch (e) {
+      KitHelper.logError('本地配置数据初始化失败:', e instanceof Error ? e.message : String(e));
+      return false;
+    }
+  }
+
+  /** Creates the running host's tool and starts it with the local configuration text. */
+  selectPlatformTool(text: string): void {
+    const host = this.hostTests;
+    if (!this._isConfigInit && !host.IsNativeAndroid) {
+      this.logIfEnabled(NOT_INIT);
+      return;
+    }
+    const row = SELECTION.find((r) => r.test === null || !!host[r.test])!;
+    if (row.notice) this.logIfEnabled(row.notice);
+    const make = TqUtils.toolFactories[row.slot];
+    if (!make) {
+      this.logIfEnabled('该平台工具尚未提供:', row.slot);
+      return;
+    }
+    const tool = make();
+    this[row.slot] = tool;
+    // The native shell's tool starts later, once its configuration is read.
+    if (row.slot !== '_tool_Native') tool.init(text);
+  }
+
+  /** Called at the start of the activation and by tools that switch the log on; does nothing. */
+  afterLogSwitchedOn(): void {}
+
+  /** Called by tools right after they switch the log on; does nothing. */
+  showViewLog(): void {}
+
+  /** Applies the server's red-bag settings and log switch (at every announcement). */
+  applyRedBagSettings(): void {
+    const cfg = this.currentServerConfig;
+    if (!cfg) return;
+    const bag = this.tqRedBagInfo;
+    if (bag) {
+      if (cfg[TqUtils.RED_BAG_TOTAL_KEY] !== undefined) bag.totalProgress = cfg[TqUtils.RED_BAG_TOTAL_KEY];
+      if (cfg[TqUtils.RED_BAG_INFOS_KEY] !== undefined) bag.progressInfos = cfg[TqUtils.RED_BAG_INFOS_KEY];
+      if (cfg[TqUtils.WITHDRAWAL_MONEYS_KEY] !== undefined) bag.withdrawaMoneys = cfg[TqUtils.WITHDRAWAL_MONEYS_KEY];
+    }
+    if (cfg.is_show_log_view === TqUtils.LOG_VIEW_ON) this.isShowViewLog = true;
+  }
+
+  // ----- tools -----
+
+  private get hostTests(): FacadeHostTests {
+    return KitHelper.hostTests as FacadeHostTests;
+  }
+
+  /** The slot's tool; an empty slot logs its notice first. */
+  private slotTool(slot: ToolSlot): AnyPlatformTool | null {
+    const tool = this[slot];
+    if (!tool) this.logIfEnabled(EMPTY_NOTICE[slot]);
+    return tool;
+  }
+
+  get toolForWeChat(): AnyPlatformTool | null {
+    return this.slotTool('_wechatTool');
+  }
+  get toolForOppo(): AnyPlatformTool | null {
+    return this.slotTool('_oppoTool');
+  }
+  get toolForVivo(): AnyPlatformTool | null {
+    return this.slotTool('_tool_Vivo');
+  }
+  get toolForBaidu(): AnyPlatformTool | null {
+    return this.slotTool('_tool_Baidu');
+  }
+  get toolForDouyin(): AnyPlatformTool | null {
+    return this.slotTool('_tool_Douyin');
+  }
+  get toolForQq(): AnyPlatformTool | null {
+    return this.slotTool('_tool_QQ');
+  }
+  get Tool_QTT(): AnyPlatformTool | null {
+    return this.slotTool('_tool_QTT');
+  }
+  get toolFor4399(): AnyPlatformTool | null {
+    return this.slotTool('_tool_4399');
+  }
+  get Tool_UC(): AnyPlatformTool | null {
+    return this.slotTool('_tool_UC');
+  }
+  get toolForXiaomi(): AnyPlatformTool | null {
+    return this.slotTool('_tool_XiaoMi');
+  }
+  /** The native shell's tool (it always offers the shell's configuration text). */
+  get Tool_Native(): (AnyPlatformTool & { getNativeData(): string }) | null {
+    return this.slotTool('_tool_Native') as (AnyPlatformTool & { getNativeData(): string }) | null;
+  }
+  get toolForHuawei(): AnyPlatformTool | null {
+    return this.slotTool('huaweiToolSlot');
+  }
+  get Tool_Broswer(): AnyPlatformTool | null {
+    return this.slotTool('_tool_Broswer');
+  }
+
+  // Names under which kit code reads the tools.
+  get wechatTool(): AnyPlatformTool | null {
+    return this.toolForWeChat;
+  }
+  get oppoTool(): AnyPlatformTool | null {
+    return this.toolForOppo;
+  }
+  get Tool_Vivo(): AnyPlatformTool | null {
+    return this.toolForVivo;
+  }
+  get Tool_Baidu(): AnyPlatformTool | null {
+    return this.toolForBaidu;
+  }
+  get Tool_Douyin(): AnyPlatformTool | null {
+    return this.toolForDouyin;
+  }
+  get Tool_QQ(): AnyPlatformTool | null {
+    return this.toolForQq;
+  }
+  get Tool_XiaoMi(): AnyPlatformTool | null {
+    return this.toolForXiaomi;
+  }
+  get Tool_Huawei(): AnyPlatformTool | null {
+    return this.toolForHuawei;
+  }
+
+  /** The running host's tool (through its getter), else the browser tool. */
+  get currentPlatformTool(): AnyPlatformTool | null {
+    const host = this.hostTests;
+    for (const [test, slot] of CURRENT) if (host[test]) return this.slotTool(slot);
+    return this._tool_Broswer;
+  }
+
+  get cur_tool(): AnyPlatformTool | null {
+    return this.currentPlatformTool;
+  }
+
+  // ----- requests -----
+
+  /**
+   * One GET to the kit server with the host query, the time stamp and the server version
+   * appended. The callback is answered exactly once: (true, text) for status 200, decrypted
+   * where the request's reply is encrypted; (false, "") for any other status, a time-out, a
+   * network error, or an encrypted reply that cannot be read. Before the kit is configured
+   * nothing is sent and the callback never runs.
+   */
+  httpGetWithPlatformParams(url: string, callback: RequestCallback): void {
+    if (!this._isConfigInit) {
+      this.logIfEnabled(NOT_INIT);
+      return;
+    }
+    const full =
+      this.appendPlatformQuery(url) +
+      KitServer.PIECE_TIME +
+      Date.now() +
+      KitServer.PIECE_SERVER_VERSION +
+      KitServer.encodeValue(KitConst.SERVER_VERSION);
+    const encrypted = KitServer.isEncryptedReply(url);
+    let answered = false;
+    const answer = (ok: boolean, text: string): void => {
+      if (answered) return;
+      answered = true;
+      try {
+        callback(ok, text);
+      } catch (e) {
+        KitHelper.logError('请求回调出错:', e instanceof Error ? e.message : String(e));
+      }
+    };
+    this.logIfEnabled('服务器地址:', full);
+    const xhr = new HttpRequest();
+    xhr.timeout = TqUtils.REQUEST_TIMEOUT_MS;
+    xhr.onreadystatechange = () => {
+      this.logIfEnabled('请求状态:readyState=', xhr.readyState, '; status=', xhr.status);
+      if (xhr.readyState !== HttpRequest.DONE) return;
+      if (xhr.status !== 200) {
+        answer(false, '');
+        return;
+      }
+      if (!encrypted) {
+        answer(true, xhr.responseText);
+        return;
+      }
+      const plain = this.readEncryptedReply(xhr.responseText);
+      answer(plain !== null, plain ?? '');
+    };
+    xhr.ontimeout = () => {
+      this.logIfEnabled('请求超时!');
+      answer(false, '');
+    };
+    xhr.onerror = (err) => {
+      this.logIfEnabled('请求出错! err=', err);
+      answer(false, '');
+    };
+    try {
+      xhr.open('GET', full);
+      xhr.send();
+    } catch (e) {
+      this.logIfEnabled('请求出错! err=', e instanceof Error ? e.message : String(e));
+      // Still answered after the call returns, like every other outcome.
+      setTimeout(() => answer(false, ''), 0);
+    }
+  }
+
+  /** The request call of the tools. */
+  commomHttpRequest(url: string, callback: RequestCallback): void {
+    this.httpGetWithPlatformParams(url, callback);
+  }
+
+  /** The plaintext of an encrypted reply, or null (logged, never with the key) when it cannot be read as JSON. */
+  private readEncryptedReply(text: string): string | null {
+    const result = aesDecrypt(text, KitConst.AES_KEY);
+    if (!result.ok) {
+      KitHelper.logError('服务器数据解密失败:', result.reason);
+      return null;
+    }
+    try {
+      JSON.parse(result.text);
+    } catch {
+      KitHelper.logError('服务器数据解密后不是合法的json数据!');
+      return null;
+    }
+    return result.text;
+  }
+
+  /**
+   * Appends the running host's identity. Every value is escaped as one query value: a launch
+   * source or id such as "a&b=c" must not add parameters of its own.
+   */
+  appendPlatformQuery(url: string): string {
+    const host = this.hostTests;
+    const c = this.config;
+    const v = KitServer.encodeValue;
+    const K = KitServer;
+    const ids = (slot: ToolSlot): { uid: string; sid: string; source: string } => {
+      const tool = this[slot];
+      return { uid: v(tool?.uid ?? '0'), sid: v(tool?.serviceId ?? '0'), source: v(tool?._source ?? '') };
+    };
+    if (!c) return url;
+    if (host.IsOPPO) {
+      const t = ids('_oppoTool');
+      return url + K.PIECE_APP_ID + v(c.oppoconfig.serverAppId) + '&channel=oppo&device_uid=' + t.uid + K.PIECE_SERVICE_UID + t.sid + K.PIECE_SOURCE + t.source + K.PIECE_GAME_VERSION + v(c.oppoconfig.version);
+    }
+    if (host.IsXiaoMi) {
+      const t = ids('_tool_XiaoMi');
+      return url + K.PIECE_KYX_APP_ID + v(c.xiaomiConfig.appID) + K.devicePiece('xiaomi') + t.uid + K.PIECE_SERVICE_UID + t.sid;
+    }
+    if (host.IsWechat) {
+      const t = ids('_wechatTool');
+      return url + K.PIECE_APP_ID + v(c.wechatconfig.appID) + '&channel=wechat&device_uid=' + t.uid + K.PIECE_SERVICE_UID + t.sid + K.PIECE_SOURCE + t.source;
+    }
+    if (host.IsVIVO) {
+      const t = ids('_tool_Vivo');
+      return url + K.PIECE_APP_ID + v(c.vivoconfig.appID) + K.devicePiece('vivo') + t.uid + K.PIECE_SERVICE_UID + t.sid + K.PIECE_SOURCE + t.source;
+    }
+    if (host.IsQTT) {
+      const t = ids('_tool_QTT');
+      return url + K.PIECE_APP_ID + v(c.qttconfig.appID) + K.devicePiece('qutoutiao') + t.uid + K.PIECE_SERVICE_UID + t.sid;
+    }
+    if (host.IsDouyin) {
+      const t = ids('_tool_Douyin');
+      const d = c.douyinconfig;
+      return url + K.PIECE_KYX_APP_ID + v(d?.appID ?? '') + K.devicePiece('bytedance') + t.uid + K.PIECE_SERVICE_UID + t.sid + K.PIECE_GAME_VERSION + v(d?.version ?? '');
+    }
+    if (host.IsQQ) {
+      const t = ids('_tool_QQ');
+      return url + K.PIECE_APP_ID + v(c.qqconfig.appID) + K.devicePiece('qq') + t.uid + '&uid=' + t.sid + '&game_version=' + v(c.qqconfig.version);
+    }
+    if (host.IsUc) {
+      const t = ids('_tool_UC');
+      return url + '&kyx=true&app_id=' + v(c.ucConfig.appID) + '&channel=uc&device_uid=' + t.uid + K.PIECE_SERVICE_UID + t.sid + K.PIECE_GAME_VERSION + v(c.ucConfig.version);
+    }
+    if (host.IsBaidu) {
+      const t = ids('_tool_Baidu');
+      return url + K.PIECE_APP_ID + v(c.baiduconfig.appID) + '&channel=baidu&device_uid=' + t.uid + '&uid=' + t.sid + K.PIECE_GAME_VERSION + v(c.baiduconfig.version);
+    }
+    if (host.IsNativeAndroid) {
+      const t = ids('_tool_Native');
+      const n = c.nativeAndroidConfig;
+      return url + K.PIECE_APP_ID + v(n.appID) + K.PIECE_CHANNEL + v(n.channel) + '&device_uid=' + t.uid + '&uid=' + t.sid + K.PIECE_GAME_VERSION + v(n.version);
+    }
+    if (host.IsHuaWei) {
+      const t = ids('huaweiToolSlot');
+      return url + K.PIECE_APP_ID + v(c.huaweiConfig.appID) + K.devicePiece('huawei') + t.uid + '&uid=' + t.sid + '&game_version=' + v(c.huaweiConfig.version);
+    }
+    return url;
+  }
+
+  /** Decrypts a server reply with the kit key; "" (with a log line) when it cannot be read. */
+  aesDecrypt(base64: string): string {
+    const result = aesDecrypt(base64, KitConst.AES_KEY);
+    if (result.ok) return result.text;
+    KitHelper.logError('服务器数据解密失败:', result.reason);
+    return '';
+  }
+
+  encryptWithKitKey(plain: string): string {
+    return aesEncrypt(plain, KitConst.AES_KEY);
+  }
+
+  // ----- server configuration -----
+
+  /** The current tool's configuration; {} while it has none; null without a current tool. */
+  get currentServerConfig(): ServerConfigRecord | null {
+    const tool = this.currentPlatformTool;
+    if (!tool) return null;
+    return tool.ServerConfig ?? {};
+  }
+
+  get ServerConfig(): ServerConfigRecord | null {
+    return this.currentServerConfig;
+  }
+
+  /** The running host's tool's configuration (the browser tool's elsewhere), or nothing. */
+  platformServerConfig(): ServerConfigRecord | null {
+    const host = this.hostTests;
+    for (const [test, slot] of PLATFORM_CONFIG) if (host[test]) return this[slot]?.ServerConfig ?? null;
+    return this._tool_Broswer?.ServerConfig ?? null;
+  }
+
+  getServelCofig(): ServerConfigRecord | null {
+    return this.platformServerConfig();
+  }
+
+  jumpListInfo(): { jump_refresh_time: unknown; jump_list: unknown[] } | null {
+    if (!this._isConfigInit) {
+      this.logIfEnabled(NOT_INIT);
+      return null;
+    }
+    const cfg = this.currentServerConfig;
+    const list = cfg?.jump_list;
+    if (!Array.isArray(list) || list.length === 0) return null;
+    return { jump_refresh_time: cfg![TqUtils.JUMP_REFRESH_KEY], jump_list: list };
+  }
+
+  serverSwitchOn(): boolean {
+    return this.platformServerConfig()?.[TqUtils.SERVER_SWITCH_KEY] === 'true';
+  }
+
+  checkAutoSign(): boolean {
+    return this.currentServerConfig?.[TqUtils.AUTO_SIGN_KEY] === 'true';
+  }
+
+  emitServerInitEvent(): void {
+    this._isServerInit = true;
+    Engine.stage.event(KitConst.EC_ServerInit);
+  }
+
+  /** Runs the callback now when the configuration is announced, else at every later announcement. */
+  runWhenServerConfigReady(callback: () => void, owner: unknown): void {
+    if (!this._isConfigInit) {
+      this.logIfEnabled(NOT_INIT);
+      return;
+    }
+    if (this._isServerInit) {
+      callback();
+      return;
+    }
+    Engine.stage.on(KitConst.EC_ServerInit, owner, callback as Listener);
+  }
+
+  registerServerInitEvent(callback: () => void, owner: unknown): void {
+    this.runWhenServerConfigReady(callback, owner);
+  }
+
+  /** The owner's waiting callbacks no longer run. */
+  unregisterServerInitEvent(owner: unknown): void {
+    Engine.stage.off(KitConst.EC_ServerInit, owner);
+  }
+
+  notifyPrivacyAccepted(): void {
+    this._isServerInit = true;
+    Engine.stage.event(KitConst.TQ_PrivacyAccepted);
+  }
+
+  runWhenPrivacyAccepted(callback: () => void, owner: unknown): void {
+    if (KitHelper.readStorageItem(TqUtils.PRIVACY_FLAG_KEY)) {
+      callback();
+      return;
+    }
+    Engine.stage.on(KitConst.TQ_PrivacyAccepted, owner, callback as Listener);
+  }
+
+  // ----- logging and messages -----
+
+  logIfEnabled(text: string, ...values: unknown[]): void {
+    KitLogSwitch.log(text, ...values);
+  }
+
+  showLog(text: string, ...values: unknown[]): void {
+    this.logIfEnabled(text, ...values);
+  }
+
+  toastViaCurrentTool(text: string): void {
+    if (this._tool_Broswer) console.log(text);
+    const tool = this.currentPlatformTool;
+    if (tool && typeof tool.showToast === 'function') tool.showToast(text);
+  }
+
+  showMsg(text: string): void {
+    this.toastViaCurrentTool(text);
+  }
+
+  /** Calls the function once after the seconds, without arguments and without an owner. */
+  runAfterSeconds(fn: () => void, seconds: number): void {
+    Engine.timer.once((Number(seconds) || 0) * 1000, null, fn as Listener, null, false);
+  }
+
+  delayCall(fn: () => void, seconds: number): void {
+    this.runAfterSeconds(fn, seconds);
+  }
+
+  localDataGuardA(): void {
+    if (!this._isConfigInit) this.logIfEnabled('本地数据未初始化!');
+  }
+
+  localDataGuardB(): void {
+    if (!this._isConfigInit) this.logIfEnabled('本地数据未初始化!');
+  }
+
+  ignoreCaller(_caller?: unknown): void {}
+
+  emptyOptionalHook(_value?: unknown): void {}
+
+  // ----- stage events -----
+
+  addStageListener(eventName: string, owner: unknown, handler: Listener): void {
+    if (!eventName) {
+      this.logIfEnabled('事件名为空，无法注册事件!');
+      return;
+    }
+    if (!owner) {
+      this.logIfEnabled('事件注册者为空，无法注册事件!');
+      return;
+    }
+    if (!handler) {
+      this.logIfEnabled('事件回调为空，无法注册事件!');
+      return;
+    }
+    Engine.stage.on(eventName, owner, handler);
+  }
+
+  removeStageListeners(eventName: string): void {
+    Engine.stage.offAllType(eventName);
+  }
+
+  emitStageEvent(eventName: string): void {
+    Engine.stage.event(eventName);
+  }
+
+  emitCommonEvent(eventName: string): void {
+    this.emitStageEvent(eventName);
+  }
+
+  /** Raises the native-ad click event at most once per 3 seconds (strictly more than 3 s apart). */
+  reportNativeAdClick(): void {
+    const now = Date.now();
+    if (now - this._lastReportAdTime > TqUtils.NATIVE_CLICK_INTERVAL_MS) {
+      this._lastReportAdTime = now;
+      Engine.stage.event(KitConst.TQ_NativeAdClick);
+      this.logIfEnabled('原生广告点击上报');
+    } else {
+      this.logIfEnabled('原生广告点击间隔小于3秒，不上报');
+    }
+  }
+
+  // ----- level hooks and reports -----
+
+  onLevelStart(level: number, extra?: string | null): void {
+    this.logIfEnabled('关卡：' + level + '开始');
+    ProgressReporter.StartGame(level, extra);
+    if (this.hostTests.IsDouyin) this.autoRecordOnStart(level);
+  }
+
+  StartGame(level: number, extra?: string | null): void {
+    this.onLevelStart(level, extra);
+  }
+
+  onLevelWin(level: number, top?: unknown, reportValue: unknown = 0, extra?: string | null, enabled = true): unknown {
+    this.logIfEnabled('关卡：' + level + '胜利');
+    ProgressReporter.GameWin(level, reportValue, extra);
+    if (this.hostTests.IsDouyin) this.stopScreenRecording();
+    return this.showLevelEndAds(level, true, top, enabled);
+  }
+
+  GameFail(level: number, top?: unknown, extra?: string | null, enabled = true): unknown {
+    this.logIfEnabled('关卡：' + level + '失败');
+    ProgressReporter.GameFail(level, extra);
+    if (this.hostTests.IsDouyin) this.stopScreenRecording();
+    return this.showLevelEndAds(level, false, top, enabled);
+  }
+
+  onLevelSkip(level: number, extra?: string | null): void {
+    ProgressReporter.GameSkip(level, extra);
+  }
+
+  reportCustomEvent(eventText: string): void {
+    ProgressReporter.SendEvent(eventText);
+  }
+
+  SendEvent(eventText: string): void {
+    this.reportCustomEvent(eventText);
+  }
+
+  static reportToolUse(a?: unknown, b?: unknown, c?: unknown): void {
+    ProgressReporter.UseTool(a, b, c);
+  }
+
+  static UseTool(a?: unknown, b?: unknown, c?: unknown): void {
+    TqUtils.reportToolUse(a, b, c);
+  }
+
+  /**
+   * The level-end flow. Its rules come with the level-end part of the facade; until then it
+   * records the finished level and shows nothing.
+   */
+  showLevelEndAds(level: number, won: boolean, _top?: unknown, _enabled = true): unknown {
+    this.currentLevel = level;
+    this.isSuccess = won;
+    return undefined;
+  }
+
+  autoRecordOnStart(_level?: number): void {
+    const cfg = this.currentServerConfig;
+    if (!cfg) {
+      this.logIfEnabled(WARN + '服务器配置不存在');
+      return;
+    }
+    if (Number(cfg.auto_record_interval) > 0) this.startScreenRecording();
+    else this.logIfEnabled(WARN + 'auto_record_interval配置不存在或为0');
+  }
+
+  // ----- level tests -----
+
+  private levelStep(key: string): boolean {
+    const cfg = this.currentServerConfig;
+    let n = 0;
+    if (!cfg || cfg[key] === undefined || cfg[key] === null) this.logIfEnabled('服务器配置不存在:' + key);
+    else n = Math.trunc(Number(cfg[key])) || 0;
+    return n !== 0 && this.currentLevel % n === 0;
+  }
+
+  isLevelMultipleA(): boolean {
+    return this.levelStep(TqUtils.LEVEL_MULTIPLE_A_KEY);
+  }
+
+  isLevelMultipleB(): boolean {
+    return this.levelStep(TqUtils.LEVEL_MULTIPLE_B_KEY);
+  }
+
+  isSkinAutoSelectLevel(): boolean {
+    return this.levelStep(TqUtils.SKIN_AUTO_SELECT_KEY);
+  }
+
+  // ----- pass-throughs to the tools -----
+
+  shareViaCurrentTool(callback: ToolCallback | null = null): void {
+    if (!this.guard()) return;
+    const tool = this.currentPlatformTool;
+    if (tool && typeof tool.share === 'function') tool.share(callback);
+  }
+
+  share(callback: ToolCallback | null = null): void {
+    this.shareViaCurrentTool(callback);
+  }
+
+  postDataViaCurrentTool(data: string): void {
+    if (!this.guard()) return;
+    const tool = this.currentPlatformTool;
+    if (tool && typeof tool.postData === 'function') tool.postData(data);
+  }
+
+  postDataForLocation(appId: string, location: number, status = 0): void {
+    if (!this.guard()) return;
+    if (this.hostTests.IsBaidu && this._tool_Baidu) {
+      this._tool_Baidu.postData?.(appId);
+      return;
+    }
+    const tool = this.currentPlatformTool;
+    if (tool && typeof tool.postDataByLocation === 'function') tool.postDataByLocation(appId, location, status);
+  }
+
+  postRecommentShowData(location: number): void {
+    if (!this.guard()) return;
+    const tool = this.currentPlatformTool;
+    if (tool && typeof tool.postRecommendShow === 'function') tool.postRecommendShow(location);
+  }
+
+  /** The vivo tool, else the OPPO tool, on their hosts. */
+  private shortcutTool(): AnyPlatformTool | null {
+    const host = this.hostTests;
+    if (host.IsVIVO && this._tool_Vivo) return this._tool_Vivo;
+    if (host.IsOPPO && this._oppoTool) return this._oppoTool;
+    return null;
+  }
+
+  createDesktopShortcut(callback: (ok: boolean) => void): void {
+    if (!this.guard()) return;
+    this.shortcutTool()?.createShortcut?.(callback);
+  }
+
+  canCreateShortcut(): boolean {
+    if (!this.guard()) return false;
+    return !!this.shortcutTool()?.canCreateShortcut?.();
+  }
+
+  shortcutAlreadyCreated(): boolean {
+    if (!this.guard()) return true;
+    return !!this.shortcutTool()?.ShortcutCreated;
+  }
+
+  startScreenRecording(): void {
+    if (!this.guard()) return;
+    if (!this.hostTests.IsDouyin) return;
+    this.currentPlatformTool?.recordStart?.();
+  }
+
+  stopScreenRecording(): void {
+    if (!this.guard()) return;
+    if (!this.hostTests.IsDouyin) return;
+    this.currentPlatformTool?.recordEnd?.();
+  }
+
+  recordStart(): void {
+    this.startScreenRecording();
+  }
+
+  recordEnd(): void {
+    this.stopScreenRecording();
+  }
+
+  canNavigateToOtherGames(): boolean {
+    if (!this.guard()) return false;
+    const host = this.hostTests;
+    if (host.IsWechat || host.IsBaidu) return true;
+    if (host.IsOPPO) return !!this._oppoTool?.isOverMiniVersion?.(TqUtils.OPPO_NAV_MIN_VERSION);
+    if (host.IsDouyin) {
+      const tool = this._tool_Douyin;
+      const info = tool?.SysInfo as Record<string, unknown> | null | undefined;
+      return !!tool?.isOverMiniVersion?.(TqUtils.DOUYIN_NAV_MIN_VERSION) && info?.[TqUtils.DOUYIN_NAV_FIELD] !== TqUtils.DOUYIN_NAV_EXCLUDED;
+    }
+    if (host.IsQQ) return !!this._tool_QQ?.isSdkVersionAtLeast?.(TqUtils.QQ_NAV_MIN_VERSION);
+    return false;
+  }
+
+  isSupportnavigateToMiniGame(): boolean {
+    return this.canNavigateToOtherGames();
+  }
+
+  /** Shows nothing; on Baidu it only asks the Baidu tool's version test. */
+  showFavoriteGuide(_value?: unknown): void {
+    if (this.hostTests.IsBaidu) this._tool_Baidu?.isOverMiniVersion?.(TqUtils.QQ_NAV_MIN_VERSION);
+  }
+
+  // ----- red bag and share -----
+
+  canShowRedBag(): boolean {
+    if (!this._isConfigInit) {
+      this.logIfEnabled(WARN + NOT_INIT);
+      return false;
+    }
+    if (this._tool_Broswer) return true;
+    const cfg = this.currentServerConfig;
+    if (cfg && this.tqRedBagInfo && cfg.show_red_bag === 'true') return true;
+    this.logIfEnabled('红包功能未开启');
+    return false;
+  }
+
+  addRedBagCount(closeCallback?: () => void): void {
+    if (this.tqRedBagInfo) this.tqRedBagInfo.freeRedBagCount = (Number(this.tqRedBagInfo.freeRedBagCount) || 0) + 1;
+    if (closeCallback) this.rewardCloseFunc = closeCallback;
+    this.presentOpenRedBagPanel({ showType: 3 });
+    this.logIfEnabled('增加一次免费红包');
+  }
+
+  /** Opens the red-bag panel; its presentation comes with the red-bag panels. */
+  presentOpenRedBagPanel(_options: { showType: number }): void {
+    this.logIfEnabled('红包面板尚未提供');
+  }
+
+  getShareInfo(): { title: string; imageUrl: string } | null {
+    if (!this.guard()) return null;
+    const other = this.config?.otherconfig;
+    if (other?.shareTitle && other.shareImgUrl) return { title: other.shareTitle, imageUrl: other.shareImgUrl };
+    this.logIfEnabled('分享信息未配置');
+    return null;
+  }
+
+  canShowRecordWidget(): boolean {
+    if (!this._isConfigInit) {
+      this.logIfEnabled('组件配置未初始化!');
+      return false;
+    }
+    if (this.hostTests.IsDouyin) return true;
+    return !!this._tool_Broswer;
+  }
+
+  // ----- removal of placed widgets -----
+
+  destroyRecommendBanner(): void {
+    const n = this.recommendBannerNode;
+    if (n && !n.destroyed) n.destroy();
+  }
+
+  hideRecommendList(): void {
+    if (this._recommendGamesList) this._recommendGamesList.visible = false;
+  }
+
+  destroyTryGamesWidget(): void {
+    this._tryGamesWidget?.destroy();
+  }
+
+  destroyMoreGamesSidePanel(_value?: unknown): void {
+    this._moreGamesSidePanel?.destroy();
+  }
+
+  destroyRecordWidget(): void {
+    this._recordWidget?.destroy();
+  }
+
+  destroyShortcutWidget(): void {
+    this._shortcutWidget?.destroy();
+  }
+
+  destroyWithdrawalWidget(): void {
+    this._withdrawalWidget?.destroy();
+  }
+
+  destroyRedBagProgressWidget(): void {
+    this._redBagProgressWidget?.destroy();
+  }
+
+  destroyPrivacyWidget(): void {
+    this._privacyWidget?.destroy();
+    this._privacyWidget = null;
+  }
+
+  removeCrossWidget6(): void {
+    const n = this.crossWidget6Node;
+    if (!n) return;
+    n.removeSelf();
+    n.destroy();
+    this.crossWidget6Node = null;
+  }
+
+  destroyNodeOnBaidu(node: Placed | null | undefined): void {
+    if (node && this.hostTests.IsBaidu) node.destroy();
+  }
+
+  hideRecommendGamesBanner(): void {
+    this.destroyRecommendBanner();
+  }
+
+  hideTryGamesWidget(): void {
+    this.destroyTryGamesWidget();
+  }
+
+  hideShortcutWidget(): void {
+    this.destroyShortcutWidget();
+  }
+
+  hideRecommendGamesList(): void {
+    this.hideRecommendList();
+  }
+
+  // ----- layout and timing -----
+
+  /** Copies the truthy members of the position: left wins over right, top over bottom. */
+  applyLayout(node: Placed | null | undefined, pos: LayoutPosition | null | undefined): void {
+    if (!node || !pos) return;
+    const n = node as unknown as Record<string, number>;
+    if (pos.centerX) n.centerX = pos.centerX;
+    if (pos.left) n.left = pos.left;
+    else if (pos.right) n.right = pos.right;
+    if (pos.top) n.top = pos.top;
+    else if (pos.bottom) n.bottom = pos.bottom;
+    if (pos.scale) {
+      n.scaleX = pos.scale;
+      n.scaleY = pos.scale;
+    }
+  }
+
+  reSizeObject(node: Placed | null | undefined, pos: LayoutPosition | null | undefined): void {
+    this.applyLayout(node, pos);
+  }
+
+  /** Hides the node now and shows it again after the server's delay (0 s when absent). */
+  revealAfterServerDelay(node: Placed | null | undefined): void {
+    if (!node) return;
+    node.visible = false;
+    const delay = Number(this.currentServerConfig?.[TqUtils.REVEAL_DELAY_KEY]) || 0;
+    Engine.timer.once(
+      delay * 1000,
+      null,
+      () => {
+        if (!node.destroyed) node.visible = true;
+      },
+      null,
+      false,
+    );
+  }
+
+  /** The not-initialised guard of most services. */
+  private guard(): boolean {
+    if (this._isConfigInit) return true;
+    this.logIfEnabled(NOT_INIT);
+    return false;
+  }
+
+  /** Forgets the facade of a run (tests start each case from a fresh kit). */
+  static resetForTest(): void {
+    TqUtils.singleInstance = null;
+    KitHelper.setFacade(null);
+    KitHelper.winSize = null;
+    KitLogSwitch.on = false;
+    Engine.stage.offAllType(KitConst.EC_ServerInit);
+    Engine.stage.offAllType(KitConst.TQ_PrivacyAccepted);
+  }
+}

@@ -1,0 +1,575 @@
+import type { Sprite } from '../../../engine/display/Sprite';
+import { Engine } from '../../../engine/Engine';
+import { BrowserAdAgent } from '../agents/BrowserAdAgent';
+import { BeforGameOverRecGamesPanel } from '../widgets/BeforGameOverRecGamesPanel';
+import { NativeTryGamesWidget } from '../widgets/NativeTryGamesWidget';
+import { AdAgent, type AdVideoCallback, type StatementAdRecord } from './AdAgent';
+import { BannerLocation } from './BannerLocation';
+import { BeforGameOverAdType } from './BeforGameOverAdType';
+import { CrossPromoLocation } from './CrossPromoLocation';
+import { KitHelper } from './KitHelper';
+import type { KitHostTests } from './KitHostTests';
+import { KitLevelFlow } from './KitLevelFlow';
+import { KitLogSwitch } from './KitLogSwitch';
+import { LevelStatus } from './LevelStatus';
+import type { KitPrefabRef } from './OtherConfig';
+import type { RewardInfo } from './RewardInfo';
+import { TqUtils, type LayoutPosition } from './TqUtils';
+
+/** The host tests the manager asks, with the two the platform detection adds. */
+type AdHostTests = KitHostTests & { readonly Is4399?: unknown };
+
+/** One row of the agent choice: the first host test that holds decides. */
+interface AgentRow {
+  test: keyof AdHostTests;
+  line: string;
+  /** Makes the host's agent; absent while that host's agent is not part of the kit. */
+  create?: () => AdAgent;
+}
+
+/** Placement options of the native try-games widget. */
+export interface TryGamesOptions extends LayoutPosition {
+  location?: number;
+}
+
+export type RewardCallback = (info: RewardInfo) => void;
+export type ContinueCallback = () => void;
+
+const NOT_INIT = '组件配置未初始化!';
+const GATE_CLOSED = '显示插屏时间未达限制！';
+const NO_AGENT_VIDEO = '当前平台暂无视频广告';
+const VIDEO_PENDING = '上一个视频广告尚未结束';
+
+/**
+ * The kit's ad strategy: it makes the one ad agent of the running host, forwards every ad
+ * request to it behind the start-up time gate, keeps the callback of the rewarded video in
+ * `videoCallBack`, places the native try-games widget, and runs the end-of-level panels.
+ *
+ * Every rewarded-video request is answered exactly once: a request made while another is
+ * still unanswered is answered false at once, and the pending one keeps its answer.
+ */
+export class AdManager {
+  /** The agent choice, in order; a host that matches none gets the browser agent. */
+  static readonly AGENT_ROWS: AgentRow[] = [
+    { test: 'IsNativeAndroid', line: '安卓.......' },
+    { test: 'IsWechat', line: '微信.....' },
+    { test: 'IsOPPO', line: 'OPPO.......' },
+    { test: 'IsVIVO', line: 'vivo.......' },
+    { test: 'IsBaidu', line: '百度.......' },
+    { test: 'IsDouyin', line: '抖音.......' },
+    { test: 'IsQQ', line: 'QQ.......' },
+    { test: 'Is4399', line: '4399.......' },
+    { test: 'IsQTT', line: '趣头条.......' },
+    { test: 'IsUc', line: 'UC.......' },
+    { test: 'IsXiaoMi', line: '小米.......' },
+    { test: 'IsHuaWei', line: '华为.......' },
+  ];
+  static readonly BROWSER_LINE = '浏览器.......';
+
+  _curAdAgent: AdAgent | null = null;
+  videoCallBack: AdVideoCallback | null = null;
+  _rewardLuckBoxPanel: Sprite | null = null;
+  _lastShowGameOverAdType: BeforGameOverAdType = BeforGameOverAdType.None;
+  readonly _gameOverAdTypes: readonly BeforGameOverAdType[] = [
+    BeforGameOverAdType.SharePanel,
+    BeforGameOverAdType.GoldBox,
+    BeforGameOverAdType.Turntable,
+    BeforGameOverAdType.CreateShortCut,
+    BeforGameOverAdType.RecGame,
+    BeforGameOverAdType.LuckBox,
+  ];
+  rewardShortCutPanel: Sprite | null = null;
+  rewardBoxPanel: Sprite | null = null;
+  rewardRecGamePanel: Sprite | null = null;
+  rewardTurnTablePanel: Sprite | null = null;
+
+  /** A rewarded video was requested and not answered yet. */
+  private _videoPending = false;
+
+  private get host(): AdHostTests {
+    return KitHelper.hostTests as AdHostTests;
+  }
+
+  private get facade(): TqUtils | null {
+    return TqUtils.singleInstance;
+  }
+
+  private log(text: string, ...values: unknown[]): void {
+    const f = this.facade;
+    if (f) f.showLog(text, ...values);
+    else KitLogSwitch.log(text, ...values);
+  }
+
+  // ----- agent choice and frame -----
+
+  Init(): void {
+    const host = this.host;
+    const row = AdManager.AGENT_ROWS.find((r) => !!host[r.test]);
+    if (!row) {
+      console.log(AdManager.BROWSER_LINE);
+      this._curAdAgent = new BrowserAdAgent();
+    } else {
+      console.log(row.line);
+      // Until the host's agent is part of the kit the manager has none: forwarding does nothing.
+      this._curAdAgent = row.create ? row.create() : null;
+      if (!this._curAdAgent) KitHelper.logWarning('该平台广告代理尚未提供: ' + String(row.test));
+    }
+    this._curAdAgent?.Init();
+  }
+
+  /** The ad strategy has no per-frame work. */
+  update(_seconds: number): void {}
+
+  // ----- forwarding -----
+
+  ShowBanner(location: number = BannerLocation.Home, options: Record<string, any> | null = null): void {
+    if (!this.checkShowAdTime()) {
+      this.log(GATE_CLOSED);
+      return;
+    }
+    this._curAdAgent?.ShowBanner(location, options);
+  }
+
+  HideBanner(location: number | null = BannerLocation.Home): void {
+    this._curAdAgent?.HideBanner(location);
+  }
+
+  ShowInterstitial(location: number | null = BannerLocation.Home): void {
+    if (!this.checkShowAdTime()) {
+      this.log(GATE_CLOSED);
+      return;
+    }
+    this._curAdAgent?.ShowInterstitial(location);
+  }
+
+  ShowCloseBtnBanner(location: number = BannerLocation.Home, options: Record<string, any> | null = null): void {
+    if (!this.checkShowAdTime()) {
+      this.log('显示关闭按钮Banner时间未达限制！');
+      return;
+    }
+    this._curAdAgent?.ShowCloseBtnBanner(location, options);
+  }
+
+  /**
+   * Rewarded video. The callback is kept in `videoCallBack` and handed to the agent; either
+   * road answers it, once. Without an agent it is answered (false, message) at once, so no
+   * caller waits for ever; while an earlier request is unanswered the new one is refused at
+   * once, so the earlier caller still hears back.
+   */
+  ShowVideo(callback: AdVideoCallback | null): void {
+    if (this._videoPending) {
+      this.log(VIDEO_PENDING);
+      callback?.(false, VIDEO_PENDING);
+      return;
+    }
+    if (!this._curAdAgent) {
+      callback?.(false, NO_AGENT_VIDEO);
+      return;
+    }
+    let answered = false;
+    const answer: AdVideoCallback = (success, message) => {
+      if (answered) return;
+      answered = true;
+      this._videoPending = false;
+      callback?.(success, message);
+    };
+    this._videoPending = true;
+    this.videoCallBack = answer;
+    this._curAdAgent.ShowVideo(answer);
+  }
+
+  showFullScreenVideo(callback: AdVideoCallback | null): void {
+    if (!this._curAdAgent) {
+      callback?.(false, '当前平台暂无全屏视频广告');
+      return;
+    }
+    this._curAdAgent.showFullScreenVideo(callback);
+  }
+
+  showInteractiveAd(): void {
+    this._curAdAgent?.showInteractiveAd();
+  }
+
+  ShowAppBox(noFallback?: boolean): void {
+    this._curAdAgent?.ShowAppBox(noFallback);
+  }
+
+  HideAppBox(): void {
+    this._curAdAgent?.HideAppBox();
+  }
+
+  showRewardInsert(): void {
+    this.log('adManager 显示激励插屏');
+    this._curAdAgent?.showRewardInsert();
+  }
+
+  hideRewardInsert(): void {
+    this._curAdAgent?.hideRewardInsert();
+  }
+
+  showBlockAd(value?: unknown): void {
+    if (!this.host.IsQQ) return;
+    this._curAdAgent?.showBlockAd(value);
+  }
+
+  hideBlockAd(_value?: unknown): void {
+    if (!this.host.IsQQ) return;
+    this._curAdAgent?.hideBlockAd();
+  }
+
+  /** The result-screen ad: the agent's on the four result-screen hosts, else a plain ad and type -1. */
+  showStatementAds(top?: unknown): StatementAdRecord {
+    const none: StatementAdRecord = { type: -1, node: null };
+    if (!this.checkShowAdTime()) {
+      this.log('显示结算页广告时间未达限制！');
+      return none;
+    }
+    const host = this.host;
+    console.log('showStatementAds IsWechat=' + !!host.IsWechat + ' IsBaidu=' + !!host.IsBaidu + ' IsOPPO=' + !!host.IsOPPO + ' IsTest=' + !!host.IsTest);
+    const agent = this._curAdAgent;
+    if (agent && (host.IsWechat || host.IsBaidu || host.IsOPPO || host.IsTest)) {
+      // An agent that shows nothing of this kind gives no record: that is nothing shown.
+      return agent.showStatementAds(top) ?? none;
+    }
+    if (host.IsQTT) this.showInteractiveAd();
+    else this.ShowInterstitial();
+    this.log('结算页无原生广告，显示插屏');
+    return none;
+  }
+
+  showStatementWidget(): any {
+    const agent = this._curAdAgent;
+    if (!agent) return null;
+    const host = this.host;
+    if (host.IsOPPO || host.IsVIVO) return agent.showStatementWidget();
+    if (host.IsWechat) KitLevelFlow.spawnCrossWidget6();
+    return null;
+  }
+
+  getNativeAd(value?: unknown): any {
+    this.log('adManager 获取原生广告');
+    return this._curAdAgent ? (this._curAdAgent.getNativeAd(value) ?? null) : null;
+  }
+
+  createNativeAd(value?: unknown): void {
+    this._curAdAgent?.createNativeAd(value);
+  }
+
+  onRecommendBannerShown(): void {
+    this._curAdAgent?.onRecommendBannerShown();
+  }
+
+  // ----- time gate -----
+
+  /** Open once `show_ad_time` seconds have passed since the kit started (inclusive). */
+  checkShowAdTime(): boolean {
+    const f = this.facade;
+    if (!f || !f._isConfigInit) {
+      KitHelper.logWarning(NOT_INIT);
+      return false;
+    }
+    const server = f.currentServerConfig;
+    if (this.host.IsOPPO) {
+      const local = f.config?.oppoconfig?.version;
+      const remote = server?.version;
+      if (local !== remote) {
+        this.log('本地版本:' + String(local) + ' 服务器版本:' + String(remote));
+        return true;
+      }
+    }
+    const elapsed = (Date.now() - f._gameEntryTime) / 1000;
+    const raw = server ? Number(server.show_ad_time) : 0;
+    const limit = Number.isFinite(raw) && raw !== 0 ? raw : 0;
+    this.log('show_ad_time:' + limit + ' 已运行:' + elapsed);
+    return elapsed >= limit;
+  }
+
+  // ----- native try-games widget -----
+
+  showNativeTryGames(options: TryGamesOptions | null = null): void {
+    if (!this._curAdAgent) return;
+    if (!KitLevelFlow.canShowNativeTryGames()) {
+      this.log('原生试玩挂件不显示');
+      return;
+    }
+    const f = this.facade;
+    if (!f) return;
+    if (this.host.IsNativeAndroid) {
+      let x = 10;
+      let y = 250;
+      if (options) {
+        if (options.top != null) y = options.top;
+        else if (options.bottom != null) y = Engine.stage.height - options.bottom;
+        if (options.left != null) x = options.left;
+        else if (options.right != null) x = Engine.stage.width - options.right;
+      }
+      try {
+        const tool = f.Tool_Native as { showFloatIcon?(x: number, y: number): void } | null;
+        tool?.showFloatIcon?.(x, y);
+      } catch (e) {
+        KitHelper.logError('showFloatIcon 调用失败:', e instanceof Error ? e.message : String(e));
+      }
+      return;
+    }
+    this._curAdAgent.showNativeTryGames();
+    f._nativeTryGamesNode?.destroy();
+    const node = KitHelper.instantiate<Sprite>(f.config?.otherconfig?.nativeTryGamesWidget);
+    if (!node) return;
+    f._nativeTryGamesNode = node;
+    KitHelper.addToStageWithZOrder(node, 999);
+    if (options) {
+      if (options.centerX) node.centerX = options.centerX;
+      if (options.scale) node.scale(options.scale, options.scale);
+      if (options.top) node.top = options.top;
+      else if (options.bottom) node.bottom = options.bottom;
+      if (options.left) node.left = options.left;
+      else if (options.right) node.right = options.right;
+    }
+    node.visible = true;
+    (node.getComponent(NativeTryGamesWidget) as { initWidget?(): void } | null)?.initWidget?.();
+  }
+
+  hideNativeTryGames(): void {
+    const f = this.facade;
+    if (!f) return;
+    if (this.host.IsNativeAndroid) (f.Tool_Native as { hideFloatIcon?(): void } | null)?.hideFloatIcon?.();
+    f._nativeTryGamesNode?.destroy();
+  }
+
+  // ----- before the game's result window -----
+
+  /**
+   * Shows at most one reward or cross-promotion panel before the game's result window; the
+   * continue callback runs when the last panel closes, or at once when none is shown.
+   */
+  showBeforGameOverAd(
+    level: number,
+    result: LevelStatus | undefined,
+    rewardValue: number,
+    onContinue: ContinueCallback | null,
+    onReward: RewardCallback | null,
+  ): void {
+    const f = this.facade;
+    const host = this.host;
+    const cont = (): void => onContinue?.();
+    const applies = host.IsOPPO || host.IsVIVO || host.IsDouyin || host.IsBaidu || host.IsWechat || host.IsQQ || host.IsNativeAndroid || !!f?._tool_Broswer;
+    if (!f || !applies) {
+      cont();
+      return;
+    }
+    const server = f.platformServerConfig();
+    const start = Number(server?.befor_game_over_start_level) || 0;
+    if (server && start && start >= level) {
+      this.log('当前关卡:' + level + ' 未达结算前广告开始关卡:' + start);
+      cont();
+      return;
+    }
+    const won = result === LevelStatus.GameWin;
+    this.log('结算前广告 关卡:' + level + ' 结果:' + String(result) + ' 奖励:' + rewardValue);
+    f.currentLevel = level;
+    f.isSuccess = won;
+    f.rewardCallFunc = onReward as ((info: unknown) => void) | null;
+    f.rewardCloseFunc = onContinue;
+    f.rewardValue = rewardValue;
+
+    if (host.IsNativeAndroid) {
+      const bag = f.tqRedBagInfo as { progress?: number; totalProgress?: unknown } | null;
+      if (bag && won) bag.progress = (Number(bag.progress) || 0) + 1;
+      if (bag && f.canShowRedBag() && (Number(bag.progress) || 0) >= (Number(bag.totalProgress) || 0)) {
+        this.log('红包进度已满，显示拆红包弹窗');
+        f.presentOpenRedBagPanel({ showType: 2 });
+        return;
+      }
+    }
+
+    const kind = this.checkShowBeforGameOverAd(level, won);
+    console.log('adType。。。。。', kind);
+    let panel: Sprite | null = null;
+    switch (kind) {
+      case BeforGameOverAdType.SharePanel:
+        f.stopScreenRecording();
+        panel = KitLevelFlow.showShareRecordPanel();
+        console.log('分享。。。。。');
+        break;
+      case BeforGameOverAdType.GoldBox:
+        panel = this.showRewardBoxPanel();
+        break;
+      case BeforGameOverAdType.Turntable:
+        panel = this.showRewardTurnTablePanel();
+        break;
+      case BeforGameOverAdType.CreateShortCut:
+        panel = this.showRewardShortCutPanel();
+        break;
+      case BeforGameOverAdType.RecGame:
+        panel = this.showRewardRecGamePanel();
+        break;
+      case BeforGameOverAdType.LuckBox:
+        panel = this.showRewardLuckBoxPanel();
+        console.log('幸运宝箱。。。。。');
+        break;
+      default:
+        cont();
+        return;
+    }
+    // A panel that could not be made would never call the game on: continue at once.
+    if (!panel) cont();
+  }
+
+  /**
+   * The panel kind for this level end. Its server-driven rules (intervals, result filters and
+   * sequences) come with the end-of-level panel rules; until then no kind is configured, so
+   * the answer is `None`.
+   */
+  checkShowBeforGameOverAd(_level: number, _isWin: boolean): BeforGameOverAdType {
+    if (!this._curAdAgent || !this.facade?.platformServerConfig()) {
+      this.log('结算前广告：无广告代理或服务器配置');
+      return BeforGameOverAdType.None;
+    }
+    this._lastShowGameOverAdType = BeforGameOverAdType.None;
+    this.log('结算前广告验证完成，显示结算前广告类型：', this._lastShowGameOverAdType);
+    return this._lastShowGameOverAdType;
+  }
+
+  /** The spawner of a sequence digit (1 to 6), or null. */
+  getGameOverAdShowFunc(digit: number): (() => Sprite | null) | null {
+    switch (digit) {
+      case 1:
+        return () => this.showShareRecordPanel();
+      case 2:
+        return () => this.showRewardBoxPanel();
+      case 3:
+        return () => this.showRewardTurnTablePanel();
+      case 4:
+        return () => this.showRewardShortCutPanel();
+      case 5:
+        return () => this.showRewardRecGamePanel();
+      case 6:
+        return () => this.showRewardLuckBoxPanel();
+      default:
+        return null;
+    }
+  }
+
+  // ----- panel spawners -----
+
+  /** The share-record panel of a chain, at level 49; it lives in the facade's handle. */
+  showShareRecordPanel(options: LayoutPosition | null = null): Sprite | null {
+    const f = this.facade;
+    return this.spawn(
+      f?.config?.otherconfig?.shareRecordPanel,
+      f?.shareRecordPanel ?? null,
+      (n) => {
+        if (f) f.shareRecordPanel = n;
+      },
+      49,
+      '未找到预制体 ShareRecordPanel, 请查看CommonUtils组件上是否赋值！',
+      (n) => f?.reSizeObject(n, options),
+    );
+  }
+
+  showRewardBoxPanel(): Sprite | null {
+    return this.spawn(
+      this.facade?.config?.otherconfig?.rewardBoxPanel,
+      this.rewardBoxPanel,
+      (n) => (this.rewardBoxPanel = n),
+      50,
+      '未找到预制体 RewardBoxPanel, 请查看CommonUtils组件上是否赋值！',
+      null,
+      'warn:' + NOT_INIT,
+    );
+  }
+
+  showRewardTurnTablePanel(): Sprite | null {
+    return this.spawn(
+      this.facade?.config?.otherconfig?.rewardTurnTablePanel,
+      this.rewardTurnTablePanel,
+      (n) => (this.rewardTurnTablePanel = n),
+      51,
+      '未找到预制体 rewardTurnTablePanel, 请查看CommonUtils组件上是否赋值！',
+    );
+  }
+
+  showRewardShortCutPanel(): Sprite | null {
+    return this.spawn(
+      this.facade?.config?.otherconfig?.rewardShortCutPanel,
+      this.rewardShortCutPanel,
+      (n) => (this.rewardShortCutPanel = n),
+      1000,
+      '未找到预制体 RewardShortCutPanel, 请查看CommonUtils组件上是否赋值！',
+    );
+  }
+
+  showRewardRecGamePanel(): Sprite | null {
+    const f = this.facade;
+    const list = f?._isConfigInit ? f.jumpListInfo()?.jump_list : null;
+    if (f?._isConfigInit && !list) {
+      this.log('结算前推荐游戏：没有交叉推广列表');
+      return null;
+    }
+    return this.spawn(
+      f?.config?.otherconfig?.beforGameOverRecGamesPanel,
+      this.rewardRecGamePanel,
+      (n) => (this.rewardRecGamePanel = n),
+      1000,
+      '未找到预制体 BeforGameOverRecGamesPanel, 请查看CommonUtils组件上是否赋值！',
+      (n) => {
+        const panel = n.getComponent(BeforGameOverRecGamesPanel) as
+          | (BeforGameOverRecGamesPanel & { _location?: unknown; init?(list: unknown): void; show?(): void })
+          | null;
+        if (!panel) return;
+        panel._location = CrossPromoLocation.isBeforGameOverAd;
+        panel.init?.(list);
+        if (panel.show) panel.show();
+        else n.visible = true;
+      },
+      null,
+      true,
+    );
+  }
+
+  showRewardLuckBoxPanel(): Sprite | null {
+    return this.spawn(
+      this.facade?.config?.otherconfig?.rewardLuckBoxPanel,
+      this._rewardLuckBoxPanel,
+      (n) => (this._rewardLuckBoxPanel = n),
+      9999,
+      '未找到预制体 RewardLuckBoxPanel, 请查看CommonUtils组件上是否赋值！',
+    );
+  }
+
+  /**
+   * The steps every spawner shares: the guard, the prefab reference, a new node, the earlier
+   * node of the handle destroyed, the new one kept and put on the stage at 1000 + level.
+   */
+  private spawn(
+    prefab: KitPrefabRef | undefined,
+    previous: Sprite | null,
+    keep: (node: Sprite) => void,
+    level: number,
+    missingLine: string,
+    beforeAdd: ((node: Sprite) => void) | null = null,
+    notInitLine = NOT_INIT,
+    afterAdd = false,
+  ): Sprite | null {
+    const f = this.facade;
+    if (!f || !f._isConfigInit) {
+      KitHelper.logWarning(notInitLine);
+      return null;
+    }
+    if (!prefab) {
+      this.log(missingLine);
+      return null;
+    }
+    const node = KitHelper.instantiate<Sprite>(prefab);
+    if (!node) return null;
+    if (previous && !previous.destroyed) previous.destroy();
+    keep(node);
+    if (beforeAdd && !afterAdd) beforeAdd(node);
+    KitHelper.addToStageWithZOrder(node, level);
+    if (beforeAdd && afterAdd) beforeAdd(node);
+    return node;
+  }
+}
+
+// The facade makes its ad strategy through this seam, so that it does not depend on this class.
+TqUtils.createAdManager = () => new AdManager();

@@ -1,0 +1,176 @@
+import { Browser } from '../../engine/browser/Browser';
+import { Engine } from '../../engine/Engine';
+import type { BannerAd, CustomAd, InterstitialAd, RewardedVideoAd, VideoCloseResult } from '../../hosts/HostAd';
+import { Hosts } from '../../hosts/Hosts';
+import type { SystemInfo } from '../../hosts/MiniGameRuntime';
+import { EventBus } from './EventBus';
+import { PlatformAdapter, type StagePoint, type VideoCallback } from './PlatformAdapter';
+import { PlatformWrapper } from './PlatformWrapper';
+import { ViewManager } from './ViewManager';
+
+const NO_RUNTIME_TIP = '请在微信中观看视频';
+const TALL_STAGE = 1400;
+const TALL_BANNER_WIDTH = 350;
+const BANNER_WIDTH = 200;
+const TALL_BANNER_LIFT = 80;
+
+function noop(): void {}
+
+/**
+ * WeChat without the kit: a bottom banner, one reusable rewarded video, an interstitial and
+ * custom ads at stage points, straight through `wx`. Every operation but the interstitial
+ * needs the engine's WeChat-runtime flag and does nothing without it.
+ */
+export class WechatAdapter extends PlatformAdapter {
+  /** The custom ads shown by `showCustomAds`, by point index. */
+  customAd: CustomAd[] = [];
+  bannerUnitId = 'adunit-busstation-banner';
+  videoUnitId = 'adunit-busstation-video';
+  interstitialUnitId = 'adunit-busstation-inter';
+  customUnitId = 'adunit-busstation-custom';
+  sysInfo: SystemInfo | null = null;
+  videoAd: RewardedVideoAd | null = null;
+  interstitialAd: InterstitialAd | null = null;
+  bannerAd: BannerAd | null = null;
+  videoCallback: VideoCallback | null = null;
+
+  /** Tells the answers of load and show apart from those of a request made since. */
+  private _videoRequest = 0;
+
+  constructor() {
+    super();
+    const wx = Hosts.wx;
+    if (!WechatAdapter.isWechatRuntime() || !wx) return;
+    this.sysInfo = wx.getSystemInfoSync();
+    wx.showShareMenu?.({ withShareTicket: true });
+    wx.onShareAppMessage?.(() => {
+      const info = PlatformWrapper.getARandomShareInfo();
+      return { title: info.title, imageUrl: info.image };
+    });
+    wx.onShow((res) => EventBus.event(EventBus.GAME_SHOWN, [res]));
+    this.videoAd = wx.createRewardedVideoAd?.({ adUnitId: this.videoUnitId }) ?? null;
+    if (this.videoAd) {
+      this.videoAd.onError(() => this._answerVideo(false));
+      this.videoAd.onClose((res?: VideoCloseResult) => this._answerVideo(!!res?.isEnded));
+    }
+    if (wx.createInterstitialAd) this.interstitialAd = wx.createInterstitialAd({ adUnitId: this.interstitialUnitId }) ?? null;
+    // The profile request behind an invisible whole-window button is not part of this game.
+  }
+
+  /** The engine flag raised inside a WeChat-style mini-game runtime. */
+  static isWechatRuntime(): boolean {
+    return Browser.onWeiXin;
+  }
+
+  override showBannerAd(_location: number): void {
+    const wx = Hosts.wx;
+    if (!WechatAdapter.isWechatRuntime() || !wx?.createBannerAd) return;
+    this._destroyBanner();
+    const tall = Engine.stage.height > TALL_STAGE;
+    const banner = wx.createBannerAd({
+      adUnitId: this.bannerUnitId,
+      style: { left: 0, top: 0, width: tall ? TALL_BANNER_WIDTH : BANNER_WIDTH },
+    });
+    if (!banner) return;
+    this.bannerAd = banner;
+    banner.onError?.(noop);
+    banner.onResize?.((size) => {
+      // A banner replaced or hidden since must not move (or move the new one with its size).
+      if (this.bannerAd !== banner) return;
+      const win = this._window();
+      banner.style.left = Math.trunc((win.width - size.width) / 2);
+      banner.style.top = win.height - size.height - (tall ? TALL_BANNER_LIFT : 0);
+    });
+    banner.show()?.catch(noop);
+  }
+
+  override hideBannerAd(): void {
+    if (!WechatAdapter.isWechatRuntime()) return;
+    this._destroyBanner();
+  }
+
+  override showVideoAd(callback: VideoCallback): void {
+    if (!WechatAdapter.isWechatRuntime()) {
+      callback?.(false);
+      ViewManager.showFlyTip(NO_RUNTIME_TIP);
+      return;
+    }
+    // A request still waiting is answered before this one takes its place.
+    this._answerVideo(false);
+    const video = this.videoAd;
+    if (!video) {
+      // No video object: the request still gets its one answer.
+      callback?.(false);
+      ViewManager.showFlyTip(NO_RUNTIME_TIP);
+      return;
+    }
+    this.videoCallback = callback;
+    const request = ++this._videoRequest;
+    const fail = () => {
+      if (request === this._videoRequest) this._answerVideo(false);
+    };
+    video
+      .load()
+      .then(() => {
+        if (request !== this._videoRequest || !this.videoCallback) return;
+        const shown = video.show();
+        if (shown) shown.catch(fail);
+      })
+      .catch(fail);
+  }
+
+  override showInterstialAd(): void {
+    if (!Browser.onMiniGame || !this.interstitialAd) return;
+    this.interstitialAd.show()?.catch(noop);
+  }
+
+  override preLoadVideo(): void {}
+
+  override preLoadFullVideo(): void {}
+
+  override showCustomAds(points: StagePoint[]): void {
+    const wx = Hosts.wx;
+    if (!WechatAdapter.isWechatRuntime() || !wx) return;
+    this._destroyCustomAds();
+    if (!wx.createCustomAd || !Array.isArray(points)) return;
+    const win = this._window();
+    const stage = Engine.stage;
+    points.forEach((p, i) => {
+      const ad = wx.createCustomAd!({
+        adUnitId: this.customUnitId,
+        style: { left: (p.x * win.width) / stage.width, top: (p.y * win.height) / stage.height },
+      });
+      if (!ad) return;
+      this.customAd[i] = ad;
+      ad.onError?.(noop);
+      ad.show()?.catch(noop);
+    });
+  }
+
+  override hideCustomAd(): void {
+    if (!WechatAdapter.isWechatRuntime()) return;
+    this._destroyCustomAds();
+  }
+
+  /** Answers the pending video request, once. */
+  private _answerVideo(watched: boolean): void {
+    const cb = this.videoCallback;
+    this.videoCallback = null;
+    cb?.(watched);
+  }
+
+  private _destroyBanner(): void {
+    this.bannerAd?.destroy?.();
+    this.bannerAd = null;
+  }
+
+  private _destroyCustomAds(): void {
+    for (const ad of this.customAd) ad?.destroy?.();
+    this.customAd = [];
+  }
+
+  private _window(): { width: number; height: number } {
+    const info = this.sysInfo;
+    return { width: Number(info?.windowWidth) || 0, height: Number(info?.windowHeight) || 0 };
+  }
+}
