@@ -17,6 +17,8 @@ export function createBytedanceHost(options: HostOptions = {}): HostSim {
     addApi(sim, rt, prefix, 'onMoreGamesModalClose', (fn: (r: unknown) => void) => sim.on('moreGamesModalClose', fn));
     addApi(sim, rt, prefix, 'onNavigateToMiniProgram', (fn: (r: unknown) => void) => sim.on('navigateToMiniProgram', fn));
     sim.globals[prefix] = rt;
+    // ByteDance banners load by themselves after creation and raise their load event.
+    sim.ad(`${prefix}.createBannerAd`).autoLoad = true;
   }
   sim.flags.push('onMiniGame', 'onWeiXin', 'onTTMiniGame');
   return sim;

@@ -13,9 +13,9 @@ export function createKdvrHost(options: HostOptions = {}): HostSim {
     const outcome = sim.next('kdvrSDK.showVideo', { ok: true });
     sim.later(() => cb?.(outcome.ok));
   });
-  for (const name of ['showInterstitial', 'showGameBox', 'preLoadVideo']) addApi(sim, sdk, 'kdvrSDK', name, () => undefined);
+  for (const name of ['showInterstitial', 'showGameBox', 'hideBottomGameBox', 'preLoadVideo']) addApi(sim, sdk, 'kdvrSDK', name, () => undefined);
   const shell: Record<string, any> = {};
-  for (const name of ['showBanner', 'hideBanner', 'showOpenAd', 'showFullScreenVideo', 'preLoadFullScreenVideo', 'showMoreGames', 'showNativeIcon']) {
+  for (const name of ['showBanner', 'hideBanner', 'showOpenAd', 'showFullScreenVideo', 'preLoadFullScreenVideo', 'showMoreGames', 'showNativeIcon', 'hostPassThroughA', 'hostPassThroughB']) {
     addApi(sim, shell, 'kdvrShell', name, () => undefined);
   }
   sim.globals.kdvrSDK = sdk;

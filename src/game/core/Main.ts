@@ -7,6 +7,7 @@ import { LoadingWindow } from '../screens/LoadingWindow';
 import { BUS_TABLE_URL, DataManager, LEVEL_TABLE_URL } from './DataManager';
 import { GameConfig } from './GameConfig';
 import { PlatformDetect } from './PlatformDetect';
+import { registerPlatformAdapters } from './PlatformAdapters';
 import { PlatformKind } from './PlatformKind';
 import { PlatformWrapper } from './PlatformWrapper';
 import { ResourceManager3D } from './ResourceManager3D';
@@ -83,6 +84,7 @@ export class Main {
 
     ViewManager.init();
     for (const [cls, id] of Main.WINDOWS) ViewManager.register(cls, id);
+    registerPlatformAdapters();
     PlatformWrapper.init(Main.platformKind);
     ResourceManager3D.init();
 

@@ -1,6 +1,5 @@
 import { Engine } from '../../engine/Engine';
-import { Prefab } from '../../engine/prefab/Prefab';
-import { View } from '../../engine/ui/View';
+import type { View } from '../../engine/ui/View';
 import { BaseWindow } from '../core/BaseWindow';
 import { PlatformKind } from '../core/PlatformKind';
 import { PlatformWrapper } from '../core/PlatformWrapper';
@@ -92,27 +91,12 @@ export class LoadingWindow extends BaseWindow {
     if (PlatformWrapper.platFormType !== PlatformKind.TQ_ADSDK || this.tq_sdk_proxy) return;
     Engine.loader.load(LoadingWindow.KIT_RESOURCE);
     const HostView = viewClass('AdComponentSceneUI');
-    this.tq_sdk_proxy = HostView ? new HostView() : LoadingWindow._kitHostFromPrefab();
+    if (!HostView) {
+      console.error('LoadingWindow: the kit host view is not part of the build; the kit cannot start');
+      return;
+    }
+    this.tq_sdk_proxy = new HostView();
     this.addChild(this.tq_sdk_proxy);
-  }
-
-  /**
-   * Without the generated kit host view, the kit's CommonUtils prefab scene carries the same
-   * three scripts: it is built under an empty view of the kit's size once it has loaded.
-   */
-  private static _kitHostFromPrefab(): View {
-    const host = new View();
-    host.name = 'AdComponentScene';
-    host.size(2640, 1080);
-    Engine.loader.load({ url: LoadingWindow.KIT_RESOURCE, type: 'prefab' }, (ok: boolean) => {
-      const prefab = Engine.loader.getRes(LoadingWindow.KIT_RESOURCE);
-      if (!ok || !(prefab instanceof Prefab)) {
-        console.error(`LoadingWindow: kit host scene ${LoadingWindow.KIT_RESOURCE} did not load`);
-        return;
-      }
-      if (!host.destroyed) host.addChild(prefab.create());
-    });
-    return host;
   }
 
   private _fitBackground(): void {

@@ -52,7 +52,7 @@ export class AiCar extends Component {
     // The heading from the target cell back to the car, measured like the bus's yaw.
     const h = Math.atan2(t.localPositionX - p.x, t.localPositionZ - p.z) * RAD_TO_DEG;
     this._tween = Tween.to(
-      t as unknown as Record<string, number>,
+      t,
       { localPositionX: p.x, localPositionZ: p.z, update: new Handler(this, this._turn, [h]) },
       HOP_MS,
       null,

@@ -225,7 +225,7 @@ export class Passenger {
     if (this._destroyed) return;
     this.step = 2;
     this.goToSeat();
-    Tween.to(this.model.transform as unknown as Record<string, number>, { localPositionY: this.targetPos.y }, CLIMB_MS);
+    Tween.to(this.model.transform, { localPositionY: this.targetPos.y }, CLIMB_MS);
   }
 
   private _stopBoardSound(): void {

@@ -54,7 +54,7 @@ describe('ModuleBody', () => {
     ]);
   });
 
-  it('ends, while Main is not part of the build, by starting the engine on the design stage', () => {
+  it('ends by creating Main, which starts the engine on the design stage', () => {
     ModuleBody.run();
     expect(ModuleBody.steps.at(-1)).toBe('main');
     expect([Engine.stage.designWidth, Engine.stage.designHeight]).toEqual([2340, 1080]);

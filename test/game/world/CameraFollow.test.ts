@@ -68,10 +68,14 @@ describe('CameraFollow', () => {
   });
 
   it.each([
-    ['more stations to go', 2, 1],
-    ['the last station', 1, 0],
-  ])('runs the station orbit at %s', (_what, stations, tips) => {
+    ['more stations to go', 2, 1, 180],
+    ['the last station', 1, 0, 180],
+    // From this heading 46 rounded steps back overshoot zero by a hair; it must not cost a 47th.
+    ['more stations to go, the camera turned to 165°', 2, 1, 165],
+  ])('runs the station orbit at %s', (_what, stations, tips, yaw) => {
     const { world, level, con, cam } = rig(stations);
+    world.camera.transform.localRotationEulerY = yaw;
+    frames(1);
     const tip = vi.spyOn(ViewManager, 'showFlyTip').mockImplementation(() => {});
     const arrivals: number[] = [];
     EventBus.on(EventBus.ENTER_STATION, null, () => arrivals.push(level.nextstationId));

@@ -84,7 +84,7 @@ describe('Passenger', () => {
   });
 
   it('walks against its mirrored forward vector straight to the front door, then to a seat', () => {
-    const { level, bus, con, cam, roles } = rig(1);
+    const { level, bus, cam, roles } = rig(1);
     const p = roles[0]!;
     const door = worldPos(bus.getChildByName('qianmen')!);
     door.y = 0;
@@ -117,7 +117,6 @@ describe('Passenger', () => {
     // The doors were never opened here: closing slides the front door by +0.04.
     expect(bus.getChildByName('qianmen')!.transform.localPositionZ).toBeCloseTo(doorZ + 0.04, 10);
     expect(Engine.timer.has(p, p.update)).toBe(false);
-    void con;
   });
 
   it('sets three passengers off a second apart and ends the stop with the last one seated', () => {

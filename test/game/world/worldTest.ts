@@ -155,6 +155,6 @@ export function leftovers(dm: DataManager): Record<string, number> {
     tweens: Tween.activeCount,
     scripts: ScriptScheduler.activeCount,
     listeners: EventBus.instance.listenerCount(),
-    sounds: SoundMixer.playing.length,
+    endlessSounds: SoundMixer.playing.filter((c) => c.loops <= 0).length,
   };
 }

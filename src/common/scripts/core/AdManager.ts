@@ -313,7 +313,12 @@ export class AdManager {
     }
     this._curAdAgent.showNativeTryGames();
     f._nativeTryGamesNode?.destroy();
-    const node = KitHelper.instantiate<Sprite>(f.config?.otherconfig?.nativeTryGamesWidget);
+    const prefab = f.config?.otherconfig?.nativeTryGamesWidget;
+    if (!prefab) {
+      this.log('未找到预制体 NativeTryGamesWidget, 请查看CommonUtils组件上是否赋值！');
+      return;
+    }
+    const node = KitHelper.instantiate<Sprite>(prefab);
     if (!node) return;
     f._nativeTryGamesNode = node;
     KitHelper.addToStageWithZOrder(node, 999);
@@ -522,7 +527,7 @@ export class AdManager {
         if (panel.show) panel.show();
         else n.visible = true;
       },
-      null,
+      NOT_INIT,
       true,
     );
   }

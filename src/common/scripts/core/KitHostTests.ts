@@ -15,6 +15,7 @@ export interface KitHostTests {
   readonly IsXiaoMi: unknown;
   readonly IsHuaWei: unknown;
   readonly IsTest: unknown;
+  readonly Is4399: unknown;
 }
 
 /** Until the platform detection is installed no host test holds: the kit behaves as in a plain browser. */
@@ -31,4 +32,5 @@ export const NO_HOST: KitHostTests = Object.freeze({
   IsXiaoMi: false,
   IsHuaWei: false,
   IsTest: false,
+  Is4399: false,
 });

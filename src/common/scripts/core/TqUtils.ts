@@ -18,7 +18,7 @@ import { KitServer } from './KitServer';
 import { LocalConfig } from './LocalConfig';
 
 /** The host tests the facade asks, with the 4399 test of the platform detection. */
-type FacadeHostTests = KitHostTests & { readonly Is4399?: unknown };
+type FacadeHostTests = KitHostTests;
 type HostTest = keyof FacadeHostTests;
 
 /** The facade's tool slots, one per host. */

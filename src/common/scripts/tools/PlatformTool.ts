@@ -234,7 +234,9 @@ export abstract class PlatformTool {
       } else {
         this.log('服务器配置数据不是合法的json数据，使用本地配置');
       }
-    } else if (!ok) {
+    } else if (ok) {
+      this.log('服务器配置数据为空，使用本地配置');
+    } else {
       this.log('获取服务器配置失败，使用本地配置');
     }
     if (!this._serverConfig) this._serverConfig = this.parseLocalSection();

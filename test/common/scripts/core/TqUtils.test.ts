@@ -36,7 +36,7 @@ describe('start-up from the kit host view', () => {
     expect(logLines(log).filter((l) => l.includes('广告组件版本:1.3.3'))).toHaveLength(1);
     const facade = TqUtils.singleInstance!;
     expect(facade).toBeInstanceOf(TqUtils);
-    expect(first.getChildAt(0).getComponent(TqUtils)).toBe(facade);
+    expect(first.getChildAt(0)!.getComponent(TqUtils)).toBe(facade);
     expect(KitHelper.facade).toBe(facade);
     expect(KitHelper.winSize).toBe(Engine.stage);
     expect(facade._isConfigInit).toBe(true);
@@ -232,5 +232,63 @@ describe('waiting for the server configuration and for the privacy agreement', (
     const stored = vi.fn();
     facade.runWhenPrivacyAccepted(stored, {});
     expect(stored).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('facade services', () => {
+  it('native-ad clicks raise the event only when strictly more than 3 s apart', () => {
+    setUpKit('browser');
+    const facade = startFacade();
+    const seen = vi.fn();
+    Engine.stage.on(KitConst.TQ_NativeAdClick, {}, seen);
+    facade.reportNativeAdClick();
+    vi.advanceTimersByTime(3000);
+    facade.reportNativeAdClick();
+    expect(seen).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    facade.reportNativeAdClick();
+    expect(seen).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [3, [3, 6, 9], [4]],
+    [0, [], [3, 4]],
+    [undefined, [], [3, 6]],
+  ])('a level step of %s holds at levels %j and not at %j', (step, yes, no) => {
+    setUpKit('browser');
+    const facade = startFacade();
+    const cfg = facade.Tool_Broswer!.ServerConfig!;
+    if (step === undefined) delete cfg[TqUtils.LEVEL_MULTIPLE_A_KEY];
+    else cfg[TqUtils.LEVEL_MULTIPLE_A_KEY] = step;
+    for (const level of yes) {
+      facade.currentLevel = level;
+      expect(facade.isLevelMultipleA(), `level ${level}`).toBe(true);
+    }
+    for (const level of no) {
+      facade.currentLevel = level;
+      expect(facade.isLevelMultipleA(), `level ${level}`).toBe(false);
+    }
+  });
+
+  it('lays a node out: left wins over right, top 0 counts as absent, scale on both axes', () => {
+    setUpKit('browser');
+    const facade = startFacade();
+    const node = { left: NaN, right: NaN, top: NaN, bottom: NaN, scaleX: 1, scaleY: 1 } as any;
+    facade.applyLayout(node, { left: 5, right: 9, top: 0, bottom: 20, scale: 0.5 });
+    expect(node).toMatchObject({ left: 5, bottom: 20, scaleX: 0.5, scaleY: 0.5 });
+    expect(node.right).toBeNaN();
+    expect(node.top).toBeNaN();
+  });
+
+  it('the facade log is silent while off on a host that is not the test host; on the native shell it writes one text', () => {
+    setUpKit('vivo');
+    const facade = startFacade();
+    const log = vi.spyOn(console, 'log');
+    facade.showLog('a', 1, 2);
+    expect(log).not.toHaveBeenCalled();
+    KitHelper.setHostTests({ ...KitHelper.hostTests, IsNativeAndroid: true } as never);
+    facade.isShowViewLog = true;
+    facade.showLog('a', 1, 2);
+    expect(log).toHaveBeenCalledExactlyOnceWith(KitLogSwitch.PREFIX + 'a12');
   });
 });

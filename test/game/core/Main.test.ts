@@ -1,0 +1,219 @@
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Engine } from '../../../src/engine/Engine';
+import { Browser } from '../../../src/engine/browser/Browser';
+import { PageQuery } from '../../../src/engine/browser/PageQuery';
+import { BaseWindow } from '../../../src/game/core/BaseWindow';
+import { DataManager } from '../../../src/game/core/DataManager';
+import { GameConfig } from '../../../src/game/core/GameConfig';
+import { Main } from '../../../src/game/core/Main';
+import { PlatformAdapter, type StartCallback } from '../../../src/game/core/PlatformAdapter';
+import { PlatformKind } from '../../../src/game/core/PlatformKind';
+import { PlatformWrapper } from '../../../src/game/core/PlatformWrapper';
+import { SoundNames } from '../../../src/game/core/SoundNames';
+import { ViewManager } from '../../../src/game/core/ViewManager';
+import type { LoadingWindow } from '../../../src/game/screens/LoadingWindow';
+import { PROJECT_ROOT } from '../../../e2e/helpers/servers';
+import { installHost, uninstallHost } from '../../../sim/hosts';
+import { advanceAsync } from '../../helpers/engineTest';
+import { useFreshGame } from './gameTest';
+
+/** Stands in for the home window: records when it is shown. */
+class HomeStandIn extends BaseWindow {
+  static shownAt: number[] = [];
+  override showToStage(): void {
+    HomeStandIn.shownAt.push(Date.now());
+  }
+}
+
+/** A kit-build adapter whose readiness the test decides. */
+class HeldAdapter extends PlatformAdapter {
+  static current: HeldAdapter | null = null;
+  ready = false;
+  waiting: [StartCallback, unknown] | null = null;
+  given: [StartCallback, unknown] | null = null;
+  constructor() {
+    super();
+    HeldAdapter.current = this;
+  }
+  override init(callback?: StartCallback | null, receiver?: unknown): void {
+    if (!callback) return;
+    this.given = [callback, receiver];
+    if (this.ready) callback.call(receiver);
+    else this.waiting = [callback, receiver];
+  }
+  release(): void {
+    this.ready = true;
+    const w = this.waiting;
+    this.waiting = null;
+    w?.[0].call(w[1]);
+  }
+  /** An adapter that wrongly calls back a second time. */
+  callAgain(): void {
+    this.given?.[0].call(this.given[1]);
+  }
+}
+
+const loading = (): LoadingWindow => ViewManager.getView<LoadingWindow>(ViewManager.LOADING_VIEW)!;
+const loadingShown = (): boolean => loading().parent === ViewManager.instance?.viewContainer;
+
+describe('Main', () => {
+  useFreshGame();
+
+  beforeEach(() => {
+    GameConfig.init();
+    SoundNames.suffix = SoundNames.MP3;
+    DataManager.sourceURL = 'unchanged';
+    Main.debugPanelOpen = false;
+    HomeStandIn.shownAt = [];
+    ViewManager.register(HomeStandIn, ViewManager.Main_VIEW);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    uninstallHost();
+    Engine.loader.rootDir = null;
+    PlatformWrapper.registerAdapter(PlatformKind.TQ_ADSDK, () => new PlatformAdapter());
+    HeldAdapter.current = null;
+    vi.restoreAllMocks();
+  });
+
+  it('loads the 32 entries of the main list in their fixed order', () => {
+    const list = Main.MAIN_LIST;
+    expect(list).toHaveLength(32);
+    const at = (n: number): string => list[n - 1]!.url;
+    expect([at(4), at(5), at(7)]).toEqual(['res/atlas/images/turntable.atlas', 'res/atlas/images/sign.atlas', 'res/atlas/images/shop.atlas']);
+    expect([10, 14, 17, 19, 25, 26, 27, 29].map(at)).toEqual([1, 5, 8, 10, 16, 17, 18, 20].map((k) => `res/jsons/map${k}.zip`));
+    expect([at(31), at(32)]).toEqual(['res/jsons/skin.json', 'res/jsons/chapter.json']);
+    expect(list.slice(0, 9).every((e) => e.type === 'atlas')).toBe(true);
+    expect(list.slice(9, 30).every((e) => e.type === 'buffer' && /^res\/jsons\/map(\d+|_main)\.zip$/.test(e.url))).toBe(true);
+    expect(new Set(list.map((e) => e.url)).size).toBe(32);
+  });
+
+  it('boots a plain browser to the home window: stage, loading bar fed by the main list, data, then home', async () => {
+    new Main();
+    expect([Engine.stage.designWidth, Engine.stage.designHeight, Engine.stage.screenMode]).toEqual([2340, 1080, 'horizontal']);
+    expect(PlatformWrapper.platFormType).toBe(PlatformKind.TQ_ADSDK);
+    expect(DataManager.sourceURL).toBe('unchanged');
+    await advanceAsync(200);
+    expect(HomeStandIn.shownAt).toHaveLength(1);
+    expect(loadingShown()).toBe(false);
+    expect(loading().val).toBe(1);
+    expect(loading().tq_sdk_proxy).not.toBeNull();
+    expect(DataManager.instance.levelInfoArr.length).toBeGreaterThan(0);
+    expect(DataManager.instance.carInfoArr.length).toBeGreaterThan(0);
+    // The atlases registered their frames.
+    expect(Engine.loader.getRes('images/sign/panel.png')).toMatchObject({ w: expect.any(Number) });
+  });
+
+  it('on the native Android shell loads no sub-package and plays ".ogg" sounds', async () => {
+    const host = installHost('android');
+    new Main();
+    expect(SoundNames.suffix).toBe('.ogg');
+    await advanceAsync(200);
+    expect(host.calls.filter((c) => c.api.endsWith('loadSubpackage'))).toEqual([]);
+    expect(HomeStandIn.shownAt).toHaveLength(1);
+  });
+
+  it('on vivo empties the resource base and loads "images" first, the main list only after the sub-packages', async () => {
+    const host = installHost('vivo');
+    new Main();
+    expect(DataManager.sourceURL).toBe('');
+    await advanceAsync(5000);
+    const names = host.calls.filter((c) => c.api === 'qg.loadSubpackage').map((c) => (c.args[0] as { name: string }).name);
+    expect(names).toEqual(['images', 'res', 'sub3']);
+    expect(HomeStandIn.shownAt).toHaveLength(1);
+    expect(SoundNames.suffix).toBe('.mp3');
+  });
+
+  it.each([
+    ['OPPO', 'oppo', Main.OPPO_BASE, [...Main.OPPO_SUBPACKAGES]],
+    ['another host', 'wechat', 'unchanged', []],
+  ])('on %s chooses its resource base and sub-packages', (_label, name, base, subpackages) => {
+    installHost(name as 'oppo' | 'wechat');
+    const plan = Main.choosePackages(PlatformKind.TQ_ADSDK);
+    expect(plan.subpackages).toEqual(subpackages);
+    expect(plan.sourceURL ?? 'unchanged').toBe(base);
+  });
+
+  it.each([
+    ['the main list finishes first', false],
+    ['the kit is ready first', true],
+  ])('shows the home window only once both the main list and the kit are ready (%s)', async (_label, kitFirst) => {
+    PlatformWrapper.registerAdapter(PlatformKind.TQ_ADSDK, () => new HeldAdapter());
+    const dataInit = vi.spyOn(DataManager, 'init');
+    new Main();
+    if (kitFirst) {
+      // The kit becomes ready while the main list is still loading.
+      HeldAdapter.current!.release();
+      expect(HomeStandIn.shownAt).toEqual([]);
+      await advanceAsync(200);
+    } else {
+      await advanceAsync(3000);
+      expect(loading().val).toBe(1);
+      expect(HomeStandIn.shownAt).toEqual([]);
+      expect(loadingShown()).toBe(true);
+      expect(dataInit).not.toHaveBeenCalled();
+      HeldAdapter.current!.release();
+    }
+    expect(HomeStandIn.shownAt).toHaveLength(1);
+    expect(dataInit).toHaveBeenCalledTimes(1);
+    expect(loadingShown()).toBe(false);
+    // An adapter that calls back twice does not hand over twice.
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    HeldAdapter.current!.callAgain();
+    expect(HomeStandIn.shownAt).toHaveLength(1);
+    expect(dataInit).toHaveBeenCalledTimes(1);
+  });
+
+  it('says so on the loading window and retries at a steady pace when a resource of the main list is missing', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'main-list-'));
+    try {
+      for (const dir of ['load', 'res/atlas', 'res/common']) {
+        mkdirSync(join(root, dir, '..'), { recursive: true });
+        symlinkSync(join(PROJECT_ROOT, dir), join(root, dir));
+      }
+      mkdirSync(join(root, 'res/jsons'));
+      const jsons = readdirSync(join(PROJECT_ROOT, 'res/jsons'));
+      for (const f of jsons) if (f !== 'map5.zip') symlinkSync(join(PROJECT_ROOT, 'res/jsons', f), join(root, 'res/jsons', f));
+      Engine.loader.rootDir = root;
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+
+      const main = new Main();
+      await advanceAsync(200);
+      expect(main.mainListAttempts).toBe(1);
+      expect(loading().uiView.tipTxt.visible).toBe(true);
+      expect(loading().uiView.tipTxt.text).toBe('资源加载失败，正在重试…');
+      expect(warn.mock.calls.some(([line]) => /main resource list did not load/.test(String(line)))).toBe(true);
+      expect(loadingShown()).toBe(true);
+
+      await advanceAsync(3000);
+      expect(main.mainListAttempts).toBe(2);
+      await advanceAsync(6000);
+      expect(main.mainListAttempts).toBe(4);
+      expect(HomeStandIn.shownAt).toEqual([]);
+
+      // The file comes back: the next attempt loads, the message goes, the home window opens.
+      symlinkSync(join(PROJECT_ROOT, 'res/jsons/map5.zip'), join(root, 'res/jsons/map5.zip'));
+      await advanceAsync(3200);
+      expect(HomeStandIn.shownAt).toHaveLength(1);
+      expect(loading().uiView.tipTxt.visible).toBe(false);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['?debug=1 in a browser', '?debug=1', false, true],
+    ['no query', '', false, false],
+    ['?debug=1 on a mini-game host', '?debug=1', true, false],
+  ])('opens the debug panel for %s', (_label, search, miniGame, open) => {
+    PageQuery.setSearch(search);
+    Browser.onMiniGame = miniGame;
+    new Main();
+    expect(Main.debugPanelOpen).toBe(open);
+  });
+});
