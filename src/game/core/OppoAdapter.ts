@@ -84,7 +84,7 @@ export class OppoAdapter extends PlatformAdapter {
     video.onClose((res?: VideoCloseResult) => {
       if (this.videoAd === video) this._answerVideo(!!res?.isEnded);
     });
-    video.onError(() => {
+    video.onError?.(() => {
       if (this.videoAd !== video) return;
       this._answerVideo(false);
       ViewManager.showFlyTip(NO_AD_TIP);

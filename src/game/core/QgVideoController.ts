@@ -54,7 +54,7 @@ export class QgVideoController {
     const ad = this.videoAd;
     if (!ad) return;
     ad.onLoad?.(this._onLoad);
-    ad.onError(this._onError);
+    ad.onError?.(this._onError);
     ad.onClose(this._onClose);
   }
 

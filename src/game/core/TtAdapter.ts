@@ -45,7 +45,7 @@ export class TtAdapter extends PlatformAdapter {
     wx.onShow((res) => EventBus.event(EventBus.GAME_SHOWN, [res]));
     this.videoAd = wx.createRewardedVideoAd?.({ adUnitId: this.videoUnitId }) ?? null;
     if (this.videoAd) {
-      this.videoAd.onError(() => this._answerVideo(false));
+      this.videoAd.onError?.(() => this._answerVideo(false));
       this.videoAd.onClose((res?: VideoCloseResult) => this._answerVideo(!!res?.isEnded));
     }
     // The profile request of the WeChat build is not part of this game.

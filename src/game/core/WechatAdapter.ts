@@ -50,7 +50,7 @@ export class WechatAdapter extends PlatformAdapter {
     wx.onShow((res) => EventBus.event(EventBus.GAME_SHOWN, [res]));
     this.videoAd = wx.createRewardedVideoAd?.({ adUnitId: this.videoUnitId }) ?? null;
     if (this.videoAd) {
-      this.videoAd.onError(() => this._answerVideo(false));
+      this.videoAd.onError?.(() => this._answerVideo(false));
       this.videoAd.onClose((res?: VideoCloseResult) => this._answerVideo(!!res?.isEnded));
     }
     if (wx.createInterstitialAd) this.interstitialAd = wx.createInterstitialAd({ adUnitId: this.interstitialUnitId }) ?? null;
