@@ -37,7 +37,7 @@ export default tseslint.config(
   { files: ['src/hosts/**/*.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [simBan, hostsBan] }] } },
   {
     files: ['src/game/**/*.ts'],
-    ignores: ['src/game/core/GameConfig.ts', 'src/game/core/PlatformWrapper.ts', 'src/game/core/ModuleBody.ts'],
+    ignores: ['src/game/core/GameConfig.ts', 'src/game/core/PlatformAdapters.ts', 'src/game/core/ModuleBody.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [simBan, gameToKitBan] }] },
   },
   {

@@ -100,8 +100,8 @@ export class DataManagerScene {
 
   /**
    * Loads what the next level needs behind the loading window, then starts it. A load that
-   * fails gives way to the home window with a tip; what did not load stays queued, once, for
-   * the next start.
+   * fails gives way to the home window with a tip; the next start queues again, once each,
+   * every path it needs that is not loaded yet.
    */
   static loadAndStartLevel(dm: DataManager): void {
     ViewManager.showView(ViewManager.LOADING_VIEW);
@@ -124,8 +124,11 @@ export class DataManagerScene {
       dm.urlArr.slice(),
       (ok: boolean) => {
         if (!ok) {
-          // Paths that did load are served from the cache; only the others wait for the retry.
-          dm.urlArr = dm.urlArr.filter((url) => res.get3DRes(url) === null);
+          // The passenger figures are queued only once per run: those that did not load wait
+          // for the next start. Bus, scene, marker and car are queued again by every start; a
+          // path kept here for good (a trial bus that failed) would fail every later start.
+          const figures = DataManagerScene.initialUrls();
+          dm.urlArr = dm.urlArr.filter((url) => figures.includes(url) && res.get3DRes(url) === null);
           console.warn(`DataManager: the level did not load (still missing: ${dm.urlArr.join(', ')})`);
           DataManagerScene.backHome(DataManagerScene.LOAD_FAILED_TIP);
           return;

@@ -1,5 +1,7 @@
+import { KitAdapter } from '../../common/scripts/core/KitAdapter';
 import { KdvrAdapter } from './KdvrAdapter';
 import { OppoAdapter } from './OppoAdapter';
+import type { PlatformAdapter } from './PlatformAdapter';
 import { PlatformKind } from './PlatformKind';
 import { PlatformWrapper } from './PlatformWrapper';
 import { QgAdapter } from './QgAdapter';
@@ -9,15 +11,24 @@ import { TtAdapter } from './TtAdapter';
 import { WechatAdapter } from './WechatAdapter';
 
 /**
- * Enters the adapters of the build kinds that reach their host directly (not through the kit)
- * in the platform wrapper's table. Call it once at start-up, before `PlatformWrapper.init`.
+ * Enters every build kind's adapter in the platform wrapper's table: the kit build's adapter,
+ * which routes through the kit, and the adapters that reach their host directly.
+ * Call it once at start-up, before `PlatformWrapper.init`. An adapter entered before (a test's, or a
+ * developer's own) is kept.
  */
 export function registerPlatformAdapters(): void {
-  PlatformWrapper.registerAdapter(PlatformKind.WECHAT, () => new WechatAdapter());
-  PlatformWrapper.registerAdapter(PlatformKind.KDVR, () => new KdvrAdapter());
-  PlatformWrapper.registerAdapter(PlatformKind.TOUTIAO, () => new QutoutiaoAdapter());
-  PlatformWrapper.registerAdapter(PlatformKind.OPPO_GAME, () => new OppoAdapter());
-  PlatformWrapper.registerAdapter(PlatformKind.QG_GAME, () => new QgAdapter());
-  PlatformWrapper.registerAdapter(PlatformKind.QUICK_GAME_NO_ADS, () => new QgSilentAdapter());
-  PlatformWrapper.registerAdapter(PlatformKind.TT, () => new TtAdapter());
+  for (const [kind, create] of DEFAULT_ADAPTERS) {
+    if (!PlatformWrapper.hasAdapter(kind)) PlatformWrapper.registerAdapter(kind, create);
+  }
 }
+
+const DEFAULT_ADAPTERS: [string, () => PlatformAdapter][] = [
+  [PlatformKind.TQ_ADSDK, () => new KitAdapter()],
+  [PlatformKind.WECHAT, () => new WechatAdapter()],
+  [PlatformKind.KDVR, () => new KdvrAdapter()],
+  [PlatformKind.TOUTIAO, () => new QutoutiaoAdapter()],
+  [PlatformKind.OPPO_GAME, () => new OppoAdapter()],
+  [PlatformKind.QG_GAME, () => new QgAdapter()],
+  [PlatformKind.QUICK_GAME_NO_ADS, () => new QgSilentAdapter()],
+  [PlatformKind.TT, () => new TtAdapter()],
+];

@@ -54,6 +54,10 @@ export class PlatformWrapper {
     PlatformWrapper._adapters.set(kind, create);
   }
 
+  static hasAdapter(kind: string): boolean {
+    return PlatformWrapper._adapters.has(kind);
+  }
+
   static init(kind: string): void {
     PlatformWrapper.platFormType = kind;
     const create = PlatformWrapper._adapters.get(kind);

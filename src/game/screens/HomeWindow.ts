@@ -10,6 +10,7 @@ import { ResourceManager3D } from '../core/ResourceManager3D';
 import { SoundNames } from '../core/SoundNames';
 import { ViewManager } from '../core/ViewManager';
 import { MainViewUI } from './layouts/MainViewUI';
+import { ScreensDevHook } from './ScreensDevHook';
 import { TaskWindow } from './TaskWindow';
 
 /** The kit adapter's home-screen hooks, present on the adapter of the kit build. */
@@ -64,6 +65,7 @@ export class HomeWindow extends BaseWindow {
     BaseWindow.pinLeft(this.uiView.leftContent);
     if (HomeWindow.isKit) HomeWindow.kit?.showPrivacyLink?.(this.uiView);
     HomeWindow.resetDailyTasks();
+    ScreensDevHook.install();
   }
 
   override initEvent(): void {

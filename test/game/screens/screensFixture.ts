@@ -121,7 +121,7 @@ export function fakeLevel(dm: DataManager, time = 60): LevelController & { busCo
   const bus = new Sprite3D('bus');
   level.bus = bus;
   level.busCon = bus.addComponent(BusController);
-  level._busController = level.busCon;
+  (level as Record<string, unknown>)._busController = level.busCon;
   dm.gamescene = level;
   return level;
 }

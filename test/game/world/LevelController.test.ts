@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../../src/engine/Engine';
-import type { Node } from '../../../src/engine/display/Node';
 import { DataManager } from '../../../src/game/core/DataManager';
 import { DataManagerScene } from '../../../src/game/core/DataManagerScene';
 import { PlatformKind } from '../../../src/game/core/PlatformKind';
@@ -13,20 +12,9 @@ import { CameraFollow } from '../../../src/game/world/CameraFollow';
 import { LevelController } from '../../../src/game/world/LevelController';
 import { advance } from '../../helpers/engineTest';
 import { useFreshGame } from '../core/gameTest';
-import { leftovers, playLevel, putMap, RecordingAdapter, serveStation, startGame, WindowLog } from './worldTest';
+import { leftovers, playLevel, putMap, RecordingAdapter, serveStation, startGame, tips, WindowLog } from './worldTest';
 
 const V = ViewManager;
-
-/** The texts of the fly tips on the stage. */
-function tips(): string[] {
-  const out: string[] = [];
-  const walk = (n: Node): void => {
-    if (n.name === 'flyTip') out.push((n as unknown as { label: { text: string } }).label.text);
-    n.children.forEach(walk);
-  };
-  walk(Engine.stage);
-  return out;
-}
 
 describe('LevelController', () => {
   useFreshGame();
@@ -64,7 +52,9 @@ describe('LevelController', () => {
     expect(level.carArr[0].getComponent(AiCar)).not.toBeNull();
     expect(level.bus.getComponent(BusController)).not.toBeNull();
     expect(dm.camera.getComponents(CameraFollow)).toHaveLength(1);
-    expect(level.terrainData.col * level.terrainData.row).toBe(level.terrainData.terrainArr.length);
+    // The road grid is this level's: the bus starts on road.
+    const at = level.bus.transform.position;
+    expect(level.terrainData.isWalkable(at.x, at.z)).toBe(true);
   });
 
   it.each([

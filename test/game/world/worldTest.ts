@@ -158,3 +158,14 @@ export function leftovers(dm: DataManager): Record<string, number> {
     endlessSounds: SoundMixer.playing.filter((c) => c.loops <= 0).length,
   };
 }
+
+/** The texts of the fly tips on the stage. */
+export function tips(): string[] {
+  const out: string[] = [];
+  const walk = (n: Node): void => {
+    if (n.name === 'flyTip') out.push((n as unknown as { label: { text: string } }).label.text);
+    n.children.forEach(walk);
+  };
+  walk(Engine.stage);
+  return out;
+}

@@ -1,0 +1,38 @@
+import { Engine } from '../../engine/Engine';
+import type { Sprite } from '../../engine/display/Sprite';
+import { Hosts } from '../../hosts/Hosts';
+import { DataManager } from '../core/DataManager';
+import { ViewManager } from '../core/ViewManager';
+
+declare global {
+  interface ImportMetaEnv {
+    readonly DEV: boolean;
+  }
+  interface ImportMeta {
+    readonly env: ImportMetaEnv;
+  }
+}
+
+/**
+ * Development builds only: `window.__game` lets browser tests read the game's state and find
+ * where a window's node stands on the page. Production builds drop it (the test below is a
+ * build-time constant there).
+ */
+export class ScreensDevHook {
+  static install(): void {
+    if (!import.meta.env.DEV) return;
+    Hosts.set('__game', {
+      data: () => DataManager.instance,
+      shown: (viewId: string) => !!ViewManager.viewCache.get(viewId)?.parent,
+      view: (viewId: string) => ViewManager.viewCache.get(viewId) ?? null,
+      /** The stage point at the centre of a node bound as `name` on a window's view. */
+      where: (viewId: string, name: string) => {
+        const win = ViewManager.viewCache.get(viewId) as unknown as { uiView?: Record<string, Sprite> } | undefined;
+        const node = win?.uiView?.[name];
+        if (!node) return null;
+        const p = node.localToGlobal({ x: node.width / 2, y: node.height / 2 });
+        return { x: p.x, y: p.y, stageWidth: Engine.stage.width, stageHeight: Engine.stage.height };
+      },
+    });
+  }
+}
