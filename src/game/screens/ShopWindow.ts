@@ -74,6 +74,8 @@ export class ShopWindow extends BaseWindow {
   showModel: BusPreviewStage | null = null;
   showData: BusWindowData = {};
   private _shown = false;
+  /** Counts the showings: a refresh belongs to the showing that scheduled it. */
+  private _showing = 0;
 
   constructor() {
     super();
@@ -106,6 +108,7 @@ export class ShopWindow extends BaseWindow {
   override showToStage(data?: unknown): void {
     this.showData = ShopWindow.readData(data);
     this._shown = true;
+    this._showing++;
     this.updateCarItemInfoInView(ShopWindow.focusIndex(this.showData));
     EventBus.off(EventBus.DIAMOND_CHANGE, this, this.updateMoney);
     EventBus.off(EventBus.GLOD_CHANGE, this, this.updateMoney);
@@ -196,11 +199,12 @@ export class ShopWindow extends BaseWindow {
       if (dm.useDiamond(row.value)) this._own(index);
       else ViewManager.showFlyTip(ShopWindow.NO_DIAMOND_TIP);
     } else {
+      const showing = this._showing;
       PlatformWrapper.showVideoAd((watched: boolean) => {
         if (!watched) return;
         const count = this.addLocalVideoVal(index);
         if (count >= Number(row.value)) this._own(index);
-        this._scheduleRefresh(index);
+        this._scheduleRefresh(index, showing);
       });
     }
     this._scheduleRefresh(index);
@@ -304,16 +308,17 @@ export class ShopWindow extends BaseWindow {
   }
 
   /** Each press and each answer schedules its own refresh. */
-  private _scheduleRefresh(index: number): void {
-    Engine.timer.once(REFRESH_MS, this, this._refresh, [index], false);
+  private _scheduleRefresh(index: number, showing = this._showing): void {
+    Engine.timer.once(REFRESH_MS, this, this._refresh, [index, showing], false);
   }
 
   /**
    * A refresh that comes after the shop closed (a press that led to the garage, a video that
    * ended later) must not build a preview inside the hidden shop: it would never be released.
+   * One scheduled in an earlier showing is dropped too.
    */
-  private _refresh(index: number): void {
-    if (!this._shown) return;
+  private _refresh(index: number, showing: number): void {
+    if (!this._shown || showing !== this._showing) return;
     this.updateCarItemInfoInView(index);
   }
 }

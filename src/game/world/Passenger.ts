@@ -211,6 +211,11 @@ export class Passenger {
     this._stopWalk();
     Engine.timer.clear(this, this._beginWalk);
     Engine.timer.clear(this, this._throughDoor);
+    // A pending stop of the boarding sound would outlive the level and cut the next level's short.
+    if (Engine.timer.has(this, this._stopBoardSound)) {
+      Engine.timer.clear(this, this._stopBoardSound);
+      this._stopBoardSound();
+    }
     EventBus.instance.off(EventBus.ENTER_STATION, this);
     this.model.removeSelf();
     this.model.destroy();
