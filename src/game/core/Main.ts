@@ -3,6 +3,11 @@ import { Browser } from '../../engine/browser/Browser';
 import { PageQuery } from '../../engine/browser/PageQuery';
 import type { AlignH, AlignV, ScaleMode, ScreenMode } from '../../engine/display/Stage';
 import type { LoadEntry } from '../../engine/loader/Loader';
+import { GameHud } from '../screens/GameHud';
+import { HomeWindow } from '../screens/HomeWindow';
+import { QuitDialog } from '../screens/QuitDialog';
+import { TaskWindow } from '../screens/TaskWindow';
+import { TipDialog } from '../screens/TipDialog';
 import { LoadingWindow } from '../screens/LoadingWindow';
 import { BUS_TABLE_URL, DataManager, LEVEL_TABLE_URL } from './DataManager';
 import { GameConfig } from './GameConfig';
@@ -66,7 +71,14 @@ export class Main {
   ];
 
   /** The windows this build has, registered with the view manager at start-up. */
-  static readonly WINDOWS: readonly (readonly [WindowClass, string])[] = [[LoadingWindow, ViewManager.LOADING_VIEW]];
+  static readonly WINDOWS: readonly (readonly [WindowClass, string])[] = [
+    [LoadingWindow, ViewManager.LOADING_VIEW],
+    [HomeWindow, ViewManager.Main_VIEW],
+    [GameHud, ViewManager.Game_VIEW],
+    [QuitDialog, ViewManager.QUIT_VIEW],
+    [TipDialog, ViewManager.TIP_VIEW],
+    [TaskWindow, ViewManager.TASK_VIEW],
+  ];
 
   /** The engine's debug panel was asked for (by `GameConfig.debug` or the page query). */
   static debugPanelOpen = false;
@@ -83,7 +95,8 @@ export class Main {
     if (plan.suffix !== undefined) SoundNames.suffix = plan.suffix;
 
     ViewManager.init();
-    for (const [cls, id] of Main.WINDOWS) ViewManager.register(cls, id);
+    // A window class entered before start-up (a test's stand-in) is kept.
+    for (const [cls, id] of Main.WINDOWS) if (!ViewManager.viewClass.has(id)) ViewManager.register(cls, id);
     registerPlatformAdapters();
     PlatformWrapper.init(Main.platformKind);
     ResourceManager3D.init();

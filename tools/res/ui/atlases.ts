@@ -5,6 +5,7 @@
 
 import type { AtlasFrame } from '../../art/widgets';
 import { packAtlas } from '../../art/widgets';
+import { SCREENS1_FRAMES, screens1Images } from './screens1';
 import {
   PALETTE,
   card,
@@ -128,9 +129,17 @@ const FAMILY_FRAMES: Record<AtlasFamily, () => AtlasFrame[]> = {
   ],
 };
 
+/** What each group of screens adds: frames per atlas family, and single images by resource path. */
+interface ScreenArt {
+  frames: Record<string, () => AtlasFrame[]>;
+  images: () => Map<string, Uint8Array>;
+}
+
+const SCREEN_ART: ScreenArt[] = [{ frames: SCREENS1_FRAMES, images: screens1Images }];
+
 /** The frames of one family, in drawing order. */
 export function familyFrames(family: AtlasFamily): AtlasFrame[] {
-  return FAMILY_FRAMES[family]();
+  return [...FAMILY_FRAMES[family](), ...SCREEN_ART.flatMap((art) => art.frames[family]?.() ?? [])];
 }
 
 /** Every atlas file and sheet, by resource path. */
@@ -141,5 +150,6 @@ export function uiAtlases(): Map<string, Uint8Array | string> {
     out.set(sheetPath(family), png);
     out.set(atlasPath(family), atlasJson);
   }
+  for (const art of SCREEN_ART) for (const [path, bytes] of art.images()) out.set(path, bytes);
   return out;
 }

@@ -157,35 +157,45 @@ function tick(size: number): Canvas {
   return c;
 }
 
-/** Frames of each atlas family drawn for these screens. */
-export const SCREENS2_FRAMES: Record<string, () => AtlasFrame[]> = {
-  end: () => [
-    frame('sltitle.png', titleStrip(1920, 220, 760, PALETTE.orange, 'YOU WIN!')),
-    frame('sbtitle.png', titleStrip(1920, 220, 760, PALETTE.gray, 'FAILED')),
-    frame('fhtitle.png', titleStrip(340, 120, 320, PALETTE.blue, 'REVIVE?')),
-    frame('jshbd.png', rewardPlate(420, 63)),
-    frame('xyg.png', button(400, 110, PALETTE.green, 'NEXT')),
-    frame('hdsy.png', button(400, 100, PALETTE.blue, 'HOME', 'home')),
-    frame('sbjl.png', button(400, 110, PALETTE.purple, 'X5', 'play')),
-    frame('tgbg.png', button(400, 110, PALETTE.purple, 'SKIP', 'play')),
-    frame('fhan.png', button(400, 110, PALETTE.green, 'REVIVE', 'play')),
-    frame('djsbg.png', dial(399)),
-    frame('djsqq.png', ring(399)),
-  ],
-  turntable: () => [
-    frame('spcq.png', button(380, 114, PALETTE.purple, '', 'play')),
-    frame('mfcq.png', button(380, 114, PALETTE.green, 'FREE')),
-    frame('gb.png', fit(114, 114, roundButton(90, PALETTE.red, 'close'))),
-    frame('xyzp.png', fit(836, 100, ribbon(800, 90, PALETTE.red, 'LUCKY WHEEL'))),
-    frame('zp.png', wheel(620)),
-    frame('zpzz.png', pointer(170, 250, 124)),
-  ],
-  sign: () => [
-    frame('qdbj.png', signPanel(1540, 860)),
-    frame('qdxk.png', card(176, 236, '#fff5cc')),
-    frame('qdjb.png', goldPile(146, 120)),
-    frame('yqdhd.png', signedMark(182, 244)),
-    frame('dghb.png', tick(150)),
-    frame('gb.png', fit(100, 100, roundButton(80, PALETTE.red, 'close'))),
-  ],
+/** The pieces of each atlas family drawn for these screens, by frame name. */
+const PIECES: Record<string, Record<string, () => Canvas>> = {
+  end: {
+    'sltitle.png': () => titleStrip(1920, 220, 760, PALETTE.orange, 'YOU WIN!'),
+    'sbtitle.png': () => titleStrip(1920, 220, 760, PALETTE.gray, 'FAILED'),
+    'fhtitle.png': () => titleStrip(340, 120, 320, PALETTE.blue, 'REVIVE?'),
+    'jshbd.png': () => rewardPlate(420, 63),
+    'xyg.png': () => button(400, 110, PALETTE.green, 'NEXT'),
+    'hdsy.png': () => button(400, 100, PALETTE.blue, 'HOME', 'home'),
+    'sbjl.png': () => button(400, 110, PALETTE.purple, 'X5', 'play'),
+    'tgbg.png': () => button(400, 110, PALETTE.purple, 'SKIP', 'play'),
+    'fhan.png': () => button(400, 110, PALETTE.green, 'REVIVE', 'play'),
+    'djsbg.png': () => dial(399),
+    'djsqq.png': () => ring(399),
+  },
+  turntable: {
+    'spcq.png': () => button(380, 114, PALETTE.purple, '', 'play'),
+    'mfcq.png': () => button(380, 114, PALETTE.green, 'FREE'),
+    'gb.png': () => fit(114, 114, roundButton(90, PALETTE.red, 'close')),
+    'xyzp.png': () => fit(836, 100, ribbon(800, 90, PALETTE.red, 'LUCKY WHEEL')),
+    'zp.png': () => wheel(620),
+    'zpzz.png': () => pointer(170, 250, 124),
+  },
+  sign: {
+    'qdbj.png': () => signPanel(1540, 860),
+    'qdxk.png': () => card(176, 236, '#fff5cc'),
+    'qdjb.png': () => goldPile(146, 120),
+    'yqdhd.png': () => signedMark(182, 244),
+    'dghb.png': () => tick(150),
+    'gb.png': () => fit(100, 100, roundButton(80, PALETTE.red, 'close')),
+  },
 };
+
+/** Frames of each atlas family drawn for these screens. */
+export const SCREENS2_FRAMES: Record<string, () => AtlasFrame[]> = Object.fromEntries(
+  Object.entries(PIECES).map(([family, pieces]) => [family, () => Object.entries(pieces).map(([name, draw]) => frame(name, draw()))]),
+);
+
+/** The resource names of these frames ("images/end/hdsy.png"), without drawing them. */
+export function screens2FrameNames(): string[] {
+  return Object.entries(PIECES).flatMap(([family, pieces]) => Object.keys(pieces).map((name) => `images/${family}/${name}`));
+}

@@ -1,0 +1,169 @@
+import { vi } from 'vitest';
+import { KitHelper } from '../../src/common/scripts/core/KitHelper';
+import { TqUtils } from '../../src/common/scripts/core/TqUtils';
+import { Engine } from '../../src/engine/Engine';
+import type { Node } from '../../src/engine/display/Node';
+import type { Sprite3D } from '../../src/engine/three-d/Sprite3D';
+import { Tween } from '../../src/engine/tweens/Tween';
+import { DataManager } from '../../src/game/core/DataManager';
+import { EventBus } from '../../src/game/core/EventBus';
+import { GameConfig } from '../../src/game/core/GameConfig';
+import { Main } from '../../src/game/core/Main';
+import { PlatformDetect } from '../../src/game/core/PlatformDetect';
+import { ViewManager, type WindowClass } from '../../src/game/core/ViewManager';
+import { BusController } from '../../src/game/world/BusController';
+import { FailWindow } from '../../src/game/screens/FailWindow';
+import { GameHud } from '../../src/game/screens/GameHud';
+import { HomeWindow } from '../../src/game/screens/HomeWindow';
+import { QuitDialog } from '../../src/game/screens/QuitDialog';
+import { ReviveWindow } from '../../src/game/screens/ReviveWindow';
+import { TipDialog } from '../../src/game/screens/TipDialog';
+import { WinWindow } from '../../src/game/screens/WinWindow';
+import { installHost, uninstallHost, type HostName } from '../../sim/hosts';
+import { resetManagers } from '../game/core/gameTest';
+import { tap } from '../game/screens/screensFixture';
+import { advanceAsync, freshEngine, resetEngine } from '../helpers/engineTest';
+import { LevelDriver } from './LevelDriver';
+
+const HAND_OFF = 'Main: start-up done, showing the home window';
+
+/** The windows a played level passes through (the kit's offers of other windows stay closed). */
+const WINDOWS: [WindowClass, string][] = [
+  [HomeWindow, ViewManager.Main_VIEW],
+  [GameHud, ViewManager.Game_VIEW],
+  [WinWindow, ViewManager.WIN_VIEW],
+  [FailWindow, ViewManager.FAIL_VIEW],
+  [ReviveWindow, ViewManager.REVIVE_VIEW],
+  [QuitDialog, ViewManager.QUIT_VIEW],
+  [TipDialog, ViewManager.TIP_VIEW],
+];
+
+/** Every console line of the run, by level, so a test can assert there was no error. */
+export interface ConsoleRecord {
+  log: string[];
+  warn: string[];
+  error: string[];
+}
+
+export interface GameRun {
+  console: ConsoleRecord;
+  main: Main;
+  /** How many times the hand-off to the home window was logged. */
+  handOffs(): number;
+}
+
+function line(args: unknown[]): string {
+  return args.map((a) => (a instanceof Error ? a.stack ?? a.message : typeof a === 'string' ? a : safeJson(a))).join(' ');
+}
+
+function safeJson(v: unknown): string {
+  try {
+    return JSON.stringify(v) ?? String(v);
+  } catch {
+    return String(v);
+  }
+}
+
+/** Fresh engine and managers on the fake clock, the console recorded (and kept quiet). */
+export function freshRun(host: HostName = 'browser'): ConsoleRecord {
+  freshEngine();
+  resetManagers();
+  TqUtils.resetForTest();
+  installHost(host);
+  KitHelper.setHostTests(PlatformDetect);
+  GameConfig.init();
+  const rec: ConsoleRecord = { log: [], warn: [], error: [] };
+  for (const k of ['log', 'warn', 'error'] as const) vi.spyOn(console, k).mockImplementation((...args: unknown[]) => void rec[k].push(line(args)));
+  vi.spyOn(console, 'info').mockImplementation((...args: unknown[]) => void rec.log.push(line(args)));
+  vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void rec.log.push(line(args)));
+  return rec;
+}
+
+export function endRun(): void {
+  TqUtils.resetForTest();
+  KitHelper.setHostTests(null);
+  uninstallHost();
+  resetEngine();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+}
+
+/** Runs the clock in steps of `stepMs` until `done` holds or `maxMs` passed; whether it held. */
+export async function runUntil(done: () => boolean, maxMs: number, stepMs = 100): Promise<boolean> {
+  for (let t = 0; t < maxMs && !done(); t += stepMs) await advanceAsync(stepMs);
+  return done();
+}
+
+export function isShown(viewId: string): boolean {
+  return !!ViewManager.viewCache.get(viewId)?.parent;
+}
+
+/** Boots the game as its bundle does (Main on the design stage) until the home window shows. */
+export async function bootToHome(rec: ConsoleRecord): Promise<GameRun> {
+  for (const [cls, id] of WINDOWS) ViewManager.register(cls, id);
+  const main = new Main();
+  const run: GameRun = { console: rec, main, handOffs: () => rec.log.filter((l) => l === HAND_OFF).length };
+  if (!(await runUntil(() => isShown(ViewManager.Main_VIEW), 30_000))) throw new Error('the home window never showed');
+  return run;
+}
+
+/** Taps start on the home window and waits for the HUD over a built level. */
+export async function startFromHome(): Promise<void> {
+  const home = ViewManager.getView<HomeWindow>(ViewManager.Main_VIEW)!;
+  tap(home.uiView.startBtn);
+  const ok = await runUntil(() => isShown(ViewManager.Game_VIEW) && !!DataManager.instance.gamescene, 30_000, 20);
+  if (!ok) throw new Error(`level ${DataManager.instance.curLevel} did not start`);
+}
+
+/** Drives the running level to its end; which end window showed ('win', 'revive', 'fail' or 'none'). */
+export async function driveLevel(): Promise<string> {
+  const level = DataManager.instance.gamescene!;
+  const driver = new LevelDriver(level, level.bus.getComponent(BusController)!);
+  driver.start();
+  const ended = (): string | null =>
+    isShown(ViewManager.WIN_VIEW) ? 'win' : isShown(ViewManager.REVIVE_VIEW) ? 'revive' : isShown(ViewManager.FAIL_VIEW) ? 'fail' : null;
+  await runUntil(() => ended() !== null || driver.failure !== null, 600_000, 1000);
+  driver.stop();
+  if (driver.failure) throw new Error(`level ${DataManager.instance.curLevel}: ${driver.failure}`);
+  return ended() ?? 'none';
+}
+
+/** The win window's home button: the plain reward, then the home window. */
+export async function winToHome(): Promise<void> {
+  const win = ViewManager.getView<WinWindow>(ViewManager.WIN_VIEW)!;
+  tap(win.uiView.homeBtn);
+  await runUntil(() => isShown(ViewManager.Main_VIEW), 5000);
+}
+
+/** The win window's next-level button: the plain reward, then the next level's HUD. */
+export async function winToNextLevel(): Promise<void> {
+  const win = ViewManager.getView<WinWindow>(ViewManager.WIN_VIEW)!;
+  tap(win.uiView.plainBtn);
+  const ok = await runUntil(() => isShown(ViewManager.Game_VIEW) && !!DataManager.instance.gamescene, 30_000, 20);
+  if (!ok) throw new Error(`level ${DataManager.instance.curLevel} did not start from the win window`);
+}
+
+function countNodes(n: Node): number {
+  let c = 1;
+  for (const child of n.children) c += countNodes(child);
+  return c;
+}
+
+function count3D(n: { numChildren: number; getChildAt(i: number): unknown }): number {
+  let c = 0;
+  for (let i = 0; i < n.numChildren; i++) c += 1 + count3D(n.getChildAt(i) as Sprite3D);
+  return c;
+}
+
+/** What a level could leave behind, in numbers. */
+export function footprint(): Record<string, number> {
+  const dm = DataManager.instance;
+  return {
+    stageNodes: countNodes(Engine.stage),
+    timers: Engine.timer.pendingCount,
+    tweens: Tween.activeCount,
+    eventBusListeners: EventBus.instance.listenerCount(),
+    stageListeners: Engine.stage.listenerCount(),
+    sceneChildren: dm?.scene ? count3D(dm.scene) : 0,
+  };
+}
