@@ -1,5 +1,5 @@
 import { HostSim, type HostOptions } from './HostSim';
-import { addApi, buildRuntime, WX_AD_FACTORIES, wxSystemInfo } from './miniGameBase';
+import { addApi, addCallbackApi, buildRuntime, WX_AD_FACTORIES, wxSystemInfo } from './miniGameBase';
 
 /** Baidu: the globals `swan` and `swanGlobal`. */
 export function createBaiduHost(options: HostOptions = {}): HostSim {
@@ -17,8 +17,22 @@ export function createBaiduHost(options: HostOptions = {}): HostSim {
       onError: sim.api(`${p}.onError`, (fn: () => void) => sim.on('recommendError', fn)),
     };
   });
+  addCallbackApi(sim, swan, 'swan', 'shareVideo');
+  addApi(sim, swan, 'swan', 'getVideoRecorderManager', () => videoRecorder(sim));
   sim.globals.swan = swan;
   sim.globals.swanGlobal = {};
   sim.flags.push('onMiniGame', 'onWeiXin', 'onBDMiniGame');
   return sim;
+}
+
+/** The video recorder: start fires onStart, stop fires onStop with a video path; sim.emit('videoRecordError', err) fails it. */
+function videoRecorder(sim: HostSim): Record<string, unknown> {
+  const p = 'swan.VideoRecorderManager';
+  return {
+    start: sim.api(`${p}.start`, () => sim.later(() => sim.emit('videoRecordStart', {}))),
+    stop: sim.api(`${p}.stop`, () => sim.later(() => sim.emit('videoRecordStop', { videoPath: 'bdfile://sim/record.mp4' }))),
+    onStart: sim.api(`${p}.onStart`, (fn: () => void) => sim.on('videoRecordStart', fn)),
+    onStop: sim.api(`${p}.onStop`, (fn: () => void) => sim.on('videoRecordStop', fn)),
+    onError: sim.api(`${p}.onError`, (fn: () => void) => sim.on('videoRecordError', fn)),
+  };
 }

@@ -8,6 +8,7 @@ export function createBytedanceHost(options: HostOptions = {}): HostSim {
     const rt = buildRuntime(sim, prefix, WX_AD_FACTORIES);
     addApi(sim, rt, prefix, 'getGameRecorderManager', () => recorder(sim, prefix));
     addCallbackApi(sim, rt, prefix, 'showMoreGamesModal');
+    addCallbackApi(sim, rt, prefix, 'showFavoriteGuide');
     addApi(sim, rt, prefix, 'createMoreGamesButton', () => ({
       show: sim.api(`${prefix}.MoreGamesButton.show`, () => undefined),
       hide: sim.api(`${prefix}.MoreGamesButton.hide`, () => undefined),
@@ -24,12 +25,30 @@ export function createBytedanceHost(options: HostOptions = {}): HostSim {
   return sim;
 }
 
-/** The screen recorder: start fires onStart, stop fires onStop with a video path. */
+/**
+ * The screen recorder: start fires onStart, stop fires onStop with a video path. A start with
+ * a `duration` (seconds) stops by itself that long after it began, unless stopped earlier.
+ */
 function recorder(sim: HostSim, prefix: string): Record<string, unknown> {
   const p = `${prefix}.GameRecorderManager`;
+  let session = 0;
+  const stopped = () => sim.emit('recordStop', { videoPath: 'ttfile://sim/record.mp4' });
   return {
-    start: sim.api(`${p}.start`, () => sim.later(() => sim.emit('recordStart', {}))),
-    stop: sim.api(`${p}.stop`, () => sim.later(() => sim.emit('recordStop', { videoPath: 'ttfile://sim/record.mp4' }))),
+    start: sim.api(`${p}.start`, (opts?: { duration?: number }) => {
+      const mine = ++session;
+      sim.later(() => sim.emit('recordStart', {}));
+      const limit = Number(opts?.duration);
+      if (limit > 0) sim.later(() => {
+        if (session === mine) {
+          session++;
+          stopped();
+        }
+      }, sim.latency + limit * 1000);
+    }),
+    stop: sim.api(`${p}.stop`, () => {
+      session++;
+      sim.later(stopped);
+    }),
     onStart: sim.api(`${p}.onStart`, (fn: () => void) => sim.on('recordStart', fn)),
     onStop: sim.api(`${p}.onStop`, (fn: () => void) => sim.on('recordStop', fn)),
     onError: sim.api(`${p}.onError`, (fn: () => void) => sim.on('recordError', fn)),

@@ -9,6 +9,10 @@ export function createQqHost(options: HostOptions = {}): HostSim {
     addCallbackApi(sim, rt, prefix, 'saveAppToDesktop');
     addCallbackApi(sim, rt, prefix, 'addToFavorites');
     addCallbackApi(sim, rt, prefix, 'addColorSign');
+    addCallbackApi(sim, rt, prefix, 'addRecentColorSign');
+    addCallbackApi(sim, rt, prefix, 'checkSession');
+    addCallbackApi(sim, rt, prefix, 'setUserCloudStorage');
+    addCallbackApi(sim, rt, prefix, 'subscribeAppMsg');
     sim.globals[prefix] = rt;
   }
   sim.flags.push('onMiniGame', 'onQQMiniGame');

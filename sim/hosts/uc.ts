@@ -5,7 +5,12 @@ import { addApi, addCallbackApi, wxSystemInfo } from './miniGameBase';
 export function createUcHost(options: HostOptions = {}): HostSim {
   const sim = new HostSim('uc', options, wxSystemInfo({ SDKVersion: '1.0.0' }));
   const uc: Record<string, any> = {};
-  addApi(sim, uc, 'uc', 'getSystemInfoSync', () => ({ ...sim.systemInfo }));
+  // Scriptable: respond('uc.getSystemInfoSync', { ok: true, res: 'text' }) answers with that value, { ok: false } throws.
+  addApi(sim, uc, 'uc', 'getSystemInfoSync', () => {
+    const outcome = sim.next('uc.getSystemInfoSync', { ok: true, res: { ...sim.systemInfo } });
+    if (!outcome.ok) throw outcome.err ?? new Error('getSystemInfoSync:fail');
+    return outcome.res;
+  });
   addCallbackApi(sim, uc, 'uc', 'getSystemInfo', () => ({ ...sim.systemInfo }));
   const banner = sim.ad('uc.createBannerAd');
   addApi(sim, uc, 'uc', 'createBannerAd', (opts: Record<string, unknown>) => banner.create(opts ?? {}));

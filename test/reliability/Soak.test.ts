@@ -1,30 +1,38 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DataManager } from '../../src/game/core/DataManager';
-import { ViewManager } from '../../src/game/core/ViewManager';
 import { advanceAsync } from '../helpers/engineTest';
-import { bootToHome, driveLevel, endRun, footprint, freshRun, isShown, startFromHome, winToHome } from './gameRun';
+import { bootToHome, driveLevel, endRun, footprint, freshRun, startFromHome, winToHome, winToNextLevel } from './gameRun';
 
 afterEach(endRun);
 
 describe('soak', () => {
-  it('plays 30 levels back to back through home, level, win window and home, leaving nothing behind', async () => {
+  it('plays 30 levels back to back, each back to the same footprint, with no console error', async () => {
     const rec = freshRun();
     const run = await bootToHome(rec);
-    const baseline = footprint();
-    const results: string[] = [];
+    const atHome = footprint();
+    const ends: string[] = [];
+    let gold = DataManager.instance.gameGold;
+    await startFromHome();
     for (let n = 1; n <= 30; n++) {
       expect(DataManager.instance.curLevel).toBe(n);
-      await startFromHome();
-      results.push(await driveLevel());
-      await winToHome();
-      expect(isShown(ViewManager.Main_VIEW)).toBe(true);
-      // The reward's fly tip rises and goes.
-      await advanceAsync(5000);
-      process.stdout.write(`LEVEL ${n} ${results[n - 1]} gold=${DataManager.instance.gameGold} t=${Date.now()}\n`);
-      expect({ level: n, ...footprint() }).toEqual({ level: n, ...baseline });
+      ends.push(await driveLevel());
+      if (ends[n - 1] !== 'win') break;
+      // Odd levels go home and start again from there; even ones take the next-level button.
+      // A running level's own listeners and timers depend on its passengers, so the footprint
+      // is compared at home, where a leak of either road shows.
+      if (n % 2 === 1 || n === 30) {
+        await winToHome();
+        // The reward's fly tip rises and goes.
+        await advanceAsync(3000);
+        expect({ level: n, ...footprint() }).toEqual({ level: n, ...atHome });
+        if (n < 30) await startFromHome();
+      } else {
+        await winToNextLevel();
+      }
+      expect(DataManager.instance.gameGold).toBe(gold + 10);
+      gold += 10;
     }
-    expect(results).toEqual(Array(30).fill('win'));
-    process.stdout.write(JSON.stringify(rec.error, null, 1).slice(0, 3000) + '\n');
+    expect(ends).toEqual(Array(30).fill('win'));
     expect(rec.error).toEqual([]);
     expect(run.handOffs()).toBe(1);
   }, 600_000);

@@ -19,7 +19,7 @@ describe('BusPreviewStage', () => {
   let dm: DataManager;
   let holder: Sprite;
   let container: Sprite;
-  let warn: ReturnType<typeof vi.spyOn>;
+  let warn: { mock: { calls: unknown[][] } };
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -66,6 +66,29 @@ export class AdManager {
   ];
   static readonly BROWSER_LINE = '浏览器.......';
 
+  /** Result filters of the before-game-over rules. */
+  static readonly FILTER_ALL = 'all';
+  static readonly FILTER_WIN = 'success';
+  static readonly FILTER_LOSE = 'fail';
+  /** The per-kind rules, in the order they are tried. */
+  static readonly KIND_RULES: readonly { kind: BeforGameOverAdType; interval: string; filter: string }[] = [
+    { kind: BeforGameOverAdType.SharePanel, interval: 'befor_game_over_share_interval', filter: 'befor_game_over_share_type' },
+    { kind: BeforGameOverAdType.GoldBox, interval: 'befor_game_over_reward_box_interval', filter: 'befor_game_over_reward_box_type' },
+    { kind: BeforGameOverAdType.Turntable, interval: 'befor_game_over_turntable_interval', filter: 'befor_game_over_turntable_type' },
+    { kind: BeforGameOverAdType.CreateShortCut, interval: 'befor_game_over_shortcut_interval', filter: 'befor_game_over_shortcut_type' },
+    { kind: BeforGameOverAdType.RecGame, interval: 'befor_game_over_rec_game_interval', filter: 'befor_game_over_rec_game_type' },
+    { kind: BeforGameOverAdType.LuckBox, interval: 'befor_game_over_luck_box_interval', filter: 'befor_game_over_luck_box_type' },
+  ];
+  /** The facade's close-callback field of each sequence digit 1 to 6. */
+  static readonly CLOSE_FIELDS = [
+    'shareRecordPanelCloseFunc',
+    'rewardBoxPanelCloseFunc',
+    'turnTablePanelCloseFunc',
+    'rewardShortCutPanelCloseFunc',
+    'rewardRecGamePanelCloseFunc',
+    'luckBoxCloseCallback',
+  ] as const;
+
   _curAdAgent: AdAgent | null = null;
   videoCallBack: AdVideoCallback | null = null;
   _rewardLuckBoxPanel: Sprite | null = null;
@@ -356,7 +379,13 @@ export class AdManager {
   ): void {
     const f = this.facade;
     const host = this.host;
-    const cont = (): void => onContinue?.();
+    // The game goes on exactly once, whichever panel, link or fallback calls it.
+    let continued = false;
+    const cont = (): void => {
+      if (continued) return;
+      continued = true;
+      onContinue?.();
+    };
     const applies = host.IsOPPO || host.IsVIVO || host.IsDouyin || host.IsBaidu || host.IsWechat || host.IsQQ || host.IsNativeAndroid || !!f?._tool_Broswer;
     if (!f || !applies) {
       cont();
@@ -374,15 +403,18 @@ export class AdManager {
     f.currentLevel = level;
     f.isSuccess = won;
     f.rewardCallFunc = onReward as ((info: unknown) => void) | null;
-    f.rewardCloseFunc = onContinue;
+    f.rewardCloseFunc = cont;
     f.rewardValue = rewardValue;
 
     if (host.IsNativeAndroid) {
-      const bag = f.tqRedBagInfo as { progress?: number; totalProgress?: unknown } | null;
-      if (bag && won) bag.progress = (Number(bag.progress) || 0) + 1;
-      if (bag && f.canShowRedBag() && (Number(bag.progress) || 0) >= (Number(bag.totalProgress) || 0)) {
+      const bag = f.tqRedBagInfo;
+      if (bag && won) bag.progress = bag.progress + 1;
+      if (bag && f.canShowRedBag() && bag.progress >= bag.totalProgress) {
         this.log('红包进度已满，显示拆红包弹窗');
-        f.presentOpenRedBagPanel({ showType: 2 });
+        const panel = KitLevelFlow.placeOpenRedBagPanel({ showType: 2 });
+        // The red-bag panel only hides when it closes and never calls the game on: go on then.
+        if (panel) this.continueWhenClosed(panel, cont);
+        else cont();
         return;
       }
     }
@@ -421,18 +453,108 @@ export class AdManager {
   }
 
   /**
-   * The panel kind for this level end. Its server-driven rules (intervals, result filters and
-   * sequences) come with the end-of-level panel rules; until then no kind is configured, so
-   * the answer is `None`.
+   * The panel kind for this level end: the server's sequence when it has one (which also links
+   * the close callbacks of the chain), else the first kind whose interval divides the level and
+   * whose result filter matches, never the last kind again while more than one filter is set.
    */
-  checkShowBeforGameOverAd(_level: number, _isWin: boolean): BeforGameOverAdType {
-    if (!this._curAdAgent || !this.facade?.platformServerConfig()) {
+  checkShowBeforGameOverAd(level: number, isWin: boolean): BeforGameOverAdType {
+    const f = this.facade;
+    if (!this._curAdAgent || !f?.platformServerConfig()) {
       this.log('结算前广告：无广告代理或服务器配置');
       return BeforGameOverAdType.None;
     }
-    this._lastShowGameOverAdType = BeforGameOverAdType.None;
-    this.log('结算前广告验证完成，显示结算前广告类型：', this._lastShowGameOverAdType);
-    return this._lastShowGameOverAdType;
+    const cfg: Record<string, any> = f.currentServerConfig ?? {};
+    const rules = AdManager.KIND_RULES.map((r) => ({ kind: r.kind, interval: cfg[r.interval], filter: cfg[r.filter] }));
+    if (f._tool_Broswer) {
+      const rec = rules.find((r) => r.kind === BeforGameOverAdType.RecGame)!;
+      const luck = rules.find((r) => r.kind === BeforGameOverAdType.LuckBox)!;
+      rec.interval = 4;
+      rec.filter = AdManager.FILTER_ALL;
+      luck.interval = 3;
+      luck.filter = AdManager.FILTER_ALL;
+    }
+    let result = BeforGameOverAdType.None;
+    const sequence = cfg.befor_game_over_sequence;
+    if (AdManager.isSet(sequence)) {
+      result = this.decideSequence(f, String(sequence), cfg, level, isWin);
+    } else {
+      const counted = rules.filter((r) => r.kind !== BeforGameOverAdType.RecGame && AdManager.isSet(r.filter)).length;
+      this.log('结算前广告配置数量:' + counted + ' 上次类型:' + this._lastShowGameOverAdType);
+      for (const rule of rules) {
+        if (!AdManager.matchesLevel(level, rule.interval)) {
+          if (rule.kind === BeforGameOverAdType.RecGame) this.log('结算前广告验证完成，不显示更多游戏广告！');
+          else if (rule.kind === BeforGameOverAdType.CreateShortCut || rule.kind === BeforGameOverAdType.LuckBox) {
+            this.log('间隔' + String(rule.interval) + '关，不显示' + rule.kind);
+          }
+          continue;
+        }
+        if (rule.kind === BeforGameOverAdType.SharePanel) this.log('进入显示分享奖励弹窗判断', rule.filter, '<<');
+        else if (rule.kind === BeforGameOverAdType.CreateShortCut) this.log('进入显示添加桌面弹窗判断', rule.filter, '<<');
+        else this.log('结算前广告判断 ' + rule.kind, rule.filter);
+        if (counted > 1 && rule.kind === this._lastShowGameOverAdType) continue;
+        if (!AdManager.filterMatches(rule.filter, isWin)) continue;
+        if (rule.filter === AdManager.FILTER_ALL && rule.kind === BeforGameOverAdType.GoldBox) this.log('间隔' + rule.interval + '关，显示宝箱弹窗！');
+        if (rule.filter === AdManager.FILTER_ALL && rule.kind === BeforGameOverAdType.Turntable) this.log('间隔' + rule.interval + '关，显示抽奖弹窗！');
+        if (rule.kind === BeforGameOverAdType.Turntable) this.log('结算前广告验证完成，显示结算前广告类型：', rule.kind);
+        result = rule.kind;
+        break;
+      }
+    }
+    this.log('结算前广告类型：', result);
+    this._lastShowGameOverAdType = result;
+    return result;
+  }
+
+  /** Sequence mode: the first digit's kind; each digit's close callback spawns the next, the last continues. */
+  private decideSequence(f: TqUtils, sequence: string, cfg: Record<string, any>, level: number, isWin: boolean): BeforGameOverAdType {
+    if (!AdManager.filterMatches(cfg.befor_game_over_sequence_type, isWin) || !AdManager.matchesLevel(level, cfg.befor_game_over_sequence_interval)) {
+      return BeforGameOverAdType.None;
+    }
+    const digits = sequence.split('').map((c) => (c >= '1' && c <= '6' ? Number(c) : 0));
+    const cont = f.rewardCloseFunc;
+    digits.forEach((d, i) => {
+      if (!d) return;
+      let link: (() => void) | null;
+      if (i < digits.length - 1) {
+        const next = this.getGameOverAdShowFunc(digits[i + 1]!);
+        // A link whose panel cannot be made lets the game go on instead of leaving it waiting.
+        link = next ? () => void (next() || cont?.()) : null;
+      } else {
+        link = cont;
+      }
+      f[AdManager.CLOSE_FIELDS[d - 1]!] = link;
+    });
+    const first = digits[0] ?? 0;
+    return first ? this._gameOverAdTypes[first - 1]! : BeforGameOverAdType.None;
+  }
+
+  /** A level matches an interval that is set (not absent, empty or 0) and divides it. */
+  private static matchesLevel(level: number, interval: unknown): boolean {
+    const n = Number(interval);
+    return !!n && Number.isFinite(n) && level % n === 0;
+  }
+
+  /** A filter is set when it is a non-empty value. */
+  private static isSet(v: unknown): boolean {
+    return v !== null && v !== undefined && String(v) !== '';
+  }
+
+  /** Any result, wins only or losses only; any other value matches nothing. */
+  private static filterMatches(filter: unknown, isWin: boolean): boolean {
+    if (filter === AdManager.FILTER_ALL) return true;
+    if (filter === AdManager.FILTER_WIN) return isWin;
+    if (filter === AdManager.FILTER_LOSE) return !isWin;
+    return false;
+  }
+
+  /** Calls `cont` once the panel is hidden, off the stage or destroyed. */
+  private continueWhenClosed(panel: Sprite, cont: ContinueCallback): void {
+    const watch = {};
+    Engine.timer.loop(200, watch, () => {
+      if (!panel.destroyed && panel.visible && panel.parent) return;
+      Engine.timer.clearAll(watch);
+      cont();
+    });
   }
 
   /** The spawner of a sequence digit (1 to 6), or null. */

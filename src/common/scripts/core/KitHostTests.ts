@@ -16,6 +16,7 @@ export interface KitHostTests {
   readonly IsHuaWei: unknown;
   readonly IsTest: unknown;
   readonly Is4399: unknown;
+  readonly moreGamesDeviceFlag: unknown;
 }
 
 /** Until the platform detection is installed no host test holds: the kit behaves as in a plain browser. */
@@ -33,4 +34,5 @@ export const NO_HOST: KitHostTests = Object.freeze({
   IsHuaWei: false,
   IsTest: false,
   Is4399: false,
+  moreGamesDeviceFlag: false,
 });

@@ -7,6 +7,13 @@ import { BrowserTool } from '../tools/BrowserTool';
 import type { AnyPlatformTool, ServerConfigRecord, ToolCallback } from '../tools/PlatformTool';
 import { ProgressReporter } from '../tools/ProgressReporter';
 import { Tool4399 } from '../tools/Tool4399';
+import { WechatTool } from '../tools/WechatTool';
+import { OppoTool } from '../tools/OppoTool';
+import { VivoTool } from '../tools/VivoTool';
+import { QttTool } from '../tools/QttTool';
+import { XiaomiTool } from '../tools/XiaomiTool';
+import { UcTool } from '../tools/UcTool';
+import { HuaweiTool } from '../tools/HuaweiTool';
 import type { CommonConfig } from './CommonConfig';
 import { KitConst } from './KitConst';
 import { aesDecrypt, aesEncrypt } from './KitCrypto';
@@ -150,7 +157,14 @@ export class TqUtils extends Component implements KitFacadeLink {
    * their slot stays empty and its getter logs its notice.
    */
   static toolFactories: Partial<Record<ToolSlot, () => AnyPlatformTool>> = {
+    _wechatTool: () => new WechatTool(),
+    _oppoTool: () => new OppoTool(),
+    _tool_Vivo: () => new VivoTool(),
+    _tool_QTT: () => new QttTool(),
     _tool_4399: () => new Tool4399(),
+    _tool_UC: () => new UcTool(),
+    _tool_XiaoMi: () => new XiaomiTool(),
+    huaweiToolSlot: () => new HuaweiTool(),
     _tool_Broswer: () => new BrowserTool(),
   };
 

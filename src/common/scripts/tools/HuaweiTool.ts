@@ -1,0 +1,276 @@
+import { Hosts } from '../../../hosts/Hosts';
+import type { QgRuntime } from '../../../hosts/QgRuntime';
+import { KitHelper } from '../core/KitHelper';
+import { KitServer } from '../core/KitServer';
+import { TqUtils } from '../core/TqUtils';
+import { PlatformTool, type ServerConfigRecord, type ToolCallback } from './PlatformTool';
+
+/**
+ * The tool of the Huawei quick-game host over its runtime `qg`: system information, the
+ * configuration (whose ad ids and native-banner settings it copies into the Huawei record),
+ * the login, level and event reports, share, toast, the desktop shortcut and a per-day count
+ * of native-interstitial clicks. It announces the configuration only once the player has
+ * accepted the privacy agreement.
+ */
+export class HuaweiTool extends PlatformTool {
+  static readonly SECTION = 'huawei';
+  /** The day's native-interstitial click count, stored as text without any prefix. */
+  static readonly CLICK_COUNT_KEY = 'NativeInsertAdClickTimes';
+  /** The date of the count's last reset. */
+  static readonly CLICK_DATE_KEY = 'NativeInsertAdClickDate';
+  /** Least platform version code of the desktop shortcut. */
+  static SHORTCUT_MIN_VERSION = 1070;
+  /** Least platform version code of the share. */
+  static SHARE_MIN_VERSION = 1070;
+  static SHARE_UNSUPPORTED_MESSAGE = '当前版本不支持分享';
+
+  /** The host runtime, taken at construction. */
+  qg: QgRuntime | undefined = Hosts.qg;
+  _nativeInsertAdClickTimes = 0;
+  _shortcutCreated = false;
+  private _announced = false;
+
+  init(localConfigText?: string): void {
+    if (!HuaweiTool.onHost()) return;
+    this.keepLocalSection(localConfigText, HuaweiTool.SECTION);
+    this.readStoredServiceUid();
+    try {
+      const info: unknown = this.qg?.getSystemInfoSync?.();
+      if (info && typeof info === 'object') {
+        this._sysInfo = info;
+        this.log(JSON.stringify(info));
+      }
+    } catch (e) {
+      // A failing host call must not stop the start-up: the tool goes on without system information.
+      this.log('华为系统信息获取失败:', e instanceof Error ? e.message : String(e));
+    }
+    this._loadConfig();
+    const stored = Number(KitHelper.readStorageItem(HuaweiTool.CLICK_COUNT_KEY));
+    this._nativeInsertAdClickTimes = Number.isFinite(stored) && stored > 0 ? Math.floor(stored) : 0;
+    const today = HuaweiTool.todayText();
+    if (KitHelper.readStorageItem(HuaweiTool.CLICK_DATE_KEY) !== today) {
+      this._nativeInsertAdClickTimes = 0;
+      KitHelper.writeStorageItem(HuaweiTool.CLICK_COUNT_KEY, '0');
+      KitHelper.writeStorageItem(HuaweiTool.CLICK_DATE_KEY, today);
+    }
+  }
+
+  _loadConfig(): void {
+    if (!HuaweiTool.onHost()) return;
+    const sent = this.request(KitServer.configBase + KitServer.OP_CONFIG_SHARED, (ok, text) => this.takeReply(ok, text));
+    if (!sent) this.takeReply(false, '');
+  }
+
+  private takeReply(ok: boolean, text: string): void {
+    if (ok) {
+      this.log('Huawei服务器配置数据获取成功: data = ' + text);
+      if (text) {
+        const data = parseObject(text);
+        if (!data) this.log('Huawei服务器配置数据不是合法的JSON数据, 使用本地配置!');
+        else if (TqUtils.singleInstance?.DebugLoacalConfig) this.log('开启了本地数据测试，使用本地配置!');
+        else this._serverConfig = data;
+      }
+    } else {
+      this.log('Huawei服务器配置数据获取失败, 使用本地配置!');
+    }
+    if (!this._serverConfig) this._serverConfig = this.parseLocalSection();
+    else this.applyReply(this._serverConfig);
+    this.announceAfterPrivacy();
+  }
+
+  /** The reply's ad ids when it says so, and its native-banner settings in any case. */
+  private applyReply(config: ServerConfigRecord): void {
+    const record = TqUtils.singleInstance?.config?.huaweiConfig;
+    if (!record) return;
+    if (config.is_local_pos_id === 'false') {
+      this.log('使用服务器下发的广告ID');
+      record.bannerId = idText(config.banner_pos_id);
+      record.insertId = idText(config.intersititia_pos_id);
+      record.videoId = idText(config.video_pos_id);
+      record.nativeInsertIds = idList(config.native_intersititial_pos_id);
+      record.nativeBannerIds = idList(config.native_banner_pos_id);
+      record.nativeTryGameIds = idList(config.native_trygame_pos_id);
+    } else {
+      this.log('使用本地配置的广告ID');
+    }
+    const banners: unknown = config.native_banner_configs;
+    if (!Array.isArray(banners)) return;
+    for (const entry of banners) {
+      if (!entry || typeof entry !== 'object') {
+        this.log('原生banner配置不是对象，已忽略');
+        continue;
+      }
+      const info = entry as Record<string, unknown>;
+      this.log('原生banner配置 location=' + String(info.location), JSON.stringify(info));
+      record.addNativeBannerInfo(info.location as number, info);
+    }
+  }
+
+  /** Announced once the privacy agreement is accepted (at once when it already is); only once. */
+  private announceAfterPrivacy(): void {
+    const facade = TqUtils.singleInstance;
+    if (!facade) return;
+    facade.runWhenPrivacyAccepted(() => {
+      // A second acceptance event must not run everything that waits for the configuration again.
+      if (this._announced) return;
+      this._announced = true;
+      this.log('华为隐私协议已同意，通知服务器配置完成');
+      this.announce();
+    }, this);
+  }
+
+  /** Login report, system-info form. */
+  reportLogin(): void {
+    this.sendLoginReport(KitServer.configBase + KitServer.OP_LOGIN_SHARED + this.sysInfoParam());
+  }
+
+  /** Guarded re-login with a report; nothing in the kit calls it. */
+  _login(): void {
+    this.guardedLogin(true);
+  }
+
+  get SysInfo(): unknown {
+    return this._sysInfo;
+  }
+
+  /** No device uid on this host. */
+  get uid(): string {
+    return '0';
+  }
+
+  get serviceId(): string {
+    return this.serviceIdOrReport();
+  }
+
+  isOverMiniVersion(version: string | number): boolean {
+    if (!HuaweiTool.onHost()) return false;
+    return PlatformTool.platformVersionAtLeast(this._sysInfo, 'platformVersionCode', version);
+  }
+
+  canCreateShortcut(): boolean {
+    if (!HuaweiTool.onHost()) return false;
+    return this.isOverMiniVersion(HuaweiTool.SHORTCUT_MIN_VERSION);
+  }
+
+  /** Installs the desktop shortcut; a failed attempt also counts as created. */
+  createShortcut(callback: (ok: boolean) => void): void {
+    if (!HuaweiTool.onHost() || !this.canCreateShortcut() || !this.qg?.installShortcut) {
+      KitHelper.logInfo('华为平台版本过低，不能创建桌面图标');
+      callback?.(false);
+      return;
+    }
+    this.qg.installShortcut({
+      success: () => {
+        this.log('华为创建桌面图标成功');
+        this._shortcutCreated = true;
+        callback?.(true);
+      },
+      fail: (err: unknown) => {
+        this._shortcutCreated = true;
+        this.log('华为创建桌面图标失败:', JSON.stringify(err));
+        callback?.(false);
+      },
+      complete: () => {},
+    });
+  }
+
+  /** Asks the host whether the shortcut exists; a failed query changes nothing and calls nothing. */
+  checkShortcutInstalled(callback?: (installed: boolean) => void): void {
+    if (!HuaweiTool.onHost() || !this.qg?.hasShortcutInstalled) return;
+    this.qg.hasShortcutInstalled({
+      success: (res: unknown) => {
+        this.log('华为桌面图标检测结果:', res);
+        if (res === false) {
+          this._shortcutCreated = false;
+          callback?.(false);
+        } else {
+          this._shortcutCreated = true;
+          callback?.(true);
+        }
+      },
+      fail: () => this.log('检测失败！'),
+      complete: () => this.log('检测完成！'),
+    });
+  }
+
+  get ShortcutCreated(): boolean {
+    return this._shortcutCreated;
+  }
+
+  get NativeInsertAdClickTimes(): number {
+    return this._nativeInsertAdClickTimes;
+  }
+
+  countNativeInserClick(): void {
+    this._nativeInsertAdClickTimes++;
+    KitHelper.writeStorageItem(HuaweiTool.CLICK_COUNT_KEY, String(this._nativeInsertAdClickTimes));
+  }
+
+  /** The host share; the callback hears true at once, without waiting for the host. */
+  share(callback: ToolCallback | null = null): void {
+    if (!HuaweiTool.onHost()) return;
+    if (!this.isOverMiniVersion(HuaweiTool.SHARE_MIN_VERSION)) {
+      callback?.(false, HuaweiTool.SHARE_UNSUPPORTED_MESSAGE);
+      return;
+    }
+    try {
+      (this.qg?.share as (() => void) | undefined)?.call(this.qg);
+    } catch (e) {
+      this.log('华为分享出错:', e instanceof Error ? e.message : String(e));
+    }
+    callback?.(true, '');
+  }
+
+  showToast(text: string): void {
+    if (!HuaweiTool.onHost()) return;
+    this.qg?.showToast?.({ message: text, duration: 2000 });
+  }
+
+  postLevel(level: number, status: string, label: string): void {
+    if (!HuaweiTool.onHost()) return;
+    this.sendLevelReport(
+      KitServer.levelReportUrl(KitServer.reportBase, KitServer.OP_LEVEL_SHARED, level, label, status, { levelName: KitServer.KEY_LEVEL_NAME_V2 }),
+      '华为关卡数据上报成功！',
+      '关卡数据上报失败！',
+    );
+  }
+
+  sendEvent(eventText: string): void {
+    if (!HuaweiTool.onHost()) return;
+    this.sendEventReport(
+      KitServer.eventReportUrl(KitServer.reportBase, KitServer.OP_EVENT_SHARED, eventText),
+      '华为上报自定义事件成功！',
+      '华为上报自定义事件失败！',
+    );
+  }
+
+  /** Today's local date as a date-only text, the form that is stored. */
+  private static todayText(): string {
+    const d = new Date();
+    return d.getFullYear() + '-' + (d.getMonth() + 1) + '-' + d.getDate();
+  }
+
+  private static onHost(): boolean {
+    return !!KitHelper.hostTests.IsHuaWei;
+  }
+}
+
+/** The text parsed as a JSON object, or null. */
+function parseObject(text: string): ServerConfigRecord | null {
+  try {
+    const v: unknown = JSON.parse(text);
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as ServerConfigRecord) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** An ad id as the server gives it; a missing one becomes empty. */
+function idText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** A list of ad ids as the server gives it; a missing one becomes empty. */
+function idList(value: unknown): string[] {
+  return Array.isArray(value) ? value.map((v) => String(v)) : [];
+}
