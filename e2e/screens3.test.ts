@@ -79,7 +79,6 @@ describe('shop, garage and try-skin window in the browser', () => {
     await press(page, HOME, 'shopBtn');
     await until(page, game(`${shown(SHOP)} && window.__game.view('${SHOP}').showModel.showObj`));
     await page.waitForTimeout(1500);
-    await page.screenshot({ path: SHOTS + 'screens3-shop.png' });
 
     // The preview draws over the window at the container: hiding its scene changes those pixels.
     const c = await page.evaluate((id) => (window as any).__game.where(id, 'container'), SHOP);
@@ -103,7 +102,8 @@ describe('shop, garage and try-skin window in the browser', () => {
       return { x: p.x, y: p.y, stageWidth: stage.stageWidth, stageHeight: stage.stageHeight };
     }, SHOP);
     await clickStage(page, card);
-    await page.waitForTimeout(200);
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: SHOTS + 'screens3-shop.png' });
     expect(await page.evaluate((id) => (window as any).__game.view(id).uiView.priceTxt.text, SHOP)).toBe('100');
     await press(page, SHOP, 'buyBtn');
     await page.waitForTimeout(300);

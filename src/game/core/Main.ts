@@ -3,11 +3,16 @@ import { Browser } from '../../engine/browser/Browser';
 import { PageQuery } from '../../engine/browser/PageQuery';
 import type { AlignH, AlignV, ScaleMode, ScreenMode } from '../../engine/display/Stage';
 import type { LoadEntry } from '../../engine/loader/Loader';
+import { FailWindow } from '../screens/FailWindow';
 import { GameHud } from '../screens/GameHud';
 import { HomeWindow } from '../screens/HomeWindow';
+import { LuckyWheelWindow } from '../screens/LuckyWheelWindow';
 import { QuitDialog } from '../screens/QuitDialog';
+import { ReviveWindow } from '../screens/ReviveWindow';
+import { SignInWindow } from '../screens/SignInWindow';
 import { TaskWindow } from '../screens/TaskWindow';
 import { TipDialog } from '../screens/TipDialog';
+import { WinWindow } from '../screens/WinWindow';
 import { LoadingWindow } from '../screens/LoadingWindow';
 import { BUS_TABLE_URL, DataManager, LEVEL_TABLE_URL } from './DataManager';
 import { GameConfig } from './GameConfig';
@@ -78,6 +83,11 @@ export class Main {
     [QuitDialog, ViewManager.QUIT_VIEW],
     [TipDialog, ViewManager.TIP_VIEW],
     [TaskWindow, ViewManager.TASK_VIEW],
+    [WinWindow, ViewManager.WIN_VIEW],
+    [FailWindow, ViewManager.FAIL_VIEW],
+    [ReviveWindow, ViewManager.REVIVE_VIEW],
+    [LuckyWheelWindow, ViewManager.TURNTABLE_VIEW],
+    [SignInWindow, ViewManager.SIGN_VIEW],
   ];
 
   /** The engine's debug panel was asked for (by `GameConfig.debug` or the page query). */

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../../src/engine/storage/LocalStorage';
 import type { Sprite } from '../../../src/engine/display/Sprite';
+import type { Text } from '../../../src/engine/ui/Text';
 import { PlatformKind } from '../../../src/game/core/PlatformKind';
 import { PlatformWrapper } from '../../../src/game/core/PlatformWrapper';
 import { ViewManager } from '../../../src/game/core/ViewManager';
@@ -40,7 +41,7 @@ describe('SignInWindow', () => {
     expect(marked(sign)).toEqual([]);
     expect(buttons(sign)).toEqual([true, true]);
     expect(kit.banners()).toEqual([7]);
-    const rewards = sign.signItemArr.map((c) => (c.getChildByName('rewardTxt') as { text: string }).text);
+    const rewards = sign.signItemArr.map((c) => (c.getChildByName('rewardTxt') as Text).text);
     expect(rewards).toEqual(['X100', 'X150', 'X200', 'X250', 'X300', 'X350', 'X400']);
 
     click(sign.uiView.normalBtn);

@@ -6,6 +6,7 @@
 import type { AtlasFrame } from '../../art/widgets';
 import { packAtlas } from '../../art/widgets';
 import { SCREENS1_FRAMES, screens1Images } from './screens1';
+import { SCREENS2_FRAMES } from './screens2';
 import {
   PALETTE,
   card,
@@ -135,7 +136,10 @@ interface ScreenArt {
   images: () => Map<string, Uint8Array>;
 }
 
-const SCREEN_ART: ScreenArt[] = [{ frames: SCREENS1_FRAMES, images: screens1Images }];
+const SCREEN_ART: ScreenArt[] = [
+  { frames: SCREENS1_FRAMES, images: screens1Images },
+  { frames: SCREENS2_FRAMES, images: () => new Map() },
+];
 
 /** The frames of one family, in drawing order. */
 export function familyFrames(family: AtlasFamily): AtlasFrame[] {

@@ -97,8 +97,8 @@ function buttonBack(w: number, h: number): Canvas {
 /** The garage's turntable stand: a round platform whose top is centred at (w / 2, top). */
 function stand(w: number, h: number, top: number): Canvas {
   const c = new Canvas(w, h);
-  const rx = w / 2 - 10;
-  const ry = rx * 0.22;
+  const rx = Math.min(w / 2 - 10, 180);
+  const ry = rx * 0.24;
   c.fillEllipse(w / 2, top + 46, rx + 6, ry + 10, '#00000044');
   c.fillRect(w / 2 - rx, top, rx * 2, 40, { x0: 0, y0: top, x1: 0, y1: top + 40, stops: [[0, '#5b6b7d'], [1, '#2f3a47']] });
   c.fillEllipse(w / 2, top + 40, rx, ry, '#2f3a47');
@@ -108,19 +108,21 @@ function stand(w: number, h: number, top: number): Canvas {
   return c;
 }
 
-/** The halo behind the offered bus: rays and rings of light round (cx, cy). */
+/** The halo behind the offered bus: soft rays and a glow round the bus, a little above the centre. */
 function halo(w: number, h: number): Canvas {
   const c = new Canvas(w, h);
   const cx = w / 2;
-  const cy = h / 2;
+  // The bus stands on the centre point; its body rises above it.
+  const cy = h / 2 - 30;
   const r = Math.min(w, h) / 2 - 4;
-  for (let k = 0; k < 16; k++) {
-    const a0 = (k / 16) * Math.PI * 2;
-    const a1 = a0 + Math.PI / 24;
-    c.fillPolygon([[cx, cy], [cx + Math.cos(a0) * r, cy + Math.sin(a0) * r], [cx + Math.cos(a1) * r, cy + Math.sin(a1) * r]], '#fff3a622');
+  for (let k = 0; k < 24; k++) {
+    const a0 = (k / 24) * Math.PI * 2;
+    const a1 = a0 + Math.PI / 40;
+    c.fillPolygon([[cx, cy], [cx + Math.cos(a0) * r * 0.8, cy + Math.sin(a0) * r * 0.8], [cx + Math.cos(a1) * r * 0.8, cy + Math.sin(a1) * r * 0.8]], '#ffe9a014');
   }
-  for (let k = 10; k >= 1; k--) c.fillCircle(cx, cy, r * 0.62 * (k / 10), `#ffe066${(6 + k).toString(16).padStart(2, '0')}`);
-  c.strokeEllipse(cx, cy, r * 0.64, r * 0.64, 6, '#ffd84d99');
+  for (let k = 12; k >= 1; k--) c.fillCircle(cx, cy, r * 0.5 * (k / 12), `#fff1b8${(4 + k * 2).toString(16).padStart(2, '0')}`);
+  c.strokeEllipse(cx, cy, r * 0.5, r * 0.5, 3, '#ffd84d88');
+  c.strokeEllipse(cx, cy, r * 0.56, r * 0.56, 2, '#ffd84d44');
   return c;
 }
 
@@ -132,34 +134,45 @@ function namePlate(w: number, h: number): Canvas {
   return c;
 }
 
-/** Frames of each atlas family drawn for these screens. */
-export const SCREENS3_FRAMES: Record<string, () => AtlasFrame[]> = {
-  shop: () => [
-    frame('cldt.png', busCard(238, 266)),
-    frame('syz.png', useMark(60)),
-    frame('zcbj.png', leftColumn(420, 1080)),
-    frame('fanhui.png', fit(110, 110, roundButton(86, PALETTE.orange, 'arrowLeft'))),
-    frame('mzk.png', plate(360, 64, PALETTE.yellow)),
-    frame('andi.png', buttonBack(424, 136)),
-    frame('goumaiaj.png', button(376, 112, PALETTE.green, 'BUY')),
-    frame('sphqj.png', videoButton(376, 112)),
-  ],
-  store: () => [
-    frame('clsxtd.png', statRow(480, 52)),
-    frame('clsxt.png', statBar(269, 21)),
-    frame('yhszd.png', stand(458, 200, PREVIEW_Y - 405)),
-    frame('xuanzaj.png', button(376, 112, PALETTE.blue, 'USE')),
-    frame('syzaj.png', button(376, 112, PALETTE.gray, 'IN USE')),
-    frame('xzcgaj.png', button(376, 112, PALETTE.green, 'CHOSEN', 'check')),
-    frame('fanhui.png', fit(110, 110, roundButton(86, PALETTE.blue, 'arrowLeft'))),
-  ],
-  tryskin: () => [
-    frame('mfsy.png', fit(396, 130, ribbon(380, 116, PALETTE.orange, 'FREE TRY'))),
-    frame('gquan.png', halo(604, 628)),
-    frame('mzd.png', namePlate(478, 64)),
-    frame('ljsyj.png', button(320, 100, PALETTE.purple, 'TRY', 'play')),
-  ],
+/** The pieces of each atlas family, by frame name, drawn only when asked for. */
+const PIECES: Record<string, Record<string, () => Canvas>> = {
+  shop: {
+    'cldt.png': () => busCard(238, 266),
+    'syz.png': () => useMark(40),
+    'zcbj.png': () => leftColumn(420, 1080),
+    'fanhui.png': () => fit(110, 110, roundButton(86, PALETTE.orange, 'arrowLeft')),
+    'mzk.png': () => plate(360, 64, PALETTE.yellow, PALETTE.ink),
+    'andi.png': () => buttonBack(424, 136),
+    'goumaiaj.png': () => button(376, 112, PALETTE.green, 'BUY'),
+    'sphqj.png': () => videoButton(376, 112),
+  },
+  store: {
+    'clsxtd.png': () => statRow(480, 52),
+    'clsxt.png': () => statBar(269, 21),
+    'yhszd.png': () => stand(458, 200, PREVIEW_Y - 405),
+    'xuanzaj.png': () => button(376, 112, PALETTE.blue, 'USE'),
+    'syzaj.png': () => button(376, 112, PALETTE.gray, 'IN USE'),
+    'xzcgaj.png': () => button(376, 112, PALETTE.green, 'CHOSEN', 'check'),
+    'fanhui.png': () => fit(110, 110, roundButton(86, PALETTE.blue, 'arrowLeft')),
+  },
+  tryskin: {
+    'mfsy.png': () => fit(396, 130, ribbon(380, 116, PALETTE.orange, 'FREE TRY')),
+    'gquan.png': () => halo(604, 628),
+    'mzd.png': () => namePlate(478, 64),
+    'ljsyj.png': () => button(320, 100, PALETTE.purple, 'TRY', 'play'),
+  },
 };
+
+/** Frames of each atlas family drawn for these screens. */
+export const SCREENS3_FRAMES: Record<string, () => AtlasFrame[]> = Object.fromEntries(
+  Object.entries(PIECES).map(([family, pieces]) => [family, () => Object.entries(pieces).map(([name, draw]) => frame(name, draw()))]),
+);
+
+/** The resource names of these frames and single images ("images/shop/cldt.png"), without drawing them. */
+export function screens3Names(): string[] {
+  const frames = Object.entries(PIECES).flatMap(([family, pieces]) => Object.keys(pieces).map((name) => `images/${family}/${name}`));
+  return [...frames, ...Object.keys(IMAGES)];
+}
 
 /** Light falling on the floor round the preview's place. */
 function spotlight(c: Canvas, cx: number, cy: number, rx: number, ry: number, color: string): void {
@@ -181,10 +194,10 @@ export function shopBackdrop(): Uint8Array {
   c.fillRect(0, 560, W, 30, '#e08a1e');
   c.fillRect(0, 590, W, H - 590, { x0: 0, y0: 590, x1: 0, y1: H, stops: [[0, '#f6d7a7'], [1, '#d9a86a']] });
   for (let y = 640; y < H; y += 70) c.fillRect(0, y, W, 3, '#c99558');
-  spotlight(c, PREVIEW_X, PREVIEW_Y + 10, 330, 70, '#fff6d0');
-  c.fillEllipse(PREVIEW_X, PREVIEW_Y + 20, 250, 48, '#c97b22');
-  c.fillEllipse(PREVIEW_X, PREVIEW_Y + 6, 250, 48, { x0: 0, y0: PREVIEW_Y - 42, x1: 0, y1: PREVIEW_Y + 54, stops: [[0, '#ffe9b8'], [1, '#ffb347']] });
-  c.strokeEllipse(PREVIEW_X, PREVIEW_Y + 6, 210, 38, 4, '#ffffffaa');
+  spotlight(c, PREVIEW_X, PREVIEW_Y + 10, 280, 60, '#fff6d0');
+  c.fillEllipse(PREVIEW_X, PREVIEW_Y + 16, 190, 40, '#c97b22');
+  c.fillEllipse(PREVIEW_X, PREVIEW_Y + 4, 190, 40, { x0: 0, y0: PREVIEW_Y - 36, x1: 0, y1: PREVIEW_Y + 44, stops: [[0, '#ffe9b8'], [1, '#ffb347']] });
+  c.strokeEllipse(PREVIEW_X, PREVIEW_Y + 4, 156, 30, 4, '#ffffffaa');
   // A banner of buses over the windows.
   c.fillRoundRect(560, 20, 1200, 56, 28, '#e63946');
   BUS_LOOKS.forEach((look, i) => drawBusSide(c, look, 640 + i * 280, 26, 150, 44));
@@ -226,10 +239,13 @@ export function garageBackdrop(): Uint8Array {
   return encodeJpeg(c, 88);
 }
 
+/** The single images of these screens, by resource path. */
+const IMAGES: Record<string, () => Uint8Array> = {
+  'images/shop/sdbj.jpg': shopBackdrop,
+  'images/store/ckbj.jpg': garageBackdrop,
+};
+
 /** Single images of these screens, by resource path. */
 export function screens3Images(): Map<string, Uint8Array> {
-  return new Map([
-    ['images/shop/sdbj.jpg', shopBackdrop()],
-    ['images/store/ckbj.jpg', garageBackdrop()],
-  ]);
+  return new Map(Object.entries(IMAGES).map(([path, draw]) => [path, draw()]));
 }

@@ -102,9 +102,14 @@ export class KitLevelFlow {
     else KitLogSwitch.log(text, ...values);
   }
 
-  /** The running host's server configuration, or nothing. */
+  /**
+   * The running host's server configuration, or nothing. The host order of the platform
+   * configuration has no 4399 and no UC row; their tools' configuration serves there.
+   */
   private static server(): ServerConfigRecord | null {
-    return KitLevelFlow.facade?.platformServerConfig() ?? null;
+    const f = KitLevelFlow.facade;
+    if (!f) return null;
+    return f.platformServerConfig() ?? f.currentPlatformTool?.ServerConfig ?? null;
   }
 
   /** The initialised facade, or null after the not-initialised notice. */

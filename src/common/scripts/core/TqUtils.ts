@@ -7,6 +7,10 @@ import { BrowserTool } from '../tools/BrowserTool';
 import type { AnyPlatformTool, ServerConfigRecord, ToolCallback } from '../tools/PlatformTool';
 import { ProgressReporter } from '../tools/ProgressReporter';
 import { Tool4399 } from '../tools/Tool4399';
+import { QqTool } from '../tools/QqTool';
+import { BaiduTool } from '../tools/BaiduTool';
+import { NativeTool } from '../tools/NativeTool';
+import { DouyinTool } from '../tools/DouyinTool';
 import { WechatTool } from '../tools/WechatTool';
 import { OppoTool } from '../tools/OppoTool';
 import { VivoTool } from '../tools/VivoTool';
@@ -15,14 +19,20 @@ import { XiaomiTool } from '../tools/XiaomiTool';
 import { UcTool } from '../tools/UcTool';
 import { HuaweiTool } from '../tools/HuaweiTool';
 import type { CommonConfig } from './CommonConfig';
+import { CrossPromoList, type CrossPromoEntry, type NavigateCallback } from './CrossPromoList';
 import { KitConst } from './KitConst';
 import { aesDecrypt, aesEncrypt } from './KitCrypto';
 import type { KitFacadeLink } from './KitFacadeLink';
 import { KitHelper } from './KitHelper';
+import { KitLevelFlow, type AdTipRecord, type OpenRedBagOptions, type PrivacyLinkLayout } from './KitLevelFlow';
 import type { KitHostTests } from './KitHostTests';
 import { KitLogSwitch } from './KitLogSwitch';
 import { KitServer } from './KitServer';
 import { LocalConfig } from './LocalConfig';
+import { RedBagInfo } from './RedBagInfo';
+import type { AdTipScene } from './AdTipScene';
+import type { StatementAdRecord } from './AdAgent';
+import { VibrateKind } from './VibrateKind';
 
 /** The host tests the facade asks, with the 4399 test of the platform detection. */
 type FacadeHostTests = KitHostTests;
@@ -162,6 +172,10 @@ export class TqUtils extends Component implements KitFacadeLink {
     _tool_Vivo: () => new VivoTool(),
     _tool_QTT: () => new QttTool(),
     _tool_4399: () => new Tool4399(),
+    _tool_QQ: () => new QqTool(),
+    _tool_Baidu: () => new BaiduTool(),
+    _tool_Native: () => new NativeTool(),
+    _tool_Douyin: () => new DouyinTool(),
     _tool_UC: () => new UcTool(),
     _tool_XiaoMi: () => new XiaomiTool(),
     huaweiToolSlot: () => new HuaweiTool(),
@@ -170,8 +184,8 @@ export class TqUtils extends Component implements KitFacadeLink {
 
   /** Makes the ad strategy (set by the ad strategy's module); none until it exists. */
   static createAdManager: (() => KitAdManager) | null = null;
-  /** Makes the red-bag record (set by the record's module); none until it exists. */
-  static createRedBagInfo: (() => KitRedBagInfo) | null = null;
+  /** Makes the red-bag record. */
+  static createRedBagInfo: (() => RedBagInfo) | null = () => new RedBagInfo();
 
   // Settings of the kit.
   static REQUEST_TIMEOUT_MS = 6000;
@@ -181,7 +195,7 @@ export class TqUtils extends Component implements KitFacadeLink {
   static readonly SKIN_AUTO_SELECT_KEY = 'skin_auto_select_level';
   static readonly REVEAL_DELAY_KEY = 'btn_fadeIn_time';
   static readonly SERVER_SWITCH_KEY = 'is_open_switch';
-  static readonly JUMP_REFRESH_KEY = 'jump_refresh_time';
+  static readonly JUMP_REFRESH_KEY = 'icon_jump';
   static readonly AUTO_SIGN_KEY = 'auto_sign';
   static readonly RED_BAG_TOTAL_KEY = 'red_bag_total_progress';
   static readonly RED_BAG_INFOS_KEY = 'red_bag_progress_infos';
@@ -208,7 +222,7 @@ export class TqUtils extends Component implements KitFacadeLink {
 
   // Owned objects.
   adManager: KitAdManager | null = null;
-  tqRedBagInfo: KitRedBagInfo | null = null;
+  tqRedBagInfo: RedBagInfo | null = null;
   _wechatTool: AnyPlatformTool | null = null;
   _oppoTool: AnyPlatformTool | null = null;
   _tool_Vivo: AnyPlatformTool | null = null;
@@ -861,14 +875,9 @@ export class TqUtils extends Component implements KitFacadeLink {
     TqUtils.reportToolUse(a, b, c);
   }
 
-  /**
-   * The level-end flow. Its rules come with the level-end part of the facade; until then it
-   * records the finished level and shows nothing.
-   */
-  showLevelEndAds(level: number, won: boolean, _top?: unknown, _enabled = true): unknown {
-    this.currentLevel = level;
-    this.isSuccess = won;
-    return undefined;
+  /** The level-end flow: the automatic video, the result page's ads and the six-item widget. */
+  showLevelEndAds(level: number, won: boolean, top?: unknown, enabled = true): StatementAdRecord | undefined {
+    return KitLevelFlow.showLevelEndAds(level, won, top, enabled);
   }
 
   autoRecordOnStart(_level?: number): void {
@@ -1024,9 +1033,9 @@ export class TqUtils extends Component implements KitFacadeLink {
     this.logIfEnabled('增加一次免费红包');
   }
 
-  /** Opens the red-bag panel; its presentation comes with the red-bag panels. */
-  presentOpenRedBagPanel(_options: { showType: number }): void {
-    this.logIfEnabled('红包面板尚未提供');
+  /** Opens the red-bag panel when red bags are on (on the home screen: full progress or today's free bag). */
+  presentOpenRedBagPanel(options: OpenRedBagOptions | null = null): null | undefined {
+    return KitLevelFlow.presentOpenRedBagPanel(options);
   }
 
   getShareInfo(): { title: string; imageUrl: string } | null {
@@ -1149,6 +1158,149 @@ export class TqUtils extends Component implements KitFacadeLink {
       null,
       false,
     );
+  }
+
+  // ----- cross-promotion list and navigation -----
+
+  /** The running host's cross-promotion list as its tool keeps it, or null. */
+  getRecommondGameList(): unknown[] | null {
+    return CrossPromoList.getRecommondGameList(this);
+  }
+
+  /** Opens a promoted game (WeChat, OPPO, Baidu) or previews its QR code (WeChat). */
+  openPromotedGame(entry: CrossPromoEntry | null | undefined, callback: NavigateCallback | null = null): void {
+    CrossPromoList.openPromotedGame(this, entry, callback);
+  }
+
+  /** The call name of the cross-promotion items' navigation. */
+  navigateToMiniGame(entry: CrossPromoEntry | null | undefined, callback: NavigateCallback | null = null): void {
+    this.openPromotedGame(entry, callback);
+  }
+
+  // ----- cross-promotion widgets -----
+
+  canShowBottomRecommendBanner(): boolean {
+    return KitLevelFlow.canShowBottomRecommendBanner();
+  }
+  isShowRecommondGamesBanner(): boolean {
+    return KitLevelFlow.isShowRecommondGamesBanner();
+  }
+  canShowCustomBannerList(): boolean {
+    return KitLevelFlow.canShowCustomBannerList();
+  }
+  canShowTryGamesIcon(): boolean {
+    return KitLevelFlow.canShowTryGamesIcon();
+  }
+  isShowMoreGamesSidePanel(): boolean {
+    return KitLevelFlow.isShowMoreGamesSidePanel();
+  }
+  canShowShortcutWidget(): boolean {
+    return KitLevelFlow.canShowShortcutWidget();
+  }
+  canShowNativeTryGames(): boolean {
+    return KitLevelFlow.canShowNativeTryGames();
+  }
+  canShowCrossWidget6(): boolean {
+    return KitLevelFlow.canShowCrossWidget6();
+  }
+  spawnRecommendBanner(position?: LayoutPosition | null): boolean {
+    return KitLevelFlow.spawnRecommendBanner(position);
+  }
+  showRecommendGamesBanner(position?: LayoutPosition | null): boolean {
+    return KitLevelFlow.showRecommendGamesBanner(position);
+  }
+  spawnCustomBannerList(position: LayoutPosition | null = null): Placed | null {
+    return KitLevelFlow.spawnCustomBannerList(position);
+  }
+  spawnTryGamesWidget(position: LayoutPosition | null = null): Placed | null {
+    return KitLevelFlow.spawnTryGamesWidget(position);
+  }
+  showMoreGamesSidePanel(position: LayoutPosition | null = null): Placed | null {
+    return KitLevelFlow.showMoreGamesSidePanel(position);
+  }
+  showBaiduMoreGamesBtn(position: LayoutPosition | null = null): unknown {
+    return KitLevelFlow.showBaiduMoreGamesBtn(position);
+  }
+  spawnRecordWidget(position: LayoutPosition | null = null): Placed | null {
+    return KitLevelFlow.spawnRecordWidget(position);
+  }
+  spawnShortcutWidget(callback: ((ok: boolean) => void) | null = null, position: LayoutPosition | null = null): void {
+    KitLevelFlow.spawnShortcutWidget(callback, position);
+  }
+  spawnCrossWidget6(position: LayoutPosition | null = null): void {
+    KitLevelFlow.spawnCrossWidget6(position);
+  }
+  showCrossWidget6(position: LayoutPosition | null = null): void {
+    KitLevelFlow.showCrossWidget6(position);
+  }
+
+  // ----- level-end rules -----
+
+  vibrateDevice(kind: VibrateKind = VibrateKind.Short): void {
+    KitLevelFlow.vibrateDevice(kind);
+  }
+  isLevelEndAction(kind: number): boolean {
+    return KitLevelFlow.isLevelEndAction(kind);
+  }
+  checkResultShow(kind: number): boolean {
+    return KitLevelFlow.checkResultShow(kind);
+  }
+  spawnShareRecordPanel(position: LayoutPosition | null = null): Placed | null {
+    return KitLevelFlow.spawnShareRecordPanel(position);
+  }
+  showShareRecordPanel(): Placed | null {
+    return KitLevelFlow.showShareRecordPanel();
+  }
+  isShowTrySkin(level: number): boolean {
+    return KitLevelFlow.isShowTrySkin(level);
+  }
+  showSkipBtn(button: Placed | null | undefined, special = false, location = 0): void {
+    KitLevelFlow.showSkipBtn(button, special, location);
+  }
+  adTipState(scene: AdTipScene): AdTipRecord {
+    return KitLevelFlow.adTipState(scene);
+  }
+  isNextAutoVideoLevel(level: number): boolean {
+    return KitLevelFlow.isNextAutoVideoLevel(level);
+  }
+  canShowNextVideo(level: number): boolean {
+    return KitLevelFlow.canShowNextVideo(level);
+  }
+
+  // ----- red bag, vertical panel and privacy -----
+
+  spawnWithdrawalWidget(layout: PrivacyLinkLayout | null = null): Placed | null {
+    return KitLevelFlow.spawnWithdrawalWidget(layout);
+  }
+  spawnRedBagProgressWidget(layout: PrivacyLinkLayout | null = null): Placed | null {
+    return KitLevelFlow.spawnRedBagProgressWidget(layout);
+  }
+  spawnWithdrawalPanel(value?: unknown): null | undefined {
+    return KitLevelFlow.spawnWithdrawalPanel(value);
+  }
+  spawnRewardRedBagPanel(value?: unknown): null | undefined {
+    return KitLevelFlow.spawnRewardRedBagPanel(value);
+  }
+  canShowVerticalRecommendPanel(): boolean {
+    return KitLevelFlow.canShowVerticalRecommendPanel();
+  }
+  spawnVerticalRecommendPanel(layout: PrivacyLinkLayout | null = null): Placed | null {
+    return KitLevelFlow.spawnVerticalRecommendPanel(layout);
+  }
+  canShowPrivacyWidget(): boolean {
+    return KitLevelFlow.canShowPrivacyWidget();
+  }
+  isShowPrivacyWidget(): boolean {
+    return KitLevelFlow.isShowPrivacyWidget();
+  }
+  showPrivacyWidget(layout: PrivacyLinkLayout | null = null): Placed | null {
+    return KitLevelFlow.showPrivacyWidget(layout);
+  }
+  showPrivacyPanel(value?: unknown): Placed | null {
+    return KitLevelFlow.showPrivacyPanel(value);
+  }
+  swapAndPulseButtons(a: Placed | null | undefined, b: Placed | null | undefined, swap = true, hand = true, location = 0): void {
+    KitLevelFlow.swapAndPulseButtons(a, b, swap, hand, location);
   }
 
   /** The not-initialised guard of most services. */

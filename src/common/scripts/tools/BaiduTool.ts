@@ -111,7 +111,7 @@ export class BaiduTool extends PlatformTool {
     if (!sent) this.takeConfigReply(false, '');
   }
 
-  protected copyServerAdIds(config: ServerConfigRecord): void {
+  protected override copyServerAdIds(config: ServerConfigRecord): void {
     const r = TqUtils.singleInstance?.config?.baiduconfig;
     if (!r) return;
     r.bannerId = idText(config.banner_pos_id);
@@ -124,7 +124,7 @@ export class BaiduTool extends PlatformTool {
     this.sendLoginReport(KitServer.configBase + KitServer.OP_LOGIN_SHARED + KitServer.LOGIN_SUFFIX);
   }
 
-  protected takeLoginReply(text: string): void {
+  protected override takeLoginReply(text: string): void {
     super.takeLoginReply(text);
     console.log('self._service_uid:' + this._service_uid);
   }

@@ -121,11 +121,13 @@ export class HuaweiTool extends PlatformTool {
 
   /** Login report, system-info form. */
   reportLogin(): void {
+    if (!HuaweiTool.onHost()) return;
     this.sendLoginReport(KitServer.configBase + KitServer.OP_LOGIN_SHARED + this.sysInfoParam());
   }
 
   /** Guarded re-login with a report; nothing in the kit calls it. */
   _login(): void {
+    if (!HuaweiTool.onHost()) return;
     this.guardedLogin(true);
   }
 

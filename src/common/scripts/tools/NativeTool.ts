@@ -262,7 +262,7 @@ export class NativeTool extends PlatformTool {
   }
 
   /** Besides the uid the reply may carry an encrypted configuration, handed on to the shell. */
-  protected takeLoginReply(text: string): void {
+  protected override takeLoginReply(text: string): void {
     super.takeLoginReply(text);
     const reply = parseObject(text);
     const sealed = reply?.config;

@@ -129,12 +129,15 @@ export abstract class PlatformTool {
   }
 
   /**
-   * The 30 s guard: with elapsed = (now − last) / 1000, a call with 0 < elapsed < interval is
-   * turned away with a log line ending in the interval and "秒"; an elapsed time of exactly 0 passes.
+   * The 30 s guard: with elapsed = (now − last) / 1000, a call with 0 <= elapsed < interval is
+   * turned away with a log line ending in the interval and "秒". A second call in the same instant
+   * is turned away too: start-up reads the ids several times at once, and letting those through
+   * would send one host login and one login report per read.
    */
   protected passesInterval(last: number, intervalSeconds: number, message: string): boolean {
+    if (last <= 0) return true;
     const elapsed = (Date.now() - last) / 1000;
-    if (elapsed > 0 && elapsed < intervalSeconds) {
+    if (elapsed >= 0 && elapsed < intervalSeconds) {
       this.log(message + intervalSeconds + SECONDS);
       return false;
     }

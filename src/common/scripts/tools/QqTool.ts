@@ -133,7 +133,7 @@ export class QqTool extends PlatformTool {
     if (!sent) this.takeConfigReply(false, '');
   }
 
-  protected copyServerAdIds(config: ServerConfigRecord): void {
+  protected override copyServerAdIds(config: ServerConfigRecord): void {
     const r = TqUtils.singleInstance?.config?.qqconfig;
     if (!r) return;
     r.bannerId = idText(config.banner_pos_id);
@@ -147,7 +147,7 @@ export class QqTool extends PlatformTool {
     this.sendLoginReport(KitServer.configBase + KitServer.OP_LOGIN + KitServer.LOGIN_SUFFIX);
   }
 
-  protected takeLoginReply(text: string): void {
+  protected override takeLoginReply(text: string): void {
     super.takeLoginReply(text);
     console.log('QQ service uid:', this._service_uid);
   }

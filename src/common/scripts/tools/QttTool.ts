@@ -92,6 +92,7 @@ export class QttTool extends PlatformTool {
 
   /** The signed login; its reply's open id becomes the device uid. */
   login(): void {
+    if (!QttTool.onHost()) return;
     // Turned away within the interval, the same instant included: the facade's query and the
     // start-up reports all read `uid` at once, and each would send its own login otherwise.
     if (!QttTool.outsideInterval(this._loginTime, this._loginInterval)) {
@@ -136,6 +137,7 @@ export class QttTool extends PlatformTool {
 
   /** The login report to the maker's server: the service uid, and the player's address. */
   reportLogin(): void {
+    if (!QttTool.onHost()) return;
     if (!QttTool.outsideInterval(this._reportLoginTime, this._reportLoginInterval)) {
       this.log('上报登录获取UID小于：' + this._reportLoginInterval + '秒');
       return;
@@ -169,6 +171,7 @@ export class QttTool extends PlatformTool {
 
   /** This host's configuration load: one "m=g" request, the local section as fallback, announced on every path. */
   loadServerData(): void {
+    if (!QttTool.onHost()) return;
     if (!this.uid) KitHelper.logError('趣头条用户ID为空!');
     const sent = this.request(KitServer.configBase + KitServer.OP_CONFIG, (ok, text) => this.takeServerData(ok, text));
     if (!sent) this.takeServerData(false, '');
@@ -287,7 +290,7 @@ export class QttTool extends PlatformTool {
     }
     try {
       if (!this.form) this.form = doc.createElement('form');
-      else while (this.form.firstChild) this.form.removeChild?.(this.form.firstChild);
+      else this.emptyForm(this.form);
       if (!this.iframe) this.iframe = doc.createElement('iframe');
       const form = this.form;
       const frame = this.iframe;
@@ -310,6 +313,15 @@ export class QttTool extends PlatformTool {
       form.submit?.();
     } catch (e) {
       this.log('趣头条回合上报出错:', e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  /** Removes the inputs of the last report; stops at a child that does not go. */
+  private emptyForm(form: PageElement): void {
+    while (form.firstChild && typeof form.removeChild === 'function') {
+      const child = form.firstChild;
+      form.removeChild(child);
+      if (form.firstChild === child) break;
     }
   }
 

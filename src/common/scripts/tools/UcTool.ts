@@ -83,6 +83,7 @@ export class UcTool extends PlatformTool {
 
   /** Login report, plain form. */
   reportLogin(): void {
+    if (!UcTool.onHost()) return;
     this.sendLoginReport(KitServer.configBase + KitServer.OP_LOGIN_SHARED + KitServer.LOGIN_SUFFIX);
   }
 
@@ -94,6 +95,7 @@ export class UcTool extends PlatformTool {
 
   /** Login without a report; nothing in the kit calls it. */
   login(): void {
+    if (!UcTool.onHost()) return;
     this.guardedLogin(false);
   }
 

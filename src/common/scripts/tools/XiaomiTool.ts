@@ -57,6 +57,7 @@ export class XiaomiTool extends PlatformTool {
 
   /** Login report, system-info form; the system information is always the JSON text null here. */
   reportLogin(): void {
+    if (!XiaomiTool.onHost()) return;
     this.sendLoginReport(
       KitServer.configBase + KitServer.OP_LOGIN_SHARED + KitServer.KEY_SYS_INFO + KitServer.encodeValue(JSON.stringify(this._sysInfo ?? null)),
     );
@@ -64,6 +65,7 @@ export class XiaomiTool extends PlatformTool {
 
   /** Login with a report; nothing in the kit calls it. */
   login(): void {
+    if (!XiaomiTool.onHost()) return;
     this.guardedLogin(true);
   }
 

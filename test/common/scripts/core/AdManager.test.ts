@@ -5,6 +5,10 @@ import { AdManager } from '../../../../src/common/scripts/core/AdManager';
 import { BeforGameOverAdType } from '../../../../src/common/scripts/core/BeforGameOverAdType';
 import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';
 import { LevelStatus } from '../../../../src/common/scripts/core/LevelStatus';
+import { OtherConfig } from '../../../../src/common/scripts/core/OtherConfig';
+import { RedBagInfo } from '../../../../src/common/scripts/core/RedBagInfo';
+import type { CommonConfig } from '../../../../src/common/scripts/core/CommonConfig';
+import { Sprite } from '../../../../src/engine/display/Sprite';
 import { TqUtils } from '../../../../src/common/scripts/core/TqUtils';
 import type { AnyPlatformTool } from '../../../../src/common/scripts/tools/PlatformTool';
 import { PlatformDetect } from '../../../../src/game/core/PlatformDetect';
@@ -180,10 +184,13 @@ describe('before the game over', () => {
     const manager = managerWith(new RecordingAgent());
     const onContinue = vi.fn();
     const onReward = vi.fn();
-    manager.showBeforGameOverAd(4, LevelStatus.GameFail, 50, onContinue, onReward);
+    // Level 5: no interval of the browser host's built-in rules (4 and 3) divides it.
+    manager.showBeforGameOverAd(5, LevelStatus.GameFail, 50, onContinue, onReward);
     expect(onContinue).toHaveBeenCalledTimes(1);
-    expect([facade.currentLevel, facade.isSuccess, facade.rewardValue]).toEqual([4, false, 50]);
-    expect(facade.rewardCloseFunc).toBe(onContinue);
+    expect([facade.currentLevel, facade.isSuccess, facade.rewardValue]).toEqual([5, false, 50]);
+    // The hand-over's close callback is the game's continuation, which runs only once.
+    facade.rewardCloseFunc!();
+    expect(onContinue).toHaveBeenCalledTimes(1);
     expect(manager._lastShowGameOverAdType).toBe(BeforGameOverAdType.None);
   });
 
@@ -203,6 +210,151 @@ describe('before the game over', () => {
     vi.spyOn(manager, 'checkShowBeforGameOverAd').mockReturnValue(BeforGameOverAdType.GoldBox);
     const onContinue = vi.fn();
     manager.showBeforGameOverAd(3, LevelStatus.GameWin, 50, onContinue, null);
+    expect(onContinue).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('before-game-over decision', () => {
+  const T = BeforGameOverAdType;
+  /** A facade on WeChat (no browser tool, so no built-in rules) whose tool holds `server`. */
+  function wechatFacade(server: Record<string, unknown>): TqUtils {
+    installHost('wechat');
+    const facade = startedFacade(null);
+    facade._tool_Broswer = null;
+    facade._wechatTool = { ServerConfig: server } as unknown as AnyPlatformTool;
+    return facade;
+  }
+  const share = { befor_game_over_share_interval: 3, befor_game_over_share_type: 'all' };
+  const box = { befor_game_over_reward_box_interval: 3, befor_game_over_reward_box_type: 'all' };
+
+  it.each([
+    ['one filter set: the same kind on consecutive multiples', share, [[3, true], [6, true], [9, false], [4, true]], [T.SharePanel, T.SharePanel, T.SharePanel, T.None]],
+    ['two filters: never the last kind twice in a row', { ...share, ...box }, [[3, true], [6, true], [9, true]], [T.SharePanel, T.GoldBox, T.SharePanel]],
+    ['wins only on a lost level falls through to the next kind', { ...box, befor_game_over_share_interval: 3, befor_game_over_share_type: 'success' }, [[3, false]], [T.GoldBox]],
+    ['an interval of 0, empty or absent switches the kind off', { befor_game_over_share_interval: 0, befor_game_over_share_type: 'all', befor_game_over_turntable_interval: '', befor_game_over_turntable_type: 'all', befor_game_over_luck_box_type: 'all' }, [[6, true]], [T.None]],
+    ['an unknown filter value picks nothing', { befor_game_over_turntable_interval: 2, befor_game_over_turntable_type: 'sometimes' }, [[2, true]], [T.None]],
+    ['a sequence interval that does not match shows nothing, whatever the per-kind rules say', { ...share, befor_game_over_sequence: '23', befor_game_over_sequence_interval: 2, befor_game_over_sequence_type: 'fail' }, [[3, false]], [T.None]],
+    ['a sequence whose first digit is outside 1-6', { befor_game_over_sequence: '71', befor_game_over_sequence_interval: 1, befor_game_over_sequence_type: 'fail' }, [[3, false]], [T.None]],
+  ] as const)('%s', (_name, server, levels, kinds) => {
+    wechatFacade({ ...server });
+    const manager = managerWith(new RecordingAgent());
+    expect(levels.map(([level, won]) => manager.checkShowBeforGameOverAd(level, won))).toEqual(kinds);
+  });
+
+  it('a browser tool brings the built-in rules: level 12 the recommended games, level 9 the lucky box', () => {
+    startedFacade({});
+    const manager = managerWith(new RecordingAgent());
+    expect(manager.checkShowBeforGameOverAd(12, true)).toBe(T.RecGame);
+    expect(manager.checkShowBeforGameOverAd(9, false)).toBe(T.LuckBox);
+  });
+
+  it('levels up to befor_game_over_start_level continue at once; the next one is decided', () => {
+    wechatFacade({ ...share, befor_game_over_start_level: 5, befor_game_over_share_interval: 1 });
+    const manager = managerWith(new RecordingAgent());
+    const decide = vi.spyOn(manager, 'checkShowBeforGameOverAd');
+    const onContinue = vi.fn();
+    manager.showBeforGameOverAd(5, LevelStatus.GameWin, 50, onContinue, null);
+    expect(onContinue).toHaveBeenCalledTimes(1);
+    expect(decide).not.toHaveBeenCalled();
+    manager.showBeforGameOverAd(6, LevelStatus.GameWin, 50, vi.fn(), null);
+    expect(decide).toHaveBeenCalledWith(6, true);
+  });
+});
+
+describe('before-game-over panels', () => {
+  /** A prefab that makes plain nodes and counts them. */
+  function prefab(): { create(): Sprite; made: Sprite[] } {
+    const made: Sprite[] = [];
+    return { made, create: () => made[made.push(new Sprite()) - 1]! };
+  }
+  function withPrefabs(facade: TqUtils): Record<string, ReturnType<typeof prefab>> {
+    const other = new OtherConfig();
+    const p = { shareRecordPanel: prefab(), rewardBoxPanel: prefab(), rewardTurnTablePanel: prefab(), rewardLuckBoxPanel: prefab() };
+    Object.assign(other, p);
+    facade.config = { otherconfig: other } as unknown as CommonConfig;
+    return p;
+  }
+  function wechatWith(server: Record<string, unknown>): TqUtils {
+    installHost('wechat');
+    const facade = startedFacade(null);
+    facade._tool_Broswer = null;
+    facade._wechatTool = { ServerConfig: server } as unknown as AnyPlatformTool;
+    return facade;
+  }
+
+  it('a sequence chains its panels through the close callbacks and continues the game once at the end', () => {
+    const facade = wechatWith({ befor_game_over_sequence: '231', befor_game_over_sequence_interval: 2, befor_game_over_sequence_type: 'fail' });
+    const p = withPrefabs(facade);
+    const manager = managerWith(new RecordingAgent());
+    const onContinue = vi.fn();
+    manager.showBeforGameOverAd(4, LevelStatus.GameFail, 50, onContinue, null);
+    expect(p.rewardBoxPanel!.made).toHaveLength(1);
+    expect(p.rewardBoxPanel!.made[0]!.zOrder).toBe(1050);
+    facade.rewardBoxPanelCloseFunc!();
+    expect(p.rewardTurnTablePanel!.made).toHaveLength(1);
+    facade.turnTablePanelCloseFunc!();
+    expect(p.shareRecordPanel!.made[0]!.zOrder).toBe(1049);
+    expect(onContinue).not.toHaveBeenCalled();
+    facade.shareRecordPanelCloseFunc!();
+    expect(onContinue).toHaveBeenCalledTimes(1);
+    facade.rewardCloseFunc!();
+    expect(onContinue).toHaveBeenCalledTimes(1);
+  });
+
+  it('"121" shows the share panel then continues; the reward box is left linked to the share spawner', () => {
+    const facade = wechatWith({ befor_game_over_sequence: '121', befor_game_over_sequence_interval: 1, befor_game_over_sequence_type: 'fail' });
+    const p = withPrefabs(facade);
+    const onContinue = vi.fn();
+    managerWith(new RecordingAgent()).showBeforGameOverAd(3, LevelStatus.GameFail, 50, onContinue, null);
+    expect(p.shareRecordPanel!.made).toHaveLength(1);
+    expect(p.rewardBoxPanel!.made).toHaveLength(0);
+    facade.shareRecordPanelCloseFunc!();
+    expect(onContinue).toHaveBeenCalledTimes(1);
+    facade.rewardBoxPanelCloseFunc!();
+    expect(p.shareRecordPanel!.made).toHaveLength(2);
+  });
+
+  it('a chain link whose panel cannot be made lets the game go on', () => {
+    const facade = wechatWith({ befor_game_over_sequence: '26', befor_game_over_sequence_interval: 1, befor_game_over_sequence_type: 'fail' });
+    withPrefabs(facade);
+    facade.config!.otherconfig.rewardLuckBoxPanel = null;
+    const onContinue = vi.fn();
+    managerWith(new RecordingAgent()).showBeforGameOverAd(1, LevelStatus.GameFail, 50, onContinue, null);
+    expect(onContinue).not.toHaveBeenCalled();
+    facade.rewardBoxPanelCloseFunc!();
+    expect(onContinue).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second turntable destroys the first; the lucky box lies above every kit panel', () => {
+    const facade = startedFacade({});
+    const p = withPrefabs(facade);
+    const manager = managerWith(new RecordingAgent());
+    manager.showRewardTurnTablePanel();
+    manager.showRewardTurnTablePanel();
+    expect(p.rewardTurnTablePanel!.made.map((n) => n.destroyed)).toEqual([true, false]);
+    expect(manager.showRewardLuckBoxPanel()!.zOrder).toBe(1000 + 9999);
+  });
+
+  it('on the native shell a win that fills the progress opens the red bag, and the game goes on when it closes', () => {
+    installHost('android');
+    const facade = startedFacade({});
+    const other = new OtherConfig();
+    const made: Sprite[] = [];
+    other.openRedBagPanel = { create: () => made[made.push(new Sprite()) - 1]! };
+    facade.config = { otherconfig: other } as unknown as CommonConfig;
+    facade.tqRedBagInfo = new RedBagInfo();
+    facade.tqRedBagInfo.totalProgress = 2;
+    facade.tqRedBagInfo.progress = 1;
+    const manager = managerWith(new RecordingAgent());
+    const onContinue = vi.fn();
+    manager.showBeforGameOverAd(7, LevelStatus.GameWin, 50, onContinue, null);
+    expect(made).toHaveLength(1);
+    expect(manager._lastShowGameOverAdType).toBe(BeforGameOverAdType.None);
+    advance(1000);
+    expect(onContinue).not.toHaveBeenCalled();
+    made[0]!.visible = false;
+    advance(400);
+    advance(1000);
     expect(onContinue).toHaveBeenCalledTimes(1);
   });
 });

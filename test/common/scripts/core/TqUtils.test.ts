@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { KitConst } from '../../../../src/common/scripts/core/KitConst';
 import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';
 import { KitLogSwitch } from '../../../../src/common/scripts/core/KitLogSwitch';
@@ -99,6 +99,11 @@ describe('tool choice', () => {
 
   it('a host whose tool is not provided leaves its slot empty; its getter logs the notice', () => {
     setUpKit('vivo');
+    const vivoTool = TqUtils.toolFactories._tool_Vivo;
+    delete TqUtils.toolFactories._tool_Vivo;
+    onTestFinished(() => {
+      TqUtils.toolFactories._tool_Vivo = vivoTool;
+    });
     const facade = startFacade();
     KitLogSwitch.on = true;
     const log = vi.spyOn(console, 'log');

@@ -292,7 +292,7 @@ describe('QttTool configuration and login report', () => {
 });
 
 describe('QttTool off its host', () => {
-  it('reports nothing and calls no host', () => {
+  it('reports nothing, logs in nowhere and calls no host', () => {
     const world = setUpKit('browser');
     startFacade();
     const tool = new QttTool();
@@ -301,6 +301,7 @@ describe('QttTool off its host', () => {
     tool.sendEvent('x');
     tool.postServerData('launch');
     tool.getUserInfo();
+    expect([tool.uid, tool.serviceId]).toEqual(['0', '0']);
     vi.advanceTimersByTime(10_000);
     expect(world.server.requests).toEqual([]);
     expect(world.host.calls).toEqual([]);
