@@ -5,13 +5,16 @@ import type { AlignH, AlignV, ScaleMode, ScreenMode } from '../../engine/display
 import type { LoadEntry } from '../../engine/loader/Loader';
 import { FailWindow } from '../screens/FailWindow';
 import { GameHud } from '../screens/GameHud';
+import { GarageWindow } from '../screens/GarageWindow';
 import { HomeWindow } from '../screens/HomeWindow';
 import { LuckyWheelWindow } from '../screens/LuckyWheelWindow';
 import { QuitDialog } from '../screens/QuitDialog';
 import { ReviveWindow } from '../screens/ReviveWindow';
+import { ShopWindow } from '../screens/ShopWindow';
 import { SignInWindow } from '../screens/SignInWindow';
 import { TaskWindow } from '../screens/TaskWindow';
 import { TipDialog } from '../screens/TipDialog';
+import { TrySkinWindow } from '../screens/TrySkinWindow';
 import { WinWindow } from '../screens/WinWindow';
 import { LoadingWindow } from '../screens/LoadingWindow';
 import { BUS_TABLE_URL, DataManager, LEVEL_TABLE_URL } from './DataManager';
@@ -88,6 +91,9 @@ export class Main {
     [ReviveWindow, ViewManager.REVIVE_VIEW],
     [LuckyWheelWindow, ViewManager.TURNTABLE_VIEW],
     [SignInWindow, ViewManager.SIGN_VIEW],
+    [ShopWindow, ViewManager.SHOP_VIEW],
+    [GarageWindow, ViewManager.STORE_VIEW],
+    [TrySkinWindow, ViewManager.TRYSKIN_VIEW],
   ];
 
   /** The engine's debug panel was asked for (by `GameConfig.debug` or the page query). */

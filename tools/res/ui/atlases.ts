@@ -7,6 +7,7 @@ import type { AtlasFrame } from '../../art/widgets';
 import { packAtlas } from '../../art/widgets';
 import { SCREENS1_FRAMES, screens1Images } from './screens1';
 import { SCREENS2_FRAMES } from './screens2';
+import { SCREENS3_FRAMES, screens3Images } from './screens3';
 import {
   PALETTE,
   card,
@@ -139,6 +140,7 @@ interface ScreenArt {
 const SCREEN_ART: ScreenArt[] = [
   { frames: SCREENS1_FRAMES, images: screens1Images },
   { frames: SCREENS2_FRAMES, images: () => new Map() },
+  { frames: SCREENS3_FRAMES, images: screens3Images },
 ];
 
 /** The frames of one family, in drawing order. */
