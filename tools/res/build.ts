@@ -88,6 +88,11 @@ const GROUPS: Group[] = [
     build: async () => (await import('./ui/atlases')).uiAtlases(),
   },
   {
+    name: 'kit art',
+    inputs: ['tools/res/kit', 'tools/art'],
+    build: async () => (await import('./kit/index')).kitArt(),
+  },
+  {
     name: 'sounds',
     inputs: ['tools/audio', 'node_modules/@breezystack/lamejs/package.json'],
     build: async () => {
