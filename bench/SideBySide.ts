@@ -69,11 +69,12 @@ export class SideBySide {
         await rest.setup?.(task, mode);
       },
       teardown: async (task, mode) => {
-        await rest.teardown?.(task, mode);
+        // The table goes out before the task's own tear-down, which may close what the run used.
         if (mode === 'run') {
           this.done.add(name);
           this.printWhenComplete();
         }
+        await rest.teardown?.(task, mode);
       },
     });
   }

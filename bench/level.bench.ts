@@ -1,4 +1,4 @@
-import { describe } from 'vitest';
+import { describe, vi } from 'vitest';
 import { ScriptScheduler } from '../src/engine/components/ScriptScheduler';
 import { Engine } from '../src/engine/Engine';
 import { Tween } from '../src/engine/tweens/Tween';
@@ -26,12 +26,13 @@ function idleEngine(): void {
 
 /** The game booted to home, level 1 started from the home window and the bus driving a circle. */
 async function runningLevel(): Promise<void> {
-  const rec = freshRun();
+  const rec = freshRun('browser', true);
   await bootToHome(rec);
   await startFromHome();
-  // The frame loop is stepped by hand from here.
+  // The frame loop is stepped by hand from here, on the real clock.
   Engine.frame.stop();
   now = Date.now();
+  vi.useRealTimers();
   keepDriving();
 }
 
@@ -82,7 +83,7 @@ function levelUrls(): string[] {
 }
 
 async function atHomeAfterOneLevel(): Promise<void> {
-  const rec = freshRun();
+  const rec = freshRun('browser', true);
   await bootToHome(rec);
   await startFromHome();
   back();

@@ -51,7 +51,7 @@ describe('home window, HUD, quit dialog and tasks in the browser', () => {
 
   it('starts a level from the home window, drives with W, pauses in the quit dialog and claims a task', async () => {
     const errors = collectErrors(page);
-    await page.goto(`${dev.url}e2e/pages/screens1.html`, { waitUntil: 'load' });
+    await page.goto(`${dev.url}index.html`, { waitUntil: 'load' });
     await until(page, shown(HOME));
     await page.waitForTimeout(1500);
     await page.screenshot({ path: SHOTS + 'screens1-home.png' });

@@ -47,7 +47,7 @@ describe('the win window in the browser', () => {
 
   it('wins a level, takes the plain reward and goes on to the next level', async () => {
     const errors = collectErrors(page);
-    await page.goto(`${dev.url}e2e/pages/screens2.html`, { waitUntil: 'load' });
+    await page.goto(`${dev.url}index.html`, { waitUntil: 'load' });
     await until(page, shown(HOME));
     await press(page, HOME, 'startBtn');
     await until(page, `${shown(HUD)} && window.__game.data().gamescene`);

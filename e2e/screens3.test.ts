@@ -71,7 +71,7 @@ describe('shop, garage and try-skin window in the browser', () => {
 
   it('shows the turning bus over the shop, buys a bus for gold, chooses it in the garage and drives it', async () => {
     const errors = collectErrors(page);
-    await page.goto(`${dev.url}e2e/pages/screens3.html`, { waitUntil: 'load' });
+    await page.goto(`${dev.url}index.html`, { waitUntil: 'load' });
     await until(page, shown(HOME));
     await page.evaluate(() => (window as any).__game.data().addGold(500));
     await page.waitForTimeout(1200);
@@ -130,8 +130,8 @@ describe('shop, garage and try-skin window in the browser', () => {
 
     // The start button's trial offer, made here for bus 3; going on without it drives bus 2.
     await page.evaluate((id) => {
-      (window as any).__views.hide('main_view');
-      (window as any).__views.show(id, 3);
+      (window as any).__game.hideView('main_view');
+      (window as any).__game.showView(id, 3);
     }, TRY);
     await until(page, game(`${shown(TRY)} && window.__game.view('${TRY}').showModle.showObj`));
     await page.waitForTimeout(800);

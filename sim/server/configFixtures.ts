@@ -7,7 +7,7 @@ const JUMP_LIST = [
 const COMMON = {
   is_show_log_view: 'false',
   is_local_pos_id: 'true',
-  jump_refresh_time: '5',
+  icon_jump: '5',
   jump_list: JUMP_LIST,
   shares: { sy_title: '一起来开公交车吧', sy_img: 'res/share.png' },
 };
@@ -31,7 +31,7 @@ export const CONFIG_FIXTURES: Record<string, Record<string, unknown>> = {
 export const WRONG_TYPES_CONFIG = {
   is_show_log_view: 1,
   is_local_pos_id: false,
-  jump_refresh_time: 'soon',
+  icon_jump: 'soon',
   jump_list: 'none',
   shares: 5,
 };

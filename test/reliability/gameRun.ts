@@ -22,7 +22,7 @@ import { WinWindow } from '../../src/game/screens/WinWindow';
 import { installHost, uninstallHost, type HostName } from '../../sim/hosts';
 import { resetManagers } from '../game/core/gameTest';
 import { tap } from '../game/screens/screensFixture';
-import { advanceAsync, freshEngine, resetEngine } from '../helpers/engineTest';
+import { advanceAsync, EPOCH, freshEngine, resetEngine, startEngineClock } from '../helpers/engineTest';
 import { LevelDriver } from './LevelDriver';
 
 const HAND_OFF = 'Main: start-up done, showing the home window';
@@ -64,9 +64,20 @@ function safeJson(v: unknown): string {
   }
 }
 
-/** Fresh engine and managers on the fake clock, the console recorded (and kept quiet). */
-export function freshRun(host: HostName = 'browser'): ConsoleRecord {
-  freshEngine();
+/** Timers and Date faked, `performance` left real (a benchmark times with it). */
+const ALL_BUT_PERFORMANCE = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'Date'] as const;
+
+/**
+ * Fresh engine and managers on the fake clock, the console recorded (and kept quiet).
+ * `realPerformance` leaves `performance.now` real, for benchmarks.
+ */
+export function freshRun(host: HostName = 'browser', realPerformance = false): ConsoleRecord {
+  if (realPerformance) {
+    resetEngine();
+    vi.useFakeTimers({ now: EPOCH, toFake: [...ALL_BUT_PERFORMANCE] });
+    Engine.timer.reset();
+    startEngineClock();
+  } else freshEngine();
   resetManagers();
   TqUtils.resetForTest();
   installHost(host);

@@ -25,6 +25,9 @@ export class ScreensDevHook {
       data: () => DataManager.instance,
       shown: (viewId: string) => !!ViewManager.viewCache.get(viewId)?.parent,
       view: (viewId: string) => ViewManager.viewCache.get(viewId) ?? null,
+      /** Opens or closes a window by id, as the game's own buttons do. */
+      showView: (viewId: string, data: unknown) => !!ViewManager.showView(viewId, data),
+      hideView: (viewId: string) => ViewManager.hideView(viewId),
       /** The stage point at the centre of a node bound as `name` on a window's view. */
       where: (viewId: string, name: string) => {
         const win = ViewManager.viewCache.get(viewId) as unknown as { uiView?: Record<string, Sprite> } | undefined;
