@@ -2,6 +2,9 @@ import { bench } from 'vitest';
 import { formatTable, type TableRow } from './benchTable';
 
 type BenchFn = () => unknown;
+
+/** The console's own log, kept before any benchmark set-up quiets the console. */
+const print = console.log.bind(console);
 type BenchOptions = NonNullable<Parameters<typeof bench>[2]>;
 
 /** A row of the ratio table: ours against a reference measured in the same run, or ours alone. */
@@ -137,7 +140,7 @@ export class SideBySide {
     if (this.printed) return;
     for (const name of this.samples.keys()) if (!this.done.has(name)) return;
     this.printed = true;
-    console.log('\n' + formatTable(this.title, this.table()) + '\n');
+    print('\n' + formatTable(this.title, this.table()) + '\n');
   }
 }
 

@@ -44,7 +44,7 @@ function sdkCall(global: string, method: string, full: unknown, notFull: unknown
       const real = sdk[method] as (cb: (r: unknown) => void) => void;
       sdk[method] = (cb: (r: unknown) => void) => real((r) => (cb(r), cb(r)));
       sim.respond(api, { ok: true, res: full });
-    } else sim.respond(api, { ok: false, err: notFull, res: notFull });
+    } else sim.respond(api, { ok: false, err: notFull });
   };
 }
 

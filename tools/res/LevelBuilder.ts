@@ -223,7 +223,8 @@ function building(name: string, cx: number, cz: number, fw: number, fd: number, 
   const facade = rng.pick(FACADES);
   const parts: PrefabNode[] = [];
   if (tall) {
-    const h = rng.range(0.022, 0.045);
+    // Kept below the following camera's height (0.05) and its line of sight to the bus.
+    const h = rng.range(0.016, 0.026);
     parts.push(boxOn('body', fw, h, fd, facade, 0, 0, 0));
     for (let y = 0.005; y < h - 0.004; y += 0.0065) {
       parts.push(boxOn('windows', fw + 0.0003, 0.0026, fd + 0.0003, GLASS, 0, y, 0));

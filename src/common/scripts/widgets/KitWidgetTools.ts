@@ -1,0 +1,158 @@
+import type { Node } from '../../../engine/display/Node';
+import type { Sprite } from '../../../engine/display/Sprite';
+import { CrossPromoList, type CrossPromoEntry } from '../core/CrossPromoList';
+import { KitHelper } from '../core/KitHelper';
+import type { KitHostTests } from '../core/KitHostTests';
+import { KitLogSwitch } from '../core/KitLogSwitch';
+import { TqUtils } from '../core/TqUtils';
+
+/** What the cross-promotion widgets ask of the ad strategy. */
+export interface WidgetAdManager {
+  hideBannerAtLocation?(location?: number): void;
+  ShowAppBox?(flag?: boolean): void;
+}
+
+/** A tool as the widgets call it: any member may be missing. */
+export type LooseTool = Record<string, unknown> | null | undefined;
+
+/**
+ * Small services shared by the cross-promotion widgets: the facade and host tests, the
+ * facade's log, the kit scale rule, safe reading of server entries and tolerant tool calls.
+ */
+export class KitWidgetTools {
+  /** Appended to a promoted game's name that is cut short. */
+  static readonly NAME_SUFFIX = '...';
+
+  static get facade(): TqUtils | null {
+    return TqUtils.singleInstance;
+  }
+
+  static get host(): KitHostTests {
+    return KitHelper.hostTests;
+  }
+
+  static get adManager(): WidgetAdManager | null {
+    return (TqUtils.singleInstance?.adManager as WidgetAdManager | null | undefined) ?? null;
+  }
+
+  /** The facade's log (the gated console line before the facade is up). */
+  static log(text: string, ...values: unknown[]): void {
+    const f = TqUtils.singleInstance;
+    if (f) f.showLog(text, ...values);
+    else KitLogSwitch.log(text, ...values);
+  }
+
+  /** The stage is wider than high (false while the kit has no stage). */
+  static isLandscape(): boolean {
+    const s = KitHelper.winSize;
+    return !!s && s.width > s.height;
+  }
+
+  /** The kit scale rule: width / 1920 × factor on a wide stage, else width / 1080; 1 without a stage. */
+  static scaleFactor(landscapeFactor: number): number {
+    const s = KitHelper.winSize;
+    if (!s || s.width <= 0) return 1;
+    return s.width > s.height ? (s.width / 1920) * landscapeFactor : s.width / 1080;
+  }
+
+  /** The cross-promotion list of the running host, or null. */
+  static gameList(): unknown[] | null {
+    return TqUtils.singleInstance?.getRecommondGameList() ?? null;
+  }
+
+  /** An entry of a list row, or null when the row has none. */
+  static entryOf(value: unknown): CrossPromoEntry | null {
+    return value && typeof value === 'object' ? (value as CrossPromoEntry) : null;
+  }
+
+  /** The entry's icon as an image address that is safe to load, or "". */
+  static iconUrl(entry: CrossPromoEntry | null | undefined): string {
+    return entry ? CrossPromoList.safeImageUrl(entry.icon) : '';
+  }
+
+  static logoUrl(entry: CrossPromoEntry | null | undefined): string {
+    return entry ? CrossPromoList.safeImageUrl(entry.logo) : '';
+  }
+
+  static qrUrl(entry: CrossPromoEntry | null | undefined): string {
+    return entry ? CrossPromoList.safeImageUrl(entry.qr_code) : '';
+  }
+
+  static appId(entry: CrossPromoEntry | null | undefined): string {
+    return CrossPromoList.appIdOf(entry);
+  }
+
+  /** `is_jump` asks for a direct jump. */
+  static isDirectJump(entry: CrossPromoEntry | null | undefined): boolean {
+    return !!entry && CrossPromoList.JUMP_ON.includes(entry.is_jump);
+  }
+
+  /** `is_jump` asks for the QR code. */
+  static isQrJump(entry: CrossPromoEntry | null | undefined): boolean {
+    return !!entry && CrossPromoList.JUMP_OFF.includes(entry.is_jump);
+  }
+
+  /** The name as text, cut to `limit` characters and the suffix when longer. */
+  static cutName(name: unknown, limit: number): string {
+    const chars = Array.from(String(name ?? ''));
+    return chars.length > limit ? chars.slice(0, limit).join('') + KitWidgetTools.NAME_SUFFIX : chars.join('');
+  }
+
+  /** Click (status 0) or jump (status 1) report of an entry at a location. */
+  static report(appId: string, location: string, status: number): void {
+    // The report location is the location text; the tools send it as it is.
+    TqUtils.singleInstance?.postDataForLocation(appId, location as unknown as number, status);
+  }
+
+  static reportShow(location: string): void {
+    TqUtils.singleInstance?.postRecommentShowData(location as unknown as number);
+  }
+
+  /**
+   * Calls the first of `names` that the tool has (tools name some operations in their own
+   * words); answers whether one was called.
+   */
+  static callTool(tool: unknown, names: readonly string[], ...args: unknown[]): boolean {
+    const t = tool as LooseTool;
+    if (!t) return false;
+    for (const n of names) {
+      const fn = t[n];
+      if (typeof fn === 'function') {
+        try {
+          (fn as (...a: unknown[]) => unknown).apply(t, args);
+        } catch (e) {
+          KitWidgetTools.log('工具调用失败: ' + n, e instanceof Error ? e.message : String(e));
+        }
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /** The answer of the first of `names` that the tool has, or `fallback`. */
+  static askTool(tool: unknown, names: readonly string[], fallback: boolean): boolean {
+    const t = tool as LooseTool;
+    if (!t) return fallback;
+    for (const n of names) {
+      const fn = t[n];
+      if (typeof fn === 'function') {
+        try {
+          return !!(fn as () => unknown).call(t);
+        } catch {
+          return fallback;
+        }
+      }
+    }
+    return fallback;
+  }
+
+  /** A node's child by name, as a sprite. */
+  static child<T extends Sprite = Sprite>(node: Node | null | undefined, name: string): T | null {
+    return (node?.getChildByName(name) as T | null | undefined) ?? null;
+  }
+
+  /** A node was given and is not destroyed. */
+  static alive(node: Node | null | undefined): node is Node {
+    return !!node && !node.destroyed;
+  }
+}
