@@ -20,6 +20,8 @@ export function createBaiduHost(options: HostOptions = {}): HostSim {
   addCallbackApi(sim, swan, 'swan', 'shareVideo');
   addApi(sim, swan, 'swan', 'getVideoRecorderManager', () => videoRecorder(sim));
   sim.globals.swan = swan;
+  // Baidu banners load by themselves after creation and raise their load event.
+  sim.ad('swan.createBannerAd').autoLoad = true;
   sim.globals.swanGlobal = {};
   sim.flags.push('onMiniGame', 'onWeiXin', 'onBDMiniGame');
   return sim;

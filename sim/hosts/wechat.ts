@@ -11,6 +11,8 @@ export function createWechatHost(options: HostOptions = {}): HostSim {
     destroy: sim.api('wx.UserInfoButton.destroy', () => undefined),
   }));
   sim.globals.wx = wx;
+  // WeChat banners load by themselves after creation and raise their load event.
+  sim.ad('wx.createBannerAd').autoLoad = true;
   sim.flags.push('onMiniGame', 'onWeiXin');
   return sim;
 }

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { TqUtils } from '../../src/common/scripts/core/TqUtils';
+import { Engine } from '../../src/engine/Engine';
 import { DataManager } from '../../src/game/core/DataManager';
 import { advanceAsync } from '../helpers/engineTest';
-import { bootToHome, driveLevel, endRun, footprint, freshRun, startFromHome, winToHome, winToNextLevel } from './gameRun';
+import { bootToHome, countNodes, driveLevel, endRun, footprint, freshRun, startFromHome, winToHome, winToNextLevel } from './gameRun';
 
 afterEach(endRun);
 
@@ -9,7 +11,7 @@ describe('soak', () => {
   it('plays 30 levels back to back, each back to the same footprint, with no console error', async () => {
     const rec = freshRun();
     const run = await bootToHome(rec);
-    const atHome = footprint();
+    let atHome = footprint();
     const ends: string[] = [];
     let gold = DataManager.instance.gameGold;
     await startFromHome();
@@ -24,6 +26,14 @@ describe('soak', () => {
         await winToHome();
         // The reward's fly tip rises and goes.
         await advanceAsync(3000);
+        if (n === 1) {
+          // The kit's recommend-games bar is made at the first level end and then kept, hidden, for
+          // the run: every later level end shows that same bar again. It joins the baseline once.
+          const bar = TqUtils.singleInstance?._recommendGamesList;
+          expect(bar?.parent).toBe(Engine.stage);
+          expect(bar?.visible).toBe(false);
+          atHome = { ...atHome, stageNodes: atHome.stageNodes + countNodes(bar!) };
+        }
         expect({ level: n, ...footprint() }).toEqual({ level: n, ...atHome });
         if (n < 30) await startFromHome();
       } else {

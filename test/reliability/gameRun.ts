@@ -154,7 +154,8 @@ export async function winToNextLevel(): Promise<void> {
   if (!ok) throw new Error(`level ${DataManager.instance.curLevel} did not start from the win window`);
 }
 
-function countNodes(n: Node): number {
+/** The nodes of a subtree, its root included. */
+export function countNodes(n: Node): number {
   let c = 1;
   for (const child of n.children) c += countNodes(child);
   return c;

@@ -13,6 +13,7 @@ export interface QttVideoOptions {
   gametype: number;
   extra: { title: string; imageUrl: string };
   callback: (code: unknown) => void;
+  [key: string]: unknown;
 }
 
 /** A host result code as a number (a number or a numeric text), else NaN. */

@@ -1,6 +1,18 @@
 import type { Sprite } from '../../../engine/display/Sprite';
 import { Engine } from '../../../engine/Engine';
+import { Ad4399Agent } from '../agents/Ad4399Agent';
+import { BaiduAdAgent } from '../agents/BaiduAdAgent';
 import { BrowserAdAgent } from '../agents/BrowserAdAgent';
+import { DouyinAdAgent } from '../agents/DouyinAdAgent';
+import { HuaweiAdAgent } from '../agents/HuaweiAdAgent';
+import { NativeAdAgent } from '../agents/NativeAdAgent';
+import { OppoAdAgent } from '../agents/OppoAdAgent';
+import { QqAdAgent } from '../agents/QqAdAgent';
+import { QttAdAgent } from '../agents/QttAdAgent';
+import { UcAdAgent } from '../agents/UcAdAgent';
+import { VivoAdAgent } from '../agents/VivoAdAgent';
+import { WechatAdAgent } from '../agents/WechatAdAgent';
+import { XiaomiAdAgent } from '../agents/XiaomiAdAgent';
 import { BeforGameOverRecGamesPanel } from '../widgets/BeforGameOverRecGamesPanel';
 import { NativeTryGamesWidget } from '../widgets/NativeTryGamesWidget';
 import { AdAgent, type AdVideoCallback, type StatementAdRecord } from './AdAgent';
@@ -51,18 +63,18 @@ const VIDEO_PENDING = '上一个视频广告尚未结束';
 export class AdManager {
   /** The agent choice, in order; a host that matches none gets the browser agent. */
   static readonly AGENT_ROWS: AgentRow[] = [
-    { test: 'IsNativeAndroid', line: '安卓.......' },
-    { test: 'IsWechat', line: '微信.....' },
-    { test: 'IsOPPO', line: 'OPPO.......' },
-    { test: 'IsVIVO', line: 'vivo.......' },
-    { test: 'IsBaidu', line: '百度.......' },
-    { test: 'IsDouyin', line: '抖音.......' },
-    { test: 'IsQQ', line: 'QQ.......' },
-    { test: 'Is4399', line: '4399.......' },
-    { test: 'IsQTT', line: '趣头条.......' },
-    { test: 'IsUc', line: 'UC.......' },
-    { test: 'IsXiaoMi', line: '小米.......' },
-    { test: 'IsHuaWei', line: '华为.......' },
+    { test: 'IsNativeAndroid', line: '安卓.......', create: () => new NativeAdAgent() },
+    { test: 'IsWechat', line: '微信.....', create: () => new WechatAdAgent() },
+    { test: 'IsOPPO', line: 'OPPO.......', create: () => new OppoAdAgent() },
+    { test: 'IsVIVO', line: 'vivo.......', create: () => new VivoAdAgent() },
+    { test: 'IsBaidu', line: '百度.......', create: () => new BaiduAdAgent() },
+    { test: 'IsDouyin', line: '抖音.......', create: () => new DouyinAdAgent() },
+    { test: 'IsQQ', line: 'QQ.......', create: () => new QqAdAgent() },
+    { test: 'Is4399', line: '4399.......', create: () => new Ad4399Agent() },
+    { test: 'IsQTT', line: '趣头条.......', create: () => new QttAdAgent() },
+    { test: 'IsUc', line: 'UC.......', create: () => new UcAdAgent() },
+    { test: 'IsXiaoMi', line: '小米.......', create: () => new XiaomiAdAgent() },
+    { test: 'IsHuaWei', line: '华为.......', create: () => new HuaweiAdAgent() },
   ];
   static readonly BROWSER_LINE = '浏览器.......';
 

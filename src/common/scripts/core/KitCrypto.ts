@@ -6,7 +6,19 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 export type DecryptResult = { ok: true; text: string } | { ok: false; reason: string };
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const B64_INDEX = new Map<string, number>([...B64].map((c, i) => [c, i]));
+/** Alphabet value of each character code below 128; -1 for characters outside the alphabet. */
+const B64_VALUE = new Int8Array(128).fill(-1);
+for (let i = 0; i < B64.length; i++) B64_VALUE[B64.charCodeAt(i)] = i;
+
+const PAD = 0x3d; // '='
+
+/** The white space that a Base64 text may carry (what a regular expression's \s matches). */
+function isSpace(c: number): boolean {
+  if (c <= 32) return c === 32 || (c >= 9 && c <= 13);
+  return (
+    c === 0xa0 || c === 0x1680 || (c >= 0x2000 && c <= 0x200a) || c === 0x2028 || c === 0x2029 || c === 0x202f || c === 0x205f || c === 0x3000 || c === 0xfeff
+  );
+}
 
 function toBase64(bytes: Uint8Array): string {
   let out = '';
@@ -20,26 +32,54 @@ function toBase64(bytes: Uint8Array): string {
   return out;
 }
 
-/** Strict Base64 (standard alphabet, whitespace ignored, padding optional); null when the text is not Base64. */
+/**
+ * Strict Base64 (standard alphabet, white space ignored, padding optional); null when the text
+ * is not Base64: a character outside the alphabet, more than two '=', data after an '=', a
+ * length that leaves a lone character, or padding that does not fill the last group.
+ */
 function fromBase64(text: string): Uint8Array | null {
-  const clean = text.replace(/\s+/g, '');
-  const body = clean.replace(/={1,2}$/, '');
-  if (body.length % 4 === 1) return null;
-  if (clean.length !== body.length && clean.length % 4 !== 0) return null;
-  const out = new Uint8Array(Math.floor((body.length * 3) / 4));
-  let bits = 0, acc = 0, o = 0;
-  for (const ch of body) {
-    const v = B64_INDEX.get(ch);
-    if (v === undefined) return null;
-    acc = (acc << 6) | v;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      out[o++] = (acc >> bits) & 0xff;
+  const len = text.length;
+  const out = new Uint8Array(Math.floor((len * 3) / 4));
+  let i = 0, o = 0;
+  // Whole groups of four alphabet characters, the bulk of any reply.
+  for (; i + 4 <= len; i += 4) {
+    const c0 = text.charCodeAt(i), c1 = text.charCodeAt(i + 1), c2 = text.charCodeAt(i + 2), c3 = text.charCodeAt(i + 3);
+    if ((c0 | c1 | c2 | c3) >= 128) break;
+    const v0 = B64_VALUE[c0]!, v1 = B64_VALUE[c1]!, v2 = B64_VALUE[c2]!, v3 = B64_VALUE[c3]!;
+    if ((v0 | v1 | v2 | v3) < 0) break;
+    const n = (v0 << 18) | (v1 << 12) | (v2 << 6) | v3;
+    out[o++] = n >> 16;
+    out[o++] = (n >> 8) & 0xff;
+    out[o++] = n & 0xff;
+  }
+  // The rest one character at a time: white space, padding, a short last group, or a fault.
+  let acc = 0, bits = 0, chars = 0, pad = 0;
+  for (; i < len; i++) {
+    const c = text.charCodeAt(i);
+    const v = c < 128 ? B64_VALUE[c]! : -1;
+    if (v >= 0) {
+      if (pad) return null;
+      acc = ((acc << 6) | v) & 0xfff;
+      chars++;
+      bits += 6;
+      if (bits >= 8) {
+        bits -= 8;
+        out[o++] = (acc >> bits) & 0xff;
+      }
+    } else if (c === PAD) {
+      if (++pad > 2) return null;
+    } else if (!isSpace(c)) {
+      return null;
     }
   }
-  return out;
+  // The bulk loop ends on a group boundary, so the remaining characters alone decide the last group.
+  if (chars % 4 === 1) return null;
+  if (pad && (chars + pad) % 4 !== 0) return null;
+  return o === out.length ? out : out.subarray(0, o);
 }
+
+/** One strict decoder for every reply (decode without streaming keeps no state between calls). */
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
 
 function keyBytes(key16: string): Uint8Array | null {
   const bytes = utf8ToBytes(key16);
@@ -69,7 +109,7 @@ export function aesDecrypt(base64: string, key16: string): DecryptResult {
     return { ok: false, reason: 'bad padding' };
   }
   try {
-    return { ok: true, text: new TextDecoder('utf-8', { fatal: true }).decode(plain) };
+    return { ok: true, text: UTF8.decode(plain) };
   } catch {
     return { ok: false, reason: 'plaintext is not UTF-8' };
   }

@@ -1,4 +1,70 @@
 import { Component } from '../../../engine/components/Component';
+import type { Sprite } from '../../../engine/display/Sprite';
+import { Event } from '../../../engine/events/Event';
+import { KitHelper } from '../core/KitHelper';
+import { TqUtils } from '../core/TqUtils';
+import { OpenRedBagPanel } from './OpenRedBagPanel';
+import { PanelNodes } from './PanelNodes';
+import { RedBagSwing } from './RedBagSwing';
 
-/** The script class that the kit's prefab scenes name as "common/scripts/RewardRedBagPanel.ts"; its behaviour comes later. */
-export class RewardRedBagPanel extends Component {}
+/** The congratulation popup with a swinging red bag; its claim button opens the progress bag. */
+export class RewardRedBagPanel extends Component {
+  static readonly SHOW_EVENT = '恭喜获得红包弹窗-展示成功！';
+  static readonly CLAIM_EVENT = '恭喜获得红包弹窗-点击领取';
+
+  panel: Sprite | null = null;
+  huodeHongbao: Sprite | null = null;
+  btnClose: Sprite | null = null;
+  btnShowPanel: Sprite | null = null;
+  swing: RedBagSwing | null = null;
+
+  override onAwake(): void {
+    const root = this.owner as Sprite;
+    this.panel = PanelNodes.find(root, 'panel');
+    this.huodeHongbao = PanelNodes.find(root, 'huodeHongbao');
+    this.btnClose = PanelNodes.find(root, 'btnClose');
+    this.btnShowPanel = PanelNodes.find(root, 'btnShowPanel');
+    this.btnClose?.on(Event.CLICK, this, this.onCloseBtnHandler);
+    this.btnShowPanel?.on(Event.CLICK, this, this.openRedBag);
+    if (this.panel) this.panel.scaleX = this.panel.scaleY = PanelNodes.redBagScale();
+    if (this.huodeHongbao) {
+      this.swing = new RedBagSwing(this.huodeHongbao);
+      this.swing.start();
+    } else {
+      KitHelper.logWarning('RewardRedBagPanel: huodeHongbao not found');
+    }
+    TqUtils.singleInstance?.reportCustomEvent(RewardRedBagPanel.SHOW_EVENT);
+  }
+
+  override onEnable(): void {
+    this.swing?.start();
+  }
+
+  override onDisable(): void {
+    this.swing?.stop();
+  }
+
+  override onDestroy(): void {
+    this.swing?.stop();
+  }
+
+  /** One step of the swing. */
+  rotate(): void {
+    this.swing?.step();
+  }
+
+  hide(): void {
+    if (this.owner) this.owner.visible = false;
+  }
+
+  /** Claim: the open panel with the progress bag, and this popup hides. */
+  readonly openRedBag = (): void => {
+    TqUtils.singleInstance?.reportCustomEvent(RewardRedBagPanel.CLAIM_EVENT);
+    OpenRedBagPanel.present({ showType: 2 });
+    this.hide();
+  };
+
+  readonly onCloseBtnHandler = (): void => {
+    this.hide();
+  };
+}

@@ -1,4 +1,49 @@
 import { Component } from '../../../engine/components/Component';
+import type { Sprite } from '../../../engine/display/Sprite';
+import { Engine } from '../../../engine/Engine';
+import { Event } from '../../../engine/events/Event';
+import type { Label } from '../../../engine/ui/Label';
+import { RedBagInfo } from '../core/RedBagInfo';
+import { TqUtils } from '../core/TqUtils';
+import { PanelNodes } from './PanelNodes';
 
-/** The script class that the kit's prefab scenes name as "common/scripts/WithdrawalNode.ts"; its behaviour comes later. */
-export class WithdrawalNode extends Component {}
+/** The balance badge: "¥" and the red-bag balance, following every change, and a withdraw button. */
+export class WithdrawalNode extends Component {
+  static readonly SHOW_EVENT = '红包提现框-展示成功';
+  static readonly CLICK_EVENT = '红包提现框-点击提现按钮！';
+  static readonly ZERO_TEXT = '¥0.00';
+
+  boderBg: Sprite | null = null;
+  balanceLbl: Label | null = null;
+  btntTixiang: Sprite | null = null;
+
+  override onAwake(): void {
+    this.boderBg = PanelNodes.find(this.owner, 'boderBg');
+    this.balanceLbl = PanelNodes.find(this.boderBg, 'balanceLbl');
+    this.btntTixiang = PanelNodes.find(this.boderBg, 'btntTixiang');
+    this.btntTixiang?.on(Event.CLICK, this, this.showWithdrawalPanel);
+  }
+
+  override onEnable(): void {
+    TqUtils.singleInstance?.reportCustomEvent(WithdrawalNode.SHOW_EVENT);
+    this.updateView();
+    Engine.stage.on(RedBagInfo.EVENT_BALANCE, this, this.updateView);
+  }
+
+  override onDisable(): void {
+    Engine.stage.off(RedBagInfo.EVENT_BALANCE, this);
+  }
+
+  readonly updateView = (): void => {
+    if (!this.balanceLbl) return;
+    const balance = Number(TqUtils.singleInstance?.tqRedBagInfo?.balance) || 0;
+    this.balanceLbl.text = balance > 0 ? '¥' + PanelNodes.yuan(balance) : WithdrawalNode.ZERO_TEXT;
+  };
+
+  readonly showWithdrawalPanel = (): void => {
+    const f = TqUtils.singleInstance;
+    if (!f) return;
+    f.reportCustomEvent(WithdrawalNode.CLICK_EVENT);
+    f.spawnWithdrawalPanel();
+  };
+}

@@ -1,0 +1,68 @@
+import { vi } from 'vitest';
+import type { AdAgent } from '../../../../src/common/scripts/core/AdAgent';
+import { AdManager } from '../../../../src/common/scripts/core/AdManager';
+import { KitLogSwitch } from '../../../../src/common/scripts/core/KitLogSwitch';
+import type { TqUtils } from '../../../../src/common/scripts/core/TqUtils';
+import type { HostName, HostSim } from '../../../../sim/hosts';
+import { setUpKit, startFacade, tearDownKit, type KitWorld } from '../tools/kitHarness';
+
+export interface AgentWorld<A extends AdAgent> {
+  world: KitWorld;
+  host: HostSim;
+  facade: TqUtils;
+  manager: AdManager;
+  agent: A;
+  /** Every kit log line written since set-up, as one text each. */
+  logs: string[];
+}
+
+export interface StartOptions {
+  /** Let the configuration arrive before returning (default true). */
+  ready?: boolean;
+  /** Merged over the host's system information before the kit starts. */
+  systemInfo?: Record<string, unknown>;
+}
+
+/**
+ * The kit started on one simulated host with the server's configuration for that host merged
+ * over the stand-in's; the ad strategy's agent is returned.
+ */
+export async function startAgent<A extends AdAgent>(
+  hostName: HostName,
+  serverConfig: Record<string, unknown> = {},
+  options: StartOptions | boolean = {},
+): Promise<AgentWorld<A>> {
+  const opts = typeof options === 'boolean' ? { ready: options } : options;
+  const ready = opts.ready ?? true;
+  const world = setUpKit(hostName);
+  Object.assign(world.host.systemInfo, opts.systemInfo);
+  const key = hostName;
+  world.server.configs[key] = { ...world.server.configs[key], ...serverConfig };
+  const logs: string[] = [];
+  const keep = (...args: unknown[]) => void logs.push(args.map((a) => String(a)).join(' '));
+  vi.spyOn(console, 'log').mockImplementation(keep);
+  vi.spyOn(console, 'warn').mockImplementation(keep);
+  vi.spyOn(console, 'error').mockImplementation(keep);
+  const facade = startFacade();
+  KitLogSwitch.on = true;
+  if (ready) await vi.advanceTimersByTimeAsync(100);
+  const manager = facade.adManager as unknown as AdManager;
+  if (!(manager instanceof AdManager)) throw new Error('no ad manager');
+  return { world, host: world.host, facade, manager, agent: manager._curAdAgent as A, logs };
+}
+
+export function stopAgent(): void {
+  tearDownKit();
+  vi.restoreAllMocks();
+}
+
+/** Moves the fake clock, letting host promises settle on the way. */
+export async function run(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+}
+
+/** A video callback that keeps its answers. */
+export function answers(): { calls: [boolean, string | undefined][]; cb: (ok: boolean, msg?: string) => void } {
+  const calls: [boolean, string | undefined][] = [];
+  return { calls, cb: (ok, msg) => void calls.push([ok, msg]) };
+}
