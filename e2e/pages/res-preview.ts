@@ -1,6 +1,7 @@
 // Draws the generated 3D prefabs with plain three.js, so a person can judge them, and checks
 // that the generated sounds and pictures decode in the browser.
 import * as THREE from 'three';
+import { Prefab3DLoader } from '../../src/engine/three-d/Prefab3DLoader';
 
 interface Rec {
   name: string;
@@ -53,7 +54,8 @@ const renderer = new THREE.WebGLRenderer({ canvas, antialias: true, preserveDraw
 async function json(url: string): Promise<any> {
   const r = await fetch(url);
   if (!r.ok) throw new Error(`${url}: ${r.status}`);
-  return r.json();
+  // Level scenes ship gzip-packed; the engine's reader unpacks them the same way.
+  return JSON.parse(Prefab3DLoader.text(new Uint8Array(await r.arrayBuffer())));
 }
 
 function lights(scene: THREE.Scene): void {

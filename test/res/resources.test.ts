@@ -9,6 +9,7 @@ import { drive, timeLimit } from '../../tools/res/Autopilot';
 import { parseLevel, planLevel } from '../../tools/res/LevelBuilder';
 import { levelProblems } from '../../tools/res/levelChecks';
 import type { PrefabFile, PrefabNode } from '../../tools/res/prefab';
+import { Prefab3DLoader } from '../../src/engine/three-d/Prefab3DLoader';
 
 const ROOT = join(__dirname, '..', '..');
 const read = (p: string): Buffer => readFileSync(join(ROOT, p));
@@ -20,7 +21,7 @@ function readMap(name: string): MapRecord {
   return JSON.parse(strFromU8(entries[name + '.json']!)) as MapRecord;
 }
 function prefab(path: string): PrefabNode {
-  return (JSON.parse(read(path).toString('utf8')) as PrefabFile).root;
+  return (JSON.parse(Prefab3DLoader.text(new Uint8Array(read(path)))) as PrefabFile).root;
 }
 const child = (n: PrefabNode, name: string): PrefabNode | undefined => n.children?.find((c) => c.name === name);
 const xz = (n: PrefabNode): { x: number; z: number } => ({ x: n.position![0], z: n.position![2] });

@@ -7,7 +7,7 @@
 // The builder adds one block of lots around the grid, so no road touches the grid border
 // (an x off the grid would read the neighbouring row's cells).
 
-import { strToU8, zipSync } from 'fflate';
+import { gzipSync, strToU8, zipSync } from 'fflate';
 import { TerrainMath, type MapRecord } from './TerrainMath';
 import { boxOn, group, mesh, prefabText, r6, Rng, shade, type PrefabNode } from './prefab';
 
@@ -241,6 +241,15 @@ function building(name: string, cx: number, cz: number, fw: number, fd: number, 
     parts.push(boxOn('door', 0.0028, 0.0045, 0.0004, shade(facade, 0.55), fw * 0.2, 0, fd / 2 + 0.0001));
   }
   return group(name, [cx, 0.0007, cz], parts, { rotation: [0, rng.pick([0, 90, 180, 270]), 0] });
+}
+
+/**
+ * A level scene as shipped: gzip-packed JSON (the 3D prefab reader unpacks it), with no time
+ * stamp or name in the header so the bytes never change. Scenes are mostly repeated records,
+ * so this keeps the package's main part small.
+ */
+export function packScene(json: string): Uint8Array {
+  return gzipSync(strToU8(json), { level: 9, mtime: 0 });
 }
 
 export function levelScene(plan: LevelPlan): string {

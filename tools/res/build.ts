@@ -39,7 +39,7 @@ const GROUPS: Group[] = [
     build: async () => {
       const { PATHS } = await import('./paths');
       const { levelSources } = await import('./levelSources');
-      const { planLevel, mapZip, levelScene } = await import('./LevelBuilder');
+      const { planLevel, mapZip, levelScene, packScene } = await import('./LevelBuilder');
       const { levelProblems } = await import('./levelChecks');
       const out = new Map<string, Uint8Array | string>();
       const problems: string[] = [];
@@ -47,7 +47,7 @@ const GROUPS: Group[] = [
         const plan = planLevel(src);
         problems.push(...levelProblems(plan));
         out.set(PATHS.map(plan.mapName), mapZip(plan));
-        out.set(PATHS.scene(plan.sceneName), levelScene(plan));
+        out.set(PATHS.scene(plan.sceneName), packScene(levelScene(plan)));
       }
       if (problems.length) throw new Error('level problems:\n  ' + problems.join('\n  '));
       return out;

@@ -1,4 +1,5 @@
 import type { BufferGeometry, Material } from 'three';
+import { gunzipSync } from 'fflate';
 import { Engine } from '../Engine';
 import type { Handler } from '../events/Handler';
 import { Loader } from '../loader/Loader';
@@ -55,9 +56,9 @@ export class Prefab3DLoader {
   }
 
   /** Builds the template tree from a prefab file; throws with the reason when it is malformed. */
-  static parse(data: ArrayBuffer | string | object, url = ''): Sprite3D {
+  static parse(data: ArrayBuffer | Uint8Array | string | object, url = ''): Sprite3D {
     let json: unknown = data;
-    if (data instanceof ArrayBuffer) json = JSON.parse(new TextDecoder().decode(data));
+    if (data instanceof ArrayBuffer || data instanceof Uint8Array) json = JSON.parse(Prefab3DLoader.text(data));
     else if (typeof data === 'string') json = JSON.parse(data);
     if (!json || typeof json !== 'object') throw new Error(`3D prefab "${url}" is not a JSON object`);
     const doc = json as Record<string, unknown>;
@@ -68,6 +69,13 @@ export class Prefab3DLoader {
     for (const g of shared.geometries.values()) root.ownResource(g);
     for (const m of shared.materials.values()) root.ownResource(m);
     return root;
+  }
+
+  /** The file's JSON text; large scenes ship gzip-packed (they are mostly repeated records). */
+  static text(data: ArrayBuffer | Uint8Array): string {
+    let bytes = data instanceof Uint8Array ? data : new Uint8Array(data);
+    if (bytes.length > 2 && bytes[0] === 0x1f && bytes[1] === 0x8b) bytes = gunzipSync(bytes);
+    return new TextDecoder().decode(bytes);
   }
 
   private static _build(rec: unknown, where: string, shared: BuildShared): Sprite3D {

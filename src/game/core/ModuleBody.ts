@@ -5,6 +5,7 @@ import { GameConfig } from './GameConfig';
 import { Main } from './Main';
 import { PlatformDetect } from './PlatformDetect';
 import { SoundManager } from './SoundManager';
+import { NativeShellCallback } from '../../common/scripts/agents/NativeShellCallback';
 
 /**
  * The game bundle's body: it runs once, when the start script loads the bundle, and does its
@@ -21,7 +22,7 @@ export class ModuleBody {
    * The kit's native-shell callback class. The kit's ad agents set it when their code is
    * loaded; the body installs whatever is here.
    */
-  static nativeShellCallback: object | null = null;
+  static nativeShellCallback: object | null = NativeShellCallback;
 
   /**
    * Creates the game's `Main`: its constructor starts the engine and the loading road. No

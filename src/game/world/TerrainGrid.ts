@@ -14,6 +14,12 @@ export interface TerrainMapRecord {
   v: { x: number; z: number };
 }
 
+/** A map record that passed the check, with its cells split. */
+interface CheckedMap {
+  info: TerrainMapRecord;
+  cells: string[];
+}
+
 /** Where the level map archives are, and the suffix of the one entry inside each. */
 export const MAP_FOLDER = 'res/jsons/';
 export const MAP_ENTRY_SUFFIX = '.json';
@@ -40,9 +46,9 @@ export class TerrainGrid {
   v: { x: number; z: number };
 
   constructor(name: string) {
-    const info = TerrainGrid.readMap(name);
+    const { info, cells } = TerrainGrid.readGrid(name);
     this.terrainInfo = info;
-    this.terrainArr = info.cells.split(',');
+    this.terrainArr = cells;
     this.row = info.rows;
     this.col = info.cols;
     this.mapGridSize = info.gridSize;
@@ -51,6 +57,11 @@ export class TerrainGrid {
 
   /** The map record of "map" + k from the cached archive; throws with the reason when it cannot be read. */
   static readMap(name: string): TerrainMapRecord {
+    return TerrainGrid.readGrid(name).info;
+  }
+
+  /** The map record and its cells, split once for both the check and the grid. */
+  private static readGrid(name: string): CheckedMap {
     const url = MAP_FOLDER + name + '.zip';
     const data: unknown = Engine.loader.getRes(url);
     if (data === null || data === undefined) throw new Error(`level map "${url}" is not loaded`);
@@ -71,13 +82,19 @@ export class TerrainGrid {
     } catch (e) {
       throw new Error(`level map "${url}": "${entry}" is not JSON (${(e as Error).message})`);
     }
-    const why = TerrainGrid.checkRecord(json);
-    if (why) throw new Error(`level map "${url}": ${why}`);
-    return json as TerrainMapRecord;
+    const checked = TerrainGrid.check(json);
+    if (typeof checked === 'string') throw new Error(`level map "${url}": ${checked}`);
+    return checked;
   }
 
   /** What is wrong with a map record, or null when it describes a grid. */
   static checkRecord(json: unknown): string | null {
+    const checked = TerrainGrid.check(json);
+    return typeof checked === 'string' ? checked : null;
+  }
+
+  /** What is wrong with a map record, or the record with its split cells. */
+  private static check(json: unknown): string | CheckedMap {
     if (!json || typeof json !== 'object' || Array.isArray(json)) return 'the record is not an object';
     const r = json as Record<string, unknown>;
     if (typeof r.cells !== 'string') return '"cells" is not a text';
@@ -87,9 +104,9 @@ export class TerrainGrid {
     if (!v || typeof v !== 'object' || !isFiniteNumber(v.x) || !isFiniteNumber(v.z)) return '"v" must hold the numbers x and z';
     // The path trace walks rows × cols cells: a count that the cells do not bear out would
     // make it walk a grid that is not there.
-    const count = r.cells.split(',').length;
-    if (count !== r.rows * r.cols) return `"cells" holds ${count} entries, not rows × cols = ${r.rows * r.cols}`;
-    return null;
+    const cells = r.cells.split(',');
+    if (cells.length !== r.rows * r.cols) return `"cells" holds ${cells.length} entries, not rows × cols = ${r.rows * r.cols}`;
+    return { info: json as TerrainMapRecord, cells };
   }
 
   /** Whether the cell under world point (x, z) is road; sets `ty`. */

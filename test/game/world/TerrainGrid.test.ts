@@ -133,7 +133,7 @@ describe('TerrainGrid', () => {
       const name = 'map' + k;
       Engine.loader.setRes(`res/jsons/${name}.zip`, readFileSync(`res/jsons/${name}.zip`));
       const g = new TerrainGrid(name);
-      const scene = Prefab3DLoader.parse(readFileSync(`res3d/scene/cj${k}.lh`, 'utf8'));
+      const scene = Prefab3DLoader.parse(new Uint8Array(readFileSync(`res3d/scene/cj${k}.lh`)));
       const s = scene.getChildByName('s')!;
       for (const node of s.children) {
         const p = node.transform.position;

@@ -63,7 +63,7 @@ export function putJson(url: string): void {
   Engine.loader.setRes(url, JSON.parse(readFileSync(url, 'utf8')));
 }
 
-export function putPrefab(url: string, source: string | object = readFileSync(url, 'utf8')): void {
+export function putPrefab(url: string, source: Uint8Array | string | object = new Uint8Array(readFileSync(url))): void {
   Engine.loader.setRes(url, Prefab3DLoader.parse(source, url));
 }
 

@@ -8,7 +8,13 @@ export type DecryptResult = { ok: true; text: string } | { ok: false; reason: st
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 /** Alphabet value of each character code below 128; -1 for characters outside the alphabet. */
 const B64_VALUE = new Int8Array(128).fill(-1);
-for (let i = 0; i < B64.length; i++) B64_VALUE[B64.charCodeAt(i)] = i;
+/** The same for every byte value (-1 for 128 and above, which no alphabet character encodes to). */
+const B64_BYTE_VALUE = new Int32Array(256).fill(-1);
+for (let i = 0; i < B64.length; i++) {
+  B64_VALUE[B64.charCodeAt(i)] = i;
+  B64_BYTE_VALUE[B64.charCodeAt(i)] = i;
+}
+const TEXT_BYTES = new TextEncoder();
 
 const PAD = 0x3d; // '='
 
@@ -40,17 +46,21 @@ function toBase64(bytes: Uint8Array): string {
 function fromBase64(text: string): Uint8Array | null {
   const len = text.length;
   const out = new Uint8Array(Math.floor((len * 3) / 4));
+  // Whole groups of four alphabet characters, the bulk of any reply, read from the text's UTF-8
+  // bytes (reading bytes is much faster than reading characters). Any character outside the
+  // alphabet, a multi-byte one included, gives a negative group value and ends this loop. Up to
+  // there every character was one byte long, so the byte index is also the character index.
+  const bytes = TEXT_BYTES.encode(text);
+  const end = bytes.length - 4;
   let i = 0, o = 0;
-  // Whole groups of four alphabet characters, the bulk of any reply.
-  for (; i + 4 <= len; i += 4) {
-    const c0 = text.charCodeAt(i), c1 = text.charCodeAt(i + 1), c2 = text.charCodeAt(i + 2), c3 = text.charCodeAt(i + 3);
-    if ((c0 | c1 | c2 | c3) >= 128) break;
-    const v0 = B64_VALUE[c0]!, v1 = B64_VALUE[c1]!, v2 = B64_VALUE[c2]!, v3 = B64_VALUE[c3]!;
-    if ((v0 | v1 | v2 | v3) < 0) break;
-    const n = (v0 << 18) | (v1 << 12) | (v2 << 6) | v3;
-    out[o++] = n >> 16;
-    out[o++] = (n >> 8) & 0xff;
-    out[o++] = n & 0xff;
+  while (i <= end) {
+    const n = (B64_BYTE_VALUE[bytes[i]!]! << 18) | (B64_BYTE_VALUE[bytes[i + 1]!]! << 12) | (B64_BYTE_VALUE[bytes[i + 2]!]! << 6) | B64_BYTE_VALUE[bytes[i + 3]!]!;
+    if (n < 0) break;
+    out[o] = n >> 16;
+    out[o + 1] = n >> 8;
+    out[o + 2] = n;
+    o += 3;
+    i += 4;
   }
   // The rest one character at a time: white space, padding, a short last group, or a fault.
   let acc = 0, bits = 0, chars = 0, pad = 0;
@@ -104,7 +114,8 @@ export function aesDecrypt(base64: string, key16: string): DecryptResult {
   if (data.length === 0 || data.length % 16 !== 0) return { ok: false, reason: 'ciphertext length is not a whole number of blocks' };
   let plain: Uint8Array;
   try {
-    plain = ecb(key).decrypt(data);
+    // In place: the Base64 reader's buffer is this call's own.
+    plain = ecb(key).decrypt(data, data);
   } catch {
     return { ok: false, reason: 'bad padding' };
   }

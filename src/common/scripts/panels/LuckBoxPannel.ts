@@ -174,6 +174,8 @@ export class LuckBoxPannel extends Component {
         bar.value = next;
       }
     }
+    // The press that filled the box has paid and closed it: a tap video now would pay twice.
+    if (this._closed) return;
     if (this.videoIcon?.visible && !this.videoPending) this.startTapVideo();
     if (bar && bar.value >= this._showAdProgress && !this._isShowAd) {
       this._isShowAd = true;
@@ -293,6 +295,8 @@ export class LuckBoxPannel extends Component {
     const f = this.facade;
     const douyin = !!KitHelper.hostTests.IsDouyin;
     const answer = (success: boolean, message?: string): void => {
+      // The bar may have filled (and paid) while the video ran.
+      if (this._closed) return;
       if (douyin) {
         if (success) {
           f?.showMsg(LuckBoxPannel.REWARD_TEXT + this.rewardValue);

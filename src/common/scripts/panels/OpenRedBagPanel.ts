@@ -66,9 +66,12 @@ export class OpenRedBagPanel extends Component {
   moneyLbl: Label | null = null;
   totalMoneyLabel: Label | null = null;
 
+  /** The show type of the request being placed (read when the new panel wakes, after the facade's home rule). */
+  private static _placing: (() => number | undefined) | null = null;
+
   /**
-   * Opens the panel through the facade and hands the request's show type (after the home rule)
-   * to the panel that it placed.
+   * Opens the panel through the facade and hands it the request's show type (as the facade's
+   * home rule leaves it); the facade itself gives the panel none.
    */
   static present(options: OpenRedBagOptions | null = null): void {
     const f = TqUtils.singleInstance;
@@ -76,11 +79,11 @@ export class OpenRedBagPanel extends Component {
       KitHelper.logWarning('OpenRedBagPanel: kit not started');
       return;
     }
-    const before = f._openRedBagPanel;
-    f.presentOpenRedBagPanel(options);
-    const placed = f._openRedBagPanel;
-    if (placed && placed !== before && !placed.destroyed) {
-      placed.getComponent(OpenRedBagPanel)?.setShowType(options?.showType ?? FREE);
+    OpenRedBagPanel._placing = () => options?.showType;
+    try {
+      f.presentOpenRedBagPanel(options);
+    } finally {
+      OpenRedBagPanel._placing = null;
     }
   }
 
@@ -110,9 +113,13 @@ export class OpenRedBagPanel extends Component {
 
   /** 1, 2 or 3 (anything else is 1). Set after the panel woke, the title and video icon follow. */
   setShowType(v: number): void {
-    const n = Number(v);
-    this._show_type = n === PROGRESS || n === EXTRA ? n : FREE;
+    this._show_type = OpenRedBagPanel.typeOf(v);
     if (this.awaked) this.applyShowType();
+  }
+
+  private static typeOf(v: unknown): number {
+    const n = Number(v);
+    return n === PROGRESS || n === EXTRA ? n : FREE;
   }
 
   show(): void {
@@ -124,6 +131,8 @@ export class OpenRedBagPanel extends Component {
   }
 
   override onAwake(): void {
+    const placing = OpenRedBagPanel._placing;
+    if (placing) this._show_type = OpenRedBagPanel.typeOf(placing() ?? FREE);
     if (!KitHelper.hostTests.IsNativeAndroid) this.ads?.HideBanner(BannerLocation.Home);
     const root = this.owner as Sprite;
     const find = <T = Sprite>(name: string, under: Sprite | null = root): T | null => PanelNodes.find<T>(under, name);

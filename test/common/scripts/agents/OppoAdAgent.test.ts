@@ -7,13 +7,14 @@ import type { OppoTool } from '../../../../src/common/scripts/tools/OppoTool';
 import { NativeTryGamesWidget } from '../../../../src/common/scripts/widgets/NativeTryGamesWidget';
 import { TQ_NativeBanner } from '../../../../src/common/scripts/widgets/TQ_NativeBanner';
 import { TQ_NativeItem } from '../../../../src/common/scripts/widgets/TQ_NativeItem';
+import type { ComponentClass } from '../../../../src/engine/display/Node';
 import { Sprite } from '../../../../src/engine/display/Sprite';
 import { Engine } from '../../../../src/engine/Engine';
 import { installHost, type HostOptions, type HostSim } from '../../../../sim/hosts';
 import { setUpKit, startFacade, tearDownKit, type KitWorld } from '../tools/kitHarness';
 
 /** A prefab whose node carries a `cls` view with a recording `init`. */
-function prefabOf(cls: typeof TQ_NativeBanner | typeof TQ_NativeItem): { create(): Sprite } {
+function prefabOf(cls: ComponentClass): { create(): Sprite } {
   return {
     create() {
       const node = new Sprite();

@@ -3,6 +3,7 @@ import type { AdAgent } from '../../../../src/common/scripts/core/AdAgent';
 import { AdManager } from '../../../../src/common/scripts/core/AdManager';
 import { KitLogSwitch } from '../../../../src/common/scripts/core/KitLogSwitch';
 import type { TqUtils } from '../../../../src/common/scripts/core/TqUtils';
+import { Engine } from '../../../../src/engine/Engine';
 import type { HostName, HostSim } from '../../../../sim/hosts';
 import { setUpKit, startFacade, tearDownKit, type KitWorld } from '../tools/kitHarness';
 
@@ -21,6 +22,8 @@ export interface StartOptions {
   ready?: boolean;
   /** Merged over the host's system information before the kit starts. */
   systemInfo?: Record<string, unknown>;
+  /** Scripts the host before the kit starts (ads the agent makes at start-up). */
+  script?: (host: HostSim) => void;
 }
 
 /**
@@ -35,7 +38,10 @@ export async function startAgent<A extends AdAgent>(
   const opts = typeof options === 'boolean' ? { ready: options } : options;
   const ready = opts.ready ?? true;
   const world = setUpKit(hostName);
+  // Engine timers (the facade's delayCall) run on the frame loop.
+  Engine.frame.start('headless');
   Object.assign(world.host.systemInfo, opts.systemInfo);
+  opts.script?.(world.host);
   const key = hostName;
   world.server.configs[key] = { ...world.server.configs[key], ...serverConfig };
   const logs: string[] = [];
@@ -52,6 +58,8 @@ export async function startAgent<A extends AdAgent>(
 }
 
 export function stopAgent(): void {
+  Engine.frame.reset();
+  Engine.timer.reset();
   tearDownKit();
   vi.restoreAllMocks();
 }

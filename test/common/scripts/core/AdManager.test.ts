@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { BrowserAdAgent } from '../../../../src/common/scripts/agents/BrowserAdAgent';
 import { AdAgent, type AdVideoCallback } from '../../../../src/common/scripts/core/AdAgent';
 import { AdManager } from '../../../../src/common/scripts/core/AdManager';
@@ -74,8 +74,14 @@ describe('agent choice', () => {
     expect(logged('浏览器.......')).toBe(true);
   });
 
-  it('a host whose agent is not part of the kit yet gets none, and forwarding does nothing', () => {
+  it('a host whose agent is not part of the kit gets none, and forwarding does nothing', () => {
     installHost('wechat');
+    const row = AdManager.AGENT_ROWS.find((r) => r.test === 'IsWechat')!;
+    const create = row.create;
+    delete row.create;
+    onTestFinished(() => {
+      row.create = create;
+    });
     startedFacade({});
     const manager = new AdManager();
     manager.Init();

@@ -55,6 +55,35 @@ describe('KitCrypto', () => {
     }
   });
 
+  // A reply long enough to wrap whose Base64 ends in padding (its block count is not a multiple of 3).
+  const paddedText = [0, 16, 32].map((n) => chineseJson + 'x'.repeat(n)).find((t) => nodeEncrypt(t, KEY).endsWith('='))!;
+  const padded = nodeEncrypt(paddedText, KEY);
+
+  it.each([
+    ['wrapped at 76 columns with CRLF', (b: string) => b.replace(/.{76}/g, '$&\r\n')],
+    ['spaces, tabs and a no-break space between groups', (b: string) => b.slice(0, 8) + ' \t' + b.slice(8, 20) + '\u00a0' + b.slice(20)],
+    ['padding left off', (b: string) => b.replace(/=+$/, '')],
+  ])('reads Base64 that is only laid out differently: %s', (_name, change) => {
+    expect(aesDecrypt(change(padded), KEY)).toEqual({ ok: true, text: paddedText });
+  });
+
+  it.each([
+    ['a character outside the alphabet', (b: string) => b.slice(0, 40) + '-' + b.slice(41)],
+    ['a non-ASCII letter', (b: string) => b.slice(0, 40) + 'é' + b.slice(41)],
+    ['a lone surrogate', (b: string) => b.slice(0, 40) + '\ud800' + b.slice(41)],
+    ['padding inside the text', (b: string) => b.slice(0, 40) + '==' + b.slice(40)],
+    ['three padding characters', (b: string) => b.replace(/=+$/, '===')],
+    ['one padding character too many or too few', (b: string) => (b.endsWith('==') ? b.slice(0, -1) : b + '=')],
+    ['a lone last character', (b: string) => b + 'A'],
+  ])('refuses text that is not Base64: %s', (_name, change) => {
+    expect(aesDecrypt(change(padded), KEY)).toEqual({ ok: false, reason: 'not Base64' });
+  });
+
+  it('reads a good reply right after one whose plaintext was not UTF-8', () => {
+    expect(aesDecrypt(notUtf8, KEY).ok).toBe(false);
+    expect(aesDecrypt(good, KEY)).toEqual({ ok: true, text: chineseJson });
+  });
+
   it('refuses a key that is not 16 bytes without naming it', () => {
     expect(aesDecrypt(good, 'short')).toEqual({ ok: false, reason: 'key is not 16 bytes' });
     expect(() => aesEncrypt('x', 'secret-short')).toThrow(/16 bytes/);

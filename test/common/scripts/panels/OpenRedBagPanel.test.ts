@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RedBagInfo } from '../../../../src/common/scripts/core/RedBagInfo';
 import { OpenRedBagPanel } from '../../../../src/common/scripts/panels/OpenRedBagPanel';
 import { WithdrawalPanel } from '../../../../src/common/scripts/panels/WithdrawalPanel';
-import type { Node } from '../../../../src/engine/display/Node';
+import type { Sprite } from '../../../../src/engine/display/Sprite';
 import { Engine } from '../../../../src/engine/Engine';
 import { advance, click, find, frames, place, setUpPanels, tearDownPanels, type PanelWorld } from './panelHarness';
 
@@ -21,9 +21,9 @@ function world(opts: { progress?: number; free?: boolean; extra?: number; tier?:
 }
 
 /** Opens the panel the way the kit does, with a show type. */
-function open(showType?: number): { root: Node; panel: OpenRedBagPanel } {
+function open(showType?: number): { root: Sprite; panel: OpenRedBagPanel } {
   OpenRedBagPanel.present(showType === undefined ? null : { showType });
-  const root = Engine.stage.getChildByName('OpenRedBagPanel')!;
+  const root = Engine.stage.getChildByName('OpenRedBagPanel') as Sprite;
   return { root, panel: root.getComponent(OpenRedBagPanel)! };
 }
 
@@ -66,7 +66,7 @@ describe('OpenRedBagPanel drawing a bag', () => {
     expect(w.bag.balance).toBeGreaterThan(0);
     const marked = w.bag.lastOpenFreeRedBagTime !== before;
     expect({ progress: w.bag.progress, markedToday: marked }).toEqual(after);
-    expect(w.bag.freeRedBagCount).toBe(state.extra ?? 0);
+    expect(w.bag.freeRedBagCount).toBe('extra' in state ? state.extra : 0);
   });
 
   it('a bag that cannot be opened pays nothing and shows its close button after the delay', () => {

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RedBagInfo } from '../../../../src/common/scripts/core/RedBagInfo';
 import { OpenRedBagPanel } from '../../../../src/common/scripts/panels/OpenRedBagPanel';
 import { Engine } from '../../../../src/engine/Engine';
-import { advance, click, find, place, setUpPanels, tearDownPanels } from './panelHarness';
+import { Tween } from '../../../../src/engine/tweens/Tween';
+import { advance, click, find, FRAME, place, setUpPanels, tearDownPanels } from './panelHarness';
 
 afterEach(tearDownPanels);
 
@@ -29,26 +30,29 @@ describe('RewardRedBagPanel', () => {
     expect([root.visible, continued, Engine.stage.getChildByName('OpenRedBagPanel')]).toEqual([false, 0, null]);
   });
 
-  it('swings the bag 11 times in 60 ms steps, ending at +5, then rests at 0 for 2 s; destroying it stops the swing', () => {
+  it('swings the bag 11 times in 60 ms tweens, ending at +5, then rests at 0 for 2 s; destroying it stops the swing', () => {
     setUpPanels();
+    const swings: [number, number][] = [];
+    const to = Tween.to.bind(Tween);
+    vi.spyOn(Tween, 'to').mockImplementation((target, props, ms, ...rest) => {
+      if (props.rotation !== undefined) swings.push([Date.now(), props.rotation as number]);
+      expect(ms).toBe(60);
+      return to(target, props, ms, ...rest);
+    });
     const root = place('RewardRedBagPanel');
     const bag = find(root, 'huodeHongbao');
-    const seen: number[] = [];
-    for (let i = 0; i < 11; i++) {
-      advance(60);
-      seen.push(Math.round(bag.rotation));
-    }
-    expect(seen).toEqual([5, -5, 5, -5, 5, -5, 5, -5, 5, -5, 5]);
-    advance(100);
+    advance(1000);
+    expect(swings.map((s) => s[1])).toEqual([5, -5, 5, -5, 5, -5, 5, -5, 5, -5, 5]);
     expect(bag.rotation).toBe(0);
-    advance(1800);
-    expect(bag.rotation).toBe(0);
-    advance(200);
-    expect(bag.rotation).not.toBe(0);
-    const pending = Engine.timer.pendingCount;
+    const lastSwing = swings.at(-1)![0];
+    advance(2000);
+    expect(swings.length).toBeGreaterThanOrEqual(12);
+    const pause = swings[11]![0] - lastSwing - 60;
+    expect(pause).toBeGreaterThanOrEqual(2000);
+    expect(pause).toBeLessThan(2000 + 2 * FRAME);
+    const made = swings.length;
     root.destroy();
     advance(3000);
-    expect(Engine.timer.pendingCount).toBeLessThanOrEqual(pending);
-    expect(bag.rotation).not.toBe(0);
+    expect([swings.length, Tween.activeCount, Engine.timer.pendingCount]).toEqual([made, 0, 0]);
   });
 });

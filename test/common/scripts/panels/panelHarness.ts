@@ -15,6 +15,7 @@ import { WithdrawalNode } from '../../../../src/common/scripts/panels/Withdrawal
 import { WithdrawalPanel } from '../../../../src/common/scripts/panels/WithdrawalPanel';
 import { WithdrawalWidget } from '../../../../src/common/scripts/panels/WithdrawalWidget';
 import type { Node } from '../../../../src/engine/display/Node';
+import type { Sprite } from '../../../../src/engine/display/Sprite';
 import { Engine } from '../../../../src/engine/Engine';
 import { Event } from '../../../../src/engine/events/Event';
 import { Prefab } from '../../../../src/engine/prefab/Prefab';
@@ -133,8 +134,8 @@ export function tearDownPanels(): void {
 }
 
 /** Instantiates the prefab and puts it on the stage (its scripts wake). */
-export function place(name: PrefabName): Node {
-  const node = prefab(name).create();
+export function place(name: PrefabName): Sprite {
+  const node = prefab(name).create() as Sprite;
   Engine.stage.addChild(node);
   return node;
 }

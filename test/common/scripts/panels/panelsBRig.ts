@@ -6,7 +6,6 @@ import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';
 import { NO_HOST, type KitHostTests } from '../../../../src/common/scripts/core/KitHostTests';
 import type { RewardInfo } from '../../../../src/common/scripts/core/RewardInfo';
 import { TqUtils, type ToolSlot } from '../../../../src/common/scripts/core/TqUtils';
-import type { AnyPlatformTool } from '../../../../src/common/scripts/tools/PlatformTool';
 import type { Node } from '../../../../src/engine/display/Node';
 import { Engine } from '../../../../src/engine/Engine';
 import { Event } from '../../../../src/engine/events/Event';
@@ -40,7 +39,7 @@ export class FakeAds {
 }
 
 /** A host tool with the members the panels call. */
-export function fakeTool(server: Record<string, unknown> | null = {}): AnyPlatformTool & Record<string, any> {
+export function fakeTool(server: Record<string, unknown> | null = {}): Record<string, any> {
   const tool: Record<string, any> = {
     ServerConfig: server,
     toasts: [] as string[],
@@ -54,7 +53,7 @@ export function fakeTool(server: Record<string, unknown> | null = {}): AnyPlatfo
     createShortcut: (cb: (ok: boolean) => void) => tool.shortcutAnswers.push(cb),
     checkShortcutInstalled: () => tool.checks++,
   };
-  return tool as AnyPlatformTool & Record<string, any>;
+  return tool;
 }
 
 export interface Kit {
@@ -111,7 +110,7 @@ export function prefab(name: string, scripts: Record<string, new () => unknown>)
 }
 
 /** A new instance of the prefab on the stage at kit level `z`, as the spawners place it. */
-export function place(p: Prefab, z = 50): Node {
+export function place(p: Prefab, z = 50): any {
   const node = p.create() as any;
   KitHelper.addToStageWithZOrder(node, z);
   return node;

@@ -8,9 +8,9 @@ import type { Sprite } from '../../../../src/engine/display/Sprite';
 import type { Stage } from '../../../../src/engine/display/Stage';
 import type { List } from '../../../../src/engine/ui/List';
 import { advance } from '../../../helpers/engineTest';
-import { click, entries, find, prefab, setUpWidgets, tearDownWidgets, type WidgetWorld } from './widgetHarness';
+import { click, entries, find, prefab, setUpCrossPromo, tearDownCrossPromo, type CrossPromoWorld } from './crossPromoHarness';
 
-let w: WidgetWorld;
+let w: CrossPromoWorld;
 
 /** The panel as the ad strategy opens it. */
 function open(list: unknown[]): { root: Sprite; panel: BeforGameOverRecGamesPanel } {
@@ -24,9 +24,9 @@ function open(list: unknown[]): { root: Sprite; panel: BeforGameOverRecGamesPane
 }
 
 beforeEach(() => {
-  w = setUpWidgets();
+  w = setUpCrossPromo();
 });
-afterEach(tearDownWidgets);
+afterEach(tearDownCrossPromo);
 
 describe('BeforGameOverRecGamesPanel', () => {
   it('on a wide stage fills the horizontal list on the next frame, reports the show and hides rows without an icon', () => {

@@ -9,9 +9,9 @@ import { UIBuilder } from '../../../../src/engine/layout/UIBuilder';
 import type { Image } from '../../../../src/engine/ui/Image';
 import type { Label } from '../../../../src/engine/ui/Label';
 import { advance } from '../../../helpers/engineTest';
-import { click, entries, find, prefab, setUpWidgets, tearDownWidgets, type WidgetWorld } from './widgetHarness';
+import { click, entries, find, prefab, setUpCrossPromo, tearDownCrossPromo, type CrossPromoWorld } from './crossPromoHarness';
 
-let w: WidgetWorld;
+let w: CrossPromoWorld;
 
 /** A cell made from the banner prefab's cell template, on the stage. */
 function makeCell(): { cell: Sprite; item: GameItem } {
@@ -23,9 +23,9 @@ function makeCell(): { cell: Sprite; item: GameItem } {
 }
 
 beforeEach(() => {
-  w = setUpWidgets();
+  w = setUpCrossPromo();
 });
-afterEach(tearDownWidgets);
+afterEach(tearDownCrossPromo);
 
 describe('GameItem drawing', () => {
   it.each([

@@ -7,9 +7,9 @@ import type { Sprite } from '../../../../src/engine/display/Sprite';
 import { Engine } from '../../../../src/engine/Engine';
 import type { List } from '../../../../src/engine/ui/List';
 import { advance } from '../../../helpers/engineTest';
-import { click, entries, find, prefab, setUpWidgets, tearDownWidgets, type WidgetWorld } from './widgetHarness';
+import { click, entries, find, prefab, setUpCrossPromo, tearDownCrossPromo, type CrossPromoWorld } from './crossPromoHarness';
 
-let w: WidgetWorld;
+let w: CrossPromoWorld;
 
 function openDialog(): Sprite {
   const node = KitHelper.instantiate<Sprite>(prefab('GameExitDialog'))!;
@@ -19,10 +19,10 @@ function openDialog(): Sprite {
 }
 
 beforeEach(() => {
-  w = setUpWidgets();
+  w = setUpCrossPromo();
   w.setHost({ IsNativeAndroid: true });
 });
-afterEach(tearDownWidgets);
+afterEach(tearDownCrossPromo);
 
 describe('TQ_GameExitDialog', () => {
   it('fills the grid at the crossing location and hides entries without a logo', () => {

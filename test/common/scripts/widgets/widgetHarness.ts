@@ -1,71 +1,97 @@
 import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
-import type { CrossPromoEntry } from '../../../../src/common/scripts/core/CrossPromoList';
+import { CommonConfig } from '../../../../src/common/scripts/core/CommonConfig';
 import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';
 import { NO_HOST, type KitHostTests } from '../../../../src/common/scripts/core/KitHostTests';
+import { OtherConfig } from '../../../../src/common/scripts/core/OtherConfig';
 import { TqUtils } from '../../../../src/common/scripts/core/TqUtils';
-import type { AnyPlatformTool } from '../../../../src/common/scripts/tools/PlatformTool';
-import type { Sprite } from '../../../../src/engine/display/Sprite';
+import type { Node } from '../../../../src/engine/display/Node';
 import { Engine } from '../../../../src/engine/Engine';
 import { Event } from '../../../../src/engine/events/Event';
 import { Prefab } from '../../../../src/engine/prefab/Prefab';
 import { GameConfig } from '../../../../src/game/core/GameConfig';
 import { freshEngine, resetEngine } from '../../../helpers/engineTest';
 
-/** A started facade whose list, reports and navigation are recorded; host tools are plain stubs. */
+/** A navigation the widgets asked the facade for; `done` answers it. */
+export interface JumpCall {
+  entry: unknown;
+  done: ((ok: boolean) => void) | null;
+}
+
+/** The kit as the cross-promotion widgets see it, every outside call recorded. */
 export interface WidgetWorld {
   facade: TqUtils;
+  /** The ad strategy stand-in. */
+  ad: Record<string, ReturnType<typeof vi.fn>>;
+  /** What `getRecommondGameList` answers. */
   list: unknown[] | null;
-  server: Record<string, unknown> | null;
-  /** [appid, location, status] of every click (0) and jump (1) report. */
-  reports: [string, string, number][];
-  shows: string[];
-  /** Callbacks handed to the facade's navigation, in call order. */
-  jumps: { entry: CrossPromoEntry | null | undefined; done: ((ok: boolean) => void) | null }[];
-  ad: { hideBannerAtLocation: ReturnType<typeof vi.fn>; ShowAppBox: ReturnType<typeof vi.fn> };
-  setHost(tests: Partial<Record<keyof KitHostTests, boolean>>): void;
+  /** The server configuration the facade answers with. */
+  server: Record<string, any>;
+  /** [appId, location, kind] of every `postDataForLocation`. */
+  reports: unknown[][];
+  /** The location of every `postRecommentShowData`. */
+  shows: unknown[];
+  /** Every `navigateToMiniGame` / `openPromotedGame`. */
+  jumps: JumpCall[];
+  /** Host tests that hold (the others do not). */
+  setHost(tests: Partial<Record<keyof KitHostTests, unknown>>): void;
+  /** Puts a tool stand-in into one of the facade's tool slots. */
   setTool(slot: string, tool: Record<string, unknown>): void;
 }
 
+/** A fresh engine on the fake clock with a configured facade whose outside calls are recorded. */
 export function setUpWidgets(): WidgetWorld {
   freshEngine();
-  GameConfig.init();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  GameConfig.init();
+  TqUtils.resetForTest();
   const facade = new TqUtils();
+  const config = new CommonConfig();
+  config.otherconfig = new OtherConfig();
+  facade.config = config;
   facade._isConfigInit = true;
+  facade._isServerInit = true;
   TqUtils.singleInstance = facade;
   KitHelper.setFacade(facade);
   KitHelper.winSize = Engine.stage;
   KitHelper.setHostTests(NO_HOST);
-  const ad = { hideBannerAtLocation: vi.fn(), ShowAppBox: vi.fn(), Init() {}, update() {} };
-  facade.adManager = ad;
+  const ad = {
+    hideBannerAtLocation: vi.fn(),
+    HideBanner: vi.fn(),
+    ShowBanner: vi.fn(),
+    ShowAppBox: vi.fn(),
+    ShowInterstitial: vi.fn(),
+    ShowVideo: vi.fn(),
+    Init: vi.fn(),
+    update: vi.fn(),
+  };
+  facade.adManager = ad as never;
   const w: WidgetWorld = {
     facade,
+    ad,
     list: null,
     server: {},
     reports: [],
     shows: [],
     jumps: [],
-    ad,
-    setHost: (tests) => KitHelper.setHostTests({ ...NO_HOST, ...tests }),
+    setHost: (tests) => KitHelper.setHostTests({ ...NO_HOST, ...tests } as KitHostTests),
     setTool: (slot, tool) => {
-      (facade as unknown as Record<string, unknown>)[slot] = tool as unknown as AnyPlatformTool;
+      (facade as unknown as Record<string, unknown>)[slot] = tool;
     },
   };
+  const server = () => w.server;
+  Object.defineProperty(facade, 'currentServerConfig', { get: server, configurable: true });
+  Object.defineProperty(facade, 'ServerConfig', { get: server, configurable: true });
+  vi.spyOn(facade, 'platformServerConfig').mockImplementation(server);
+  vi.spyOn(facade, 'getServelCofig').mockImplementation(server);
   vi.spyOn(facade, 'getRecommondGameList').mockImplementation(() => w.list);
-  vi.spyOn(facade, 'getServelCofig').mockImplementation(() => w.server);
-  vi.spyOn(facade, 'postDataForLocation').mockImplementation((id, loc, status = 0) => {
-    w.reports.push([id, String(loc), status]);
-  });
-  vi.spyOn(facade, 'postRecommentShowData').mockImplementation((loc) => {
-    w.shows.push(String(loc));
-  });
-  const nav = (entry: CrossPromoEntry | null | undefined, done: ((ok: boolean) => void) | null = null): void => {
-    w.jumps.push({ entry, done });
-  };
-  vi.spyOn(facade, 'openPromotedGame').mockImplementation(nav);
-  vi.spyOn(facade, 'navigateToMiniGame').mockImplementation(nav);
+  vi.spyOn(facade, 'postDataForLocation').mockImplementation((appId, location, status = 0) => void w.reports.push([appId, location, status]));
+  vi.spyOn(facade, 'postRecommentShowData').mockImplementation((location) => void w.shows.push(location));
+  const jump = (entry: unknown, done: ((ok: boolean) => void) | null = null) => void w.jumps.push({ entry, done });
+  vi.spyOn(facade, 'navigateToMiniGame').mockImplementation(jump as never);
+  vi.spyOn(facade, 'openPromotedGame').mockImplementation(jump as never);
   return w;
 }
 
@@ -73,45 +99,56 @@ export function tearDownWidgets(): void {
   TqUtils.resetForTest();
   KitHelper.setHostTests(null);
   resetEngine();
-  vi.restoreAllMocks();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 }
 
-/** The prefab file, read from disk into the loader's cache (so "@Prefab:" references find it). */
-export function prefab(name: string): Prefab {
-  const url = `res/common/prefab/${name}.prefab`;
-  const bytes = readFileSync(url);
-  const p = Prefab.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer, url);
-  Engine.loader.setRes(url, p);
-  return p;
-}
-
-/** Promoted-game entries g0, g1, …, each with icon and logo. */
-export function entries(n: number, extra: Partial<CrossPromoEntry> = {}): CrossPromoEntry[] {
+/** `n` cross-promotion entries g0, g1, … with an icon and a logo, each merged with `extra`. */
+export function entries(n: number, extra: Record<string, unknown> = {}): Record<string, unknown>[] {
   return Array.from({ length: n }, (_, i) => ({
-    appid: `g${i}`,
-    name: `游戏${i}`,
+    id: String(i),
+    appid: 'g' + i,
+    name: '游戏' + i,
     icon: `res/test/icon${i}.png`,
     logo: `res/test/logo${i}.png`,
-    is_jump: 'true',
     ...extra,
   }));
 }
 
-/** A click on a node, as the input would send it (target = the node). */
-export function click(node: Sprite, type: string = Event.CLICK): void {
-  const e = new Event().setTo(type, node, node);
-  for (let n: Sprite | null = node; n; n = n.parent as Sprite | null) {
+/** The kit prefab of that name, read from its file and kept in the loader's cache (so "@Prefab:" finds it). */
+export function prefab(name: string): Prefab {
+  const path = `res/common/prefab/${name}.prefab`;
+  const p = new Prefab(JSON.parse(readFileSync(path, 'utf8')), path);
+  Engine.loader.setRes(path, p);
+  return p;
+}
+
+/** The node at a path of names ("panel/list"), each name found anywhere below the one before. */
+export function find(root: Node, path: string): any {
+  let at: Node | null = root;
+  for (const name of path.split('/')) {
+    at = at ? deep(at, name) : null;
+    if (!at) return null;
+  }
+  return at;
+}
+
+function deep(root: Node, name: string): Node | null {
+  for (const c of root.children) {
+    if (c.name === name) return c;
+    const d = deep(c, name);
+    if (d) return d;
+  }
+  return null;
+}
+
+/** A pointer event of `type` on `target`, bubbling through its ancestors as the input manager sends it. */
+export function click(target: Node, type: string = Event.CLICK): void {
+  const e = new Event().setTo(type, target, target);
+  for (let n: Node | null = target; n; n = n.parent) {
+    if (n.destroyed) continue;
     e.currentTarget = n;
     n.event(type, e);
     if (e.propagationStopped) break;
   }
-}
-
-/** Descendant by a name path ("panel/GameList"). */
-export function find(root: Sprite, path: string): Sprite {
-  let n: Sprite | null = root;
-  for (const part of path.split('/')) n = (n?.getChildByName(part) as Sprite | null) ?? null;
-  if (!n) throw new Error(`no node ${path}`);
-  return n;
 }
