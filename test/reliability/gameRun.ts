@@ -126,40 +126,6 @@ export async function startFromHome(): Promise<void> {
   if (!ok) throw new Error(`level ${DataManager.instance.curLevel} did not start`);
 }
 
-/** The buttons that close a kit offer: the luck box's give-up text, the other panels' close button. */
-const KIT_CLOSE_BUTTONS = new Set(['getBtn', 'btnClose']);
-
-function shownOnStage(n: Node): boolean {
-  for (let p: Node | null = n; p; p = p.parent) if ((p as { visible?: boolean }).visible === false) return false;
-  return true;
-}
-
-function findCloseButton(n: Node): Node | null {
-  for (const child of n.children) {
-    if ((child as { visible?: boolean }).visible === false) continue;
-    if (KIT_CLOSE_BUTTONS.has(child.name) && shownOnStage(child)) return child;
-    const found = findCloseButton(child);
-    if (found) return found;
-  }
-  return null;
-}
-
-/**
- * Declines a kit offer that holds the level end (a panel the kit shows before the result
- * window), as a player does: taps its close button once that shows. Whether it tapped one.
- */
-function declineKitOffer(): boolean {
-  const kitLayer = Engine.stage.children.filter((c) => c.name !== 'rootContainer' && c.name !== 'sceneContainer' && c.name !== 'viewContainer');
-  for (let k = kitLayer.length - 1; k >= 0; k--) {
-    const button = findCloseButton(kitLayer[k]!);
-    if (button) {
-      tap(button);
-      return true;
-    }
-  }
-  return false;
-}
-
 /** Drives the running level to its end; which end window showed ('win', 'revive', 'fail' or 'none'). */
 export async function driveLevel(): Promise<string> {
   const level = DataManager.instance.gamescene!;
@@ -167,11 +133,7 @@ export async function driveLevel(): Promise<string> {
   driver.start();
   const ended = (): string | null =>
     isShown(ViewManager.WIN_VIEW) ? 'win' : isShown(ViewManager.REVIVE_VIEW) ? 'revive' : isShown(ViewManager.FAIL_VIEW) ? 'fail' : null;
-  await runUntil(() => {
-    if (ended() !== null || driver.failure !== null) return true;
-    if (level.game_over) declineKitOffer();
-    return false;
-  }, 600_000, 1000);
+  await runUntil(() => ended() !== null || driver.failure !== null, 600_000, 1000);
   driver.stop();
   if (driver.failure) throw new Error(`level ${DataManager.instance.curLevel}: ${driver.failure}`);
   return ended() ?? 'none';

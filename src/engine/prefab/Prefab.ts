@@ -34,10 +34,15 @@ export class Prefab {
     this._json = v;
   }
 
-  /** The loaded prefab of `path`, or a reference that resolves when it is loaded. */
+  /**
+   * The loaded prefab of `path`, or a reference that resolves once it is loaded. A scene's
+   * references are its dependencies: a file not in the cache is loaded now, in the background.
+   */
   static ref(path: string): Prefab {
     const res = Engine.loader.getRes(path);
-    return res instanceof Prefab ? res : new Prefab(null, path);
+    if (res instanceof Prefab) return res;
+    if (path) Engine.loader.load({ url: path, type: 'prefab' });
+    return new Prefab(null, path);
   }
 
   /** A new node tree of this prefab; an empty sprite (and a log line) when it has no record. */

@@ -55,7 +55,7 @@ describe('DataManager scene and level start', () => {
     [21, 'cj1', 'map1'],
     [30, 'cj10', 'map10'],
   ])('level %i plays scene %s with %s and the time of its own row', (level, scene, map) => {
-    const read = vi.spyOn(TerrainGrid, 'readMap');
+    const read = vi.spyOn(TerrainGrid as unknown as { readGrid(name: string): unknown }, 'readGrid');
     playLevel(dm, level);
     expect(loads).toEqual([[...ROLES, 'res3d/bus/bus1.lh', `res3d/scene/${scene}.lh`, ...MARKER_AND_CAR]]);
     expect(dm.gamescene!.map.name).toBe(scene);

@@ -80,6 +80,12 @@ export class KitHelper {
       KitHelper.logError('instantiate: no prefab');
       return null;
     }
+    // A reference whose file is not loaded (yet) has no record: placing its empty node would leave
+    // an invisible panel that never closes, so it counts as no prefab.
+    if ('json' in prefab && (prefab as { json: unknown }).json == null) {
+      KitHelper.logError('instantiate: prefab not loaded: ' + String((prefab as { url?: unknown }).url ?? ''));
+      return null;
+    }
     return prefab.create();
   }
 

@@ -3,6 +3,7 @@ import type { Sprite } from '../../../engine/display/Sprite';
 import { Engine } from '../../../engine/Engine';
 import { Tween } from '../../../engine/tweens/Tween';
 import { Hosts } from '../../../hosts/Hosts';
+import { OpenRedBagPanel } from '../panels/OpenRedBagPanel';
 import { TQ_ShortcutWidget } from '../panels/TQ_ShortcutWidget';
 import type { AnyPlatformTool, ServerConfigRecord } from '../tools/PlatformTool';
 import type { StatementAdRecord } from './AdAgent';
@@ -940,6 +941,8 @@ export class KitLevelFlow {
       KitLevelFlow.log('warn:' + '未找到预制体 OpenRedBagPanel, 请查看CommonUtils组件上是否赋值！');
       return null;
     }
+    // The bag's kind decides what opening it spends; without it a full progress bar would pay every time.
+    node.getComponent(OpenRedBagPanel)?.setShowType(options?.showType ?? 1);
     KitLevelFlow.destroyIfAlive(f._openRedBagPanel);
     f._openRedBagPanel = node;
     KitHelper.addToStageWithZOrder(node, KitLevelFlow.PLACE_Z);

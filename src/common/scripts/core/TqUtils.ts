@@ -189,7 +189,7 @@ export class TqUtils extends Component implements KitFacadeLink {
 
   // Settings of the kit.
   static REQUEST_TIMEOUT_MS = 6000;
-  static readonly PRIVACY_FLAG_KEY = 'TQ_PRIVACY_ACCEPTED';
+  static readonly PRIVACY_FLAG_KEY = 'tq_game_ysxy';
   static readonly LEVEL_MULTIPLE_A_KEY = 'video_level_step';
   static readonly LEVEL_MULTIPLE_B_KEY = 'box_level_step';
   static readonly SKIN_AUTO_SELECT_KEY = 'skin_auto_select_level';
@@ -268,6 +268,8 @@ export class TqUtils extends Component implements KitFacadeLink {
   _privacyWidget: Placed | null = null;
   privacyPanelNode: Placed | null = null;
   crossWidget6Node: Placed | null = null;
+  /** The share-record panel's share button was pressed (its answer then closes the panel). */
+  isShareRecordClicked = false;
 
   // Native try-game data shared by the native agents and the try-games widget.
   tryGameDate: unknown[] = [];

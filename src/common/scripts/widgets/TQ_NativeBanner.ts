@@ -13,7 +13,7 @@ import { WidgetNodes } from './WidgetNodes';
 type Part = Record<string, any> | null;
 /** The ad record as the view marks it. */
 type MarkedItem = NativeAdItem & { is_reportShow?: boolean; is_reportClick?: boolean };
-type BannerManager = { HideBanner?(location: number): void; ShowBanner?(location: number, options?: Record<string, unknown>): void } | null;
+type BannerManager = { ShowBanner?(location: number, options?: Record<string, unknown>): void } | null;
 
 /**
  * The native banner: one host native ad drawn either as the bottom strip (`Panel`) or as the
@@ -319,7 +319,7 @@ export class TQ_NativeBanner extends Component {
       TQ_NativeBanner.log('点击之后-先隐藏广告-再刷新广告条！');
       const manager = TqUtils.singleInstance?.adManager as BannerManager;
       const location = Number(this._bannerInfo.location) || 0;
-      manager?.HideBanner?.(location);
+      WidgetNodes.hideBanner(manager, location);
       manager?.ShowBanner?.(location, { isRefresh: true });
       return;
     }

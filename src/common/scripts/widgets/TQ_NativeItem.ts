@@ -106,7 +106,7 @@ export class TQ_NativeItem extends Component {
     const cfg = f?.currentServerConfig ?? null;
     if (TQ_NativeItem.isOn(cfg?.[TQ_NativeItem.HIDE_BANNER_KEY])) {
       TQ_NativeItem.log('单个原生广告显示时隐藏banner');
-      (f?.adManager as { HideBanner?(location: number): void } | null)?.HideBanner?.(BannerLocation.Game);
+      WidgetNodes.hideBanner(f?.adManager, BannerLocation.Game);
     }
     if (TQ_NativeItem.isOn(cfg?.[TQ_NativeItem.REC_BANNER_KEY])) {
       const oppo = f?.oppoTool as { showOppoRecBanner?(): unknown } | null | undefined;

@@ -47,6 +47,13 @@ export class WidgetNodes {
     return typeof t?.name === 'string' ? t.name : '';
   }
 
+  /** Hides the banner of a location through the ad strategy (`hideBannerAtLocation`, else its `HideBanner`). */
+  static hideBanner(manager: unknown, location: number): void {
+    const m = manager as { hideBannerAtLocation?(l: number): void; HideBanner?(l: number): void } | null | undefined;
+    if (typeof m?.hideBannerAtLocation === 'function') m.hideBannerAtLocation(location);
+    else m?.HideBanner?.(location);
+  }
+
   /** A number from a setting that may be a number or a numeric text; NaN when it is neither. */
   static num(v: unknown): number {
     if (typeof v === 'number') return v;

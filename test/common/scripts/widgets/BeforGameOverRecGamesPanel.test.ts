@@ -8,13 +8,13 @@ import type { Sprite } from '../../../../src/engine/display/Sprite';
 import type { Stage } from '../../../../src/engine/display/Stage';
 import type { List } from '../../../../src/engine/ui/List';
 import { advance } from '../../../helpers/engineTest';
-import { click, entries, find, prefab, setUpCrossPromo, tearDownCrossPromo, type CrossPromoWorld } from './crossPromoHarness';
+import { build, click, entries, find, setUpCrossPromo, tearDownCrossPromo, type CrossPromoWorld } from './crossPromoHarness';
 
 let w: CrossPromoWorld;
 
 /** The panel as the ad strategy opens it. */
 function open(list: unknown[]): { root: Sprite; panel: BeforGameOverRecGamesPanel } {
-  const root = KitHelper.instantiate<Sprite>(prefab('BeforGameOverRecGamesPanel'))!;
+  const root = build('BeforGameOverRecGamesPanel');
   KitHelper.addToStageWithZOrder(root, 1000);
   const panel = root.getComponent(BeforGameOverRecGamesPanel)!;
   panel._location = CrossPromoLocation.isBeforGameOverAd;

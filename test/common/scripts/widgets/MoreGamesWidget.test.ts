@@ -8,14 +8,14 @@ import type { Sprite } from '../../../../src/engine/display/Sprite';
 import { Engine } from '../../../../src/engine/Engine';
 import type { List } from '../../../../src/engine/ui/List';
 import { advance } from '../../../helpers/engineTest';
-import { click, entries, find, prefab, setUpCrossPromo, tearDownCrossPromo, type CrossPromoWorld } from './crossPromoHarness';
+import { build, click, entries, find, prefab, setUpCrossPromo, tearDownCrossPromo, type CrossPromoWorld } from './crossPromoHarness';
 
 let w: CrossPromoWorld;
 
 function place(): { root: Sprite; widget: MoreGamesWidget } {
   prefab('MoreGamesPanel');
   prefab('MoreGamesPanel1');
-  const root = KitHelper.instantiate<Sprite>(prefab('MoreGamesWidget'))!;
+  const root = build('MoreGamesWidget');
   KitHelper.addToStageWithZOrder(root, 996);
   return { root, widget: root.getComponent(MoreGamesWidget)! };
 }

@@ -1,18 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CrossPromoLocation } from '../../../../src/common/scripts/core/CrossPromoLocation';
-import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';
 import { HelpHandAction } from '../../../../src/common/scripts/widgets/HelpHandAction';
 import { QCrossWidgetItem } from '../../../../src/common/scripts/widgets/QCrossWidgetItem';
 import type { Sprite } from '../../../../src/engine/display/Sprite';
 import { Engine } from '../../../../src/engine/Engine';
 import type { List } from '../../../../src/engine/ui/List';
 import { advance } from '../../../helpers/engineTest';
-import { click, entries, find, prefab, setUpCrossPromo, tearDownCrossPromo, type CrossPromoWorld } from './crossPromoHarness';
+import { build, click, entries, find, setUpCrossPromo, tearDownCrossPromo, type CrossPromoWorld } from './crossPromoHarness';
 
 let w: CrossPromoWorld;
 
 function openDialog(): Sprite {
-  const node = KitHelper.instantiate<Sprite>(prefab('GameExitDialog'))!;
+  const node = build('GameExitDialog');
   node.zOrder = 999;
   Engine.stage.addChild(node);
   return node;
@@ -61,7 +60,7 @@ describe('TQ_GameExitDialog', () => {
 
 describe('HelpHandAction', () => {
   it('swings along the diagonal around its wake position, 300 ms a leg, until disabled', () => {
-    const hand = KitHelper.instantiate<Sprite>(prefab('helpHand'))!;
+    const hand = build('helpHand');
     hand.pos(500, 400);
     Engine.stage.addChild(hand);
     advance(300);

@@ -9,7 +9,7 @@ import { find, frames, make, place, startWidgets, stopWidgets, tap, type WidgetW
 const hostAd = () => ({ reportAdShow: vi.fn(), reportAdClick: vi.fn(), startDownload: vi.fn(() => 'started') });
 const PIC = { adId: 'p', title: 'T', desc: 'D', imgUrlList: ['res/p.png'], clickBtnTxt: '立即下载' };
 
-function insert(item: Record<string, unknown>, obj: ReturnType<typeof hostAd> | null = hostAd()) {
+function insert(item: Record<string, unknown>, obj: ReturnType<typeof hostAd> = hostAd()) {
   const root = place('NativeInsert');
   const view = root.getComponent(TQ_NativeInsert)!;
   view.init(obj, item);

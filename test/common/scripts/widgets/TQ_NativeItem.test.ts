@@ -9,7 +9,7 @@ import { find, frames, make, place, startWidgets, stopWidgets, tap } from './nat
 
 const hostAd = () => ({ reportAdShow: vi.fn(), reportAdClick: vi.fn() });
 
-function card(item: Record<string, unknown>, obj: ReturnType<typeof hostAd> | null = hostAd()) {
+function card(item: Record<string, unknown>, obj: ReturnType<typeof hostAd> = hostAd()) {
   const root = place('SingleNativeAd');
   const view = root.getComponent(TQ_NativeItem)!;
   const data = new NativeAdData();

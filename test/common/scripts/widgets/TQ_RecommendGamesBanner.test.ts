@@ -7,13 +7,13 @@ import { Engine } from '../../../../src/engine/Engine';
 import { Event } from '../../../../src/engine/events/Event';
 import type { List } from '../../../../src/engine/ui/List';
 import { advance } from '../../../helpers/engineTest';
-import { click, entries, find, prefab, setUpCrossPromo, tearDownCrossPromo, type CrossPromoWorld } from './crossPromoHarness';
+import { build, click, entries, find, setUpCrossPromo, tearDownCrossPromo, type CrossPromoWorld } from './crossPromoHarness';
 
 let w: CrossPromoWorld;
 const FRAME = 1000 / 60;
 
 function place(): { root: Sprite; view: TQ_ListView; list: List } {
-  const root = KitHelper.instantiate<Sprite>(prefab('RecommendGamesBanner'))!;
+  const root = build('RecommendGamesBanner');
   const view = find(root, 'ListView').getComponent(TQ_ListView)!;
   const list = find(root, 'ListView/content/list') as List;
   KitHelper.addToStageWithZOrder(root, 999);

@@ -8,14 +8,14 @@ import { Engine } from '../../../../src/engine/Engine';
 import { Event } from '../../../../src/engine/events/Event';
 import type { List } from '../../../../src/engine/ui/List';
 import { advance } from '../../../helpers/engineTest';
-import { click, entries, find, prefab, setUpCrossPromo, tearDownCrossPromo, type CrossPromoWorld } from './crossPromoHarness';
+import { build, click, entries, find, prefab, setUpCrossPromo, tearDownCrossPromo, type CrossPromoWorld } from './crossPromoHarness';
 
 let w: CrossPromoWorld;
 const FRAME = 1000 / 60;
 
 function place(): { root: Sprite; node: RecommendGamesNode; list: List } {
   prefab('MoreGamesPanel');
-  const root = KitHelper.instantiate<Sprite>(prefab('RecommendGamesBar'))!;
+  const root = build('RecommendGamesBar');
   const node = find(root, 'ListView').getComponent(RecommendGamesNode)!;
   const list = find(root, 'ListView/content/list') as List;
   KitHelper.addToStageWithZOrder(root, 999);

@@ -6,13 +6,13 @@ import type { Sprite } from '../../../../src/engine/display/Sprite';
 import { Tween } from '../../../../src/engine/tweens/Tween';
 import type { Image } from '../../../../src/engine/ui/Image';
 import { advance } from '../../../helpers/engineTest';
-import { click, entries, find, prefab, setUpCrossPromo, tearDownCrossPromo, type CrossPromoWorld } from './crossPromoHarness';
+import { build, click, entries, find, setUpCrossPromo, tearDownCrossPromo, type CrossPromoWorld } from './crossPromoHarness';
 
 let w: CrossPromoWorld;
 
 function place(refresh: unknown, list: unknown[] | null = entries(3)): { root: Sprite; node: TryGameNode } {
   vi.spyOn(w.facade, 'jumpListInfo').mockReturnValue(list ? { jump_refresh_time: refresh, jump_list: list } : null);
-  const root = KitHelper.instantiate<Sprite>(prefab('TryGamesWidget'))!;
+  const root = build('TryGamesWidget');
   const node = find(root, 'TryGameNode').getComponent(TryGameNode)!;
   KitHelper.addToStageWithZOrder(root, 998);
   return { root, node };

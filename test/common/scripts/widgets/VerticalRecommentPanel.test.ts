@@ -5,12 +5,12 @@ import { VerticalRecommentItem } from '../../../../src/common/scripts/widgets/Ve
 import type { Sprite } from '../../../../src/engine/display/Sprite';
 import type { Label } from '../../../../src/engine/ui/Label';
 import { advance } from '../../../helpers/engineTest';
-import { click, entries, find, prefab, setUpCrossPromo, tearDownCrossPromo, type CrossPromoWorld } from './crossPromoHarness';
+import { build, click, entries, find, setUpCrossPromo, tearDownCrossPromo, type CrossPromoWorld } from './crossPromoHarness';
 
 let w: CrossPromoWorld;
 
 function place(): { root: Sprite; cells: Sprite[] } {
-  const root = KitHelper.instantiate<Sprite>(prefab('VerticalRecommentPanel'))!;
+  const root = build('VerticalRecommentPanel');
   const cells = find(root, 'panel/RecommendGamesNode').children.slice() as Sprite[];
   KitHelper.addToStageWithZOrder(root, 9999);
   return { root, cells };

@@ -115,3 +115,8 @@ export function find(root: Sprite, path: string): Sprite {
   if (!n) throw new Error(`no node ${path}`);
   return n;
 }
+
+/** A new node tree of the prefab file, as `KitHelper.instantiate` makes it. */
+export function build(name: string): Sprite {
+  return prefab(name).create() as Sprite;
+}

@@ -86,12 +86,21 @@ export function frames(n = 1): void {
   vi.advanceTimersByTime(Math.ceil(FRAME * n));
 }
 
-/** The first node of that name under `root`. */
-export function find(root: Node, name: string): any {
+/** The node at a path of names ("Panel/Btn_Close"), each name found anywhere below the one before. */
+export function find(root: Node, path: string): any {
+  let at: Node | null = root;
+  for (const name of path.split('/')) {
+    at = at ? deep(at, name) : null;
+    if (!at) throw new Error(`no node ${path}`);
+  }
+  return at;
+}
+
+function deep(root: Node, name: string): Node | null {
   for (const c of root.children) {
     if (c.name === name) return c;
-    const deep = find(c, name);
-    if (deep) return deep;
+    const d = deep(c, name);
+    if (d) return d;
   }
   return null;
 }
