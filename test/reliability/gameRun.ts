@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { KitConst } from '../../src/common/scripts/core/KitConst';
 import { KitHelper } from '../../src/common/scripts/core/KitHelper';
 import { TqUtils } from '../../src/common/scripts/core/TqUtils';
 import { Engine } from '../../src/engine/Engine';
@@ -20,6 +21,7 @@ import { ReviveWindow } from '../../src/game/screens/ReviveWindow';
 import { TipDialog } from '../../src/game/screens/TipDialog';
 import { WinWindow } from '../../src/game/screens/WinWindow';
 import { installHost, uninstallHost, type HostName } from '../../sim/hosts';
+import { DEFAULT_STAND_IN_KEY, InProcessTransport, KitServerStandIn } from '../../sim/server';
 import { resetManagers } from '../game/core/gameTest';
 import { tap } from '../game/screens/screensFixture';
 import { advanceAsync, EPOCH, freshEngine, resetEngine, startEngineClock } from '../helpers/engineTest';
@@ -90,7 +92,24 @@ export function freshRun(host: HostName = 'browser', realPerformance = false): C
   return rec;
 }
 
+let restoreTransport: (() => void) | null = null;
+
+/**
+ * The maker's server as the stand-in, answering on the fake clock with the configuration of
+ * `host`; the kit's key is the stand-in's until `endRun`.
+ */
+export function useStandInServer(host: HostName): KitServerStandIn {
+  KitConst.setAesKey(DEFAULT_STAND_IN_KEY);
+  const server = new KitServerStandIn({ key: DEFAULT_STAND_IN_KEY, host });
+  restoreTransport?.();
+  restoreTransport = new InProcessTransport(server).install();
+  return server;
+}
+
 export function endRun(): void {
+  restoreTransport?.();
+  restoreTransport = null;
+  KitConst.resetAesKey();
   TqUtils.resetForTest();
   KitHelper.setHostTests(null);
   uninstallHost();
@@ -109,12 +128,12 @@ export function isShown(viewId: string): boolean {
   return !!ViewManager.viewCache.get(viewId)?.parent;
 }
 
-/** Boots the game as its bundle does (Main on the design stage) until the home window shows. */
-export async function bootToHome(rec: ConsoleRecord): Promise<GameRun> {
+/** Boots the game as its bundle does (Main on the design stage) until the home window shows (within `maxMs`). */
+export async function bootToHome(rec: ConsoleRecord, maxMs = 30_000): Promise<GameRun> {
   for (const [cls, id] of WINDOWS) ViewManager.register(cls, id);
   const main = new Main();
   const run: GameRun = { console: rec, main, handOffs: () => rec.log.filter((l) => l === HAND_OFF).length };
-  if (!(await runUntil(() => isShown(ViewManager.Main_VIEW), 30_000))) throw new Error('the home window never showed');
+  if (!(await runUntil(() => isShown(ViewManager.Main_VIEW), maxMs))) throw new Error('the home window never showed');
   return run;
 }
 

@@ -24,7 +24,7 @@ export class BeforGameOverRecGamesPanel extends Component {
 
   override onEnable(): void {
     const root = this.owner as Sprite;
-    if (!W.host.IsNativeAndroid) W.adManager?.hideBannerAtLocation?.(BannerLocation.Home);
+    if (!W.host.IsNativeAndroid) W.adManager?.HideBanner?.(BannerLocation.Home);
     this.panel = W.child(root, 'panel');
     root.visible = false;
     this.isLandscape = W.isLandscape();

@@ -8,7 +8,7 @@ import { TqUtils } from '../core/TqUtils';
 
 /** What the cross-promotion widgets ask of the ad strategy. */
 export interface WidgetAdManager {
-  hideBannerAtLocation?(location?: number): void;
+  HideBanner?(location?: number): void;
   ShowAppBox?(flag?: boolean): void;
 }
 

@@ -55,7 +55,7 @@ export class MoreGamesPanel extends Component {
 
   override onAwake(): void {
     const root = this.owner as Sprite;
-    if (!W.host.IsNativeAndroid) W.adManager?.hideBannerAtLocation?.(BannerLocation.Home);
+    if (!W.host.IsNativeAndroid) W.adManager?.HideBanner?.(BannerLocation.Home);
     this.panel = W.child(root, 'panel');
     this.btnClose = W.child(this.panel, 'btnClose');
     this.list = W.child<List>(this.panel, 'GameList');

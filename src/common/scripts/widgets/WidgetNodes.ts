@@ -47,11 +47,9 @@ export class WidgetNodes {
     return typeof t?.name === 'string' ? t.name : '';
   }
 
-  /** Hides the banner of a location through the ad strategy (`hideBannerAtLocation`, else its `HideBanner`). */
+  /** Hides the banner of a location through the ad strategy's `HideBanner`. */
   static hideBanner(manager: unknown, location: number): void {
-    const m = manager as { hideBannerAtLocation?(l: number): void; HideBanner?(l: number): void } | null | undefined;
-    if (typeof m?.hideBannerAtLocation === 'function') m.hideBannerAtLocation(location);
-    else m?.HideBanner?.(location);
+    (manager as { HideBanner?(l: number): void } | null | undefined)?.HideBanner?.(location);
   }
 
   /** A number from a setting that may be a number or a numeric text; NaN when it is neither. */

@@ -15,12 +15,12 @@ import { installHost, uninstallHost } from '../../../../sim/hosts';
 import { freshEngine, resetEngine } from '../../../helpers/engineTest';
 
 class BannerView extends TQ_NativeBanner {
-  init = vi.fn();
+  override init = vi.fn();
 }
 
 class ItemView extends TQ_NativeItem {
-  showType = 0;
-  init = vi.fn();
+  override showType = 0;
+  override init = vi.fn();
 }
 
 /** A prefab reference that makes a fresh node carrying a new view of `cls` each time. */

@@ -32,7 +32,7 @@ describe('BeforGameOverRecGamesPanel', () => {
   it('on a wide stage fills the horizontal list on the next frame, reports the show and hides rows without an icon', () => {
     const list = [...entries(3), { appid: 'noicon', name: 'x' }];
     const { root } = open(list);
-    expect(w.ad.hideBannerAtLocation).toHaveBeenCalledWith(BannerLocation.Home);
+    expect(w.ad.HideBanner).toHaveBeenCalledWith(BannerLocation.Home);
     expect(root.visible).toBe(true);
     expect(find(root, 'panel/VGameScrollView').visible).toBe(false);
     const h = find(root, 'panel/HGameScrollView') as List;
@@ -57,7 +57,7 @@ describe('BeforGameOverRecGamesPanel', () => {
   it('the native shell keeps its banner', () => {
     w.setHost({ IsNativeAndroid: true });
     open(entries(1));
-    expect(w.ad.hideBannerAtLocation).not.toHaveBeenCalled();
+    expect(w.ad.HideBanner).not.toHaveBeenCalled();
   });
 
   it('closing hands on once: the sequence continuation first, else the level close; neither only hides', () => {

@@ -154,7 +154,7 @@ describe('MoreGamesPanel', () => {
     expect(list.array).toHaveLength(4);
     expect(list.cells.map((c) => c.visible)).toEqual([true, true, true, false]);
     expect(list.cells[0].getComponent(QCrossWidgetItem)!._location).toBe('isMoreGame');
-    expect(w.ad.hideBannerAtLocation).toHaveBeenCalled();
+    expect(w.ad.HideBanner).toHaveBeenCalled();
   });
 
   it('40 entries give 40 rows', () => {

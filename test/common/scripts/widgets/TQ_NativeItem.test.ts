@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserAdAgent } from '../../../../src/common/scripts/agents/BrowserAdAgent';
+import { BannerLocation } from '../../../../src/common/scripts/core/BannerLocation';
 import { KitConst } from '../../../../src/common/scripts/core/KitConst';
 import { NativeAdData } from '../../../../src/common/scripts/widgets/NativeAdData';
 import { TQ_NativeItem } from '../../../../src/common/scripts/widgets/TQ_NativeItem';
@@ -76,6 +77,17 @@ describe('TQ_NativeItem', () => {
     Engine.stage.event(KitConst.TQ_NativeAdClick);
     expect(obj.reportAdClick).toHaveBeenCalledTimes(2);
     expect(Engine.stage.listenerCount(KitConst.TQ_NativeAdClick)).toBe(0);
+  });
+
+  it('the server switches hide the game banner and show the OPPO recommended-games banner with the card', async () => {
+    const w = await startWidgets('oppo', { [TQ_NativeItem.HIDE_BANNER_KEY]: 'true', [TQ_NativeItem.REC_BANNER_KEY]: 'true' });
+    const manager = { HideBanner: vi.fn(), update: vi.fn() };
+    w.facade.adManager = manager as never;
+    const rec = vi.spyOn(w.facade.toolForOppo as unknown as { showOppoRecBanner(): boolean }, 'showOppoRecBanner');
+    card({ adId: 'a' });
+    frames(2);
+    expect(manager.HideBanner).toHaveBeenCalledWith(BannerLocation.Game);
+    expect(rec).toHaveBeenCalledTimes(1);
   });
 
   it('leaving the stage closes and destroys the card', async () => {

@@ -22,7 +22,7 @@ export interface CrossPromoWorld {
   shows: string[];
   /** Callbacks handed to the facade's navigation, in call order. */
   jumps: { entry: CrossPromoEntry | null | undefined; done: ((ok: boolean) => void) | null }[];
-  ad: { hideBannerAtLocation: ReturnType<typeof vi.fn>; ShowAppBox: ReturnType<typeof vi.fn> };
+  ad: { HideBanner: ReturnType<typeof vi.fn>; ShowAppBox: ReturnType<typeof vi.fn> };
   setHost(tests: Partial<Record<keyof KitHostTests, boolean>>): void;
   setTool(slot: string, tool: Record<string, unknown>): void;
 }
@@ -38,7 +38,7 @@ export function setUpCrossPromo(): CrossPromoWorld {
   KitHelper.setFacade(facade);
   KitHelper.winSize = Engine.stage;
   KitHelper.setHostTests(NO_HOST);
-  const ad = { hideBannerAtLocation: vi.fn(), ShowAppBox: vi.fn(), Init() {}, update() {} };
+  const ad = { HideBanner: vi.fn(), ShowAppBox: vi.fn(), Init() {}, update() {} };
   facade.adManager = ad;
   const w: CrossPromoWorld = {
     facade,

@@ -58,7 +58,6 @@ export function setUpWidgets(): WidgetWorld {
   KitHelper.winSize = Engine.stage;
   KitHelper.setHostTests(NO_HOST);
   const ad = {
-    hideBannerAtLocation: vi.fn(),
     HideBanner: vi.fn(),
     ShowBanner: vi.fn(),
     ShowAppBox: vi.fn(),
