@@ -4,6 +4,7 @@ import { KitHelper } from '../../src/common/scripts/core/KitHelper';
 import { TqUtils } from '../../src/common/scripts/core/TqUtils';
 import { Engine } from '../../src/engine/Engine';
 import type { Node } from '../../src/engine/display/Node';
+import type { Sprite } from '../../src/engine/display/Sprite';
 import type { Sprite3D } from '../../src/engine/three-d/Sprite3D';
 import { Tween } from '../../src/engine/tweens/Tween';
 import { DataManager } from '../../src/game/core/DataManager';
@@ -107,6 +108,7 @@ export function useStandInServer(host: HostName): KitServerStandIn {
 }
 
 export function endRun(): void {
+  answeredPanels.length = 0;
   restoreTransport?.();
   restoreTransport = null;
   KitConst.resetAesKey();
@@ -145,17 +147,83 @@ export async function startFromHome(): Promise<void> {
   if (!ok) throw new Error(`level ${DataManager.instance.curLevel} did not start`);
 }
 
-/** Drives the running level to its end; which end window showed ('win', 'revive', 'fail' or 'none'). */
+/**
+ * The kit's panels a player may meet between a level's end and its result window, by the root
+ * name of their prefab under res/common/prefab/, with the button that turns each down (or takes
+ * its plain reward) as its prefab names it.
+ */
+export const KIT_PANEL_BUTTONS: Readonly<Record<string, string>> = {
+  RewardLuckBoxPanel: 'getBtn',
+  BeforGameOverRecGamesPanel: 'btnClose',
+  RewardBoxPanel: 'BtnDouble',
+  RewardTurntablePanel: 'btn_close',
+  RewardShortCutPanel: 'btnClose',
+  ShareRecordPanel: 'btnCancel',
+  OpenRedBagPanel: 'btnClose',
+};
+
+/** Whether a node and all its ancestors are visible and it hangs on the stage. */
+function seen(n: Node): boolean {
+  for (let p: Node | null = n; p; p = p.parent) {
+    if (p === Engine.stage) return true;
+    if ((p as Sprite).visible === false) return false;
+  }
+  return false;
+}
+
+function findSeen(root: Node, name: string): Node | null {
+  for (const child of root.children) {
+    if (child.name === name && seen(child)) return child;
+    const inner = findSeen(child, name);
+    if (inner) return inner;
+  }
+  return null;
+}
+
+/**
+ * Answers the first kit panel showing on the stage as a player would, by pressing its button
+ * once that button shows; the panel's name when one was pressed.
+ */
+export function answerKitPanel(): string | null {
+  for (const child of Engine.stage.children) {
+    const button = KIT_PANEL_BUTTONS[child.name];
+    if (!button || !seen(child)) continue;
+    const target = findSeen(child, button);
+    if (!target) continue;
+    tap(target);
+    return child.name;
+  }
+  return null;
+}
+
+/** The kit panels answered in the current run, by level. */
+export const answeredPanels: { level: number; panel: string }[] = [];
+
+/**
+ * Drives the running level to its end, answering the kit's panels on the way to the result
+ * window; which end window showed ('win', 'revive', 'fail' or 'none').
+ */
 export async function driveLevel(): Promise<string> {
   const level = DataManager.instance.gamescene!;
+  const n = DataManager.instance.curLevel;
   const driver = new LevelDriver(level, level.bus.getComponent(BusController)!);
   driver.start();
   const ended = (): string | null =>
     isShown(ViewManager.WIN_VIEW) ? 'win' : isShown(ViewManager.REVIVE_VIEW) ? 'revive' : isShown(ViewManager.FAIL_VIEW) ? 'fail' : null;
-  await runUntil(() => ended() !== null || driver.failure !== null, 600_000, 1000);
+  await runUntil(() => ended() !== null || driver.failure !== null || (level.game_over && seenKitPanel()), 600_000, 1000);
   driver.stop();
-  if (driver.failure) throw new Error(`level ${DataManager.instance.curLevel}: ${driver.failure}`);
+  if (driver.failure) throw new Error(`level ${n}: ${driver.failure}`);
+  // A panel gets a moment to show its button, as a player reads it before pressing.
+  for (let tries = 0; ended() === null && tries < 20; tries++) {
+    await advanceAsync(500);
+    const panel = answerKitPanel();
+    if (panel) answeredPanels.push({ level: n, panel });
+  }
   return ended() ?? 'none';
+}
+
+function seenKitPanel(): boolean {
+  return Engine.stage.children.some((c) => !!KIT_PANEL_BUTTONS[c.name] && seen(c));
 }
 
 /** The win window's home button: the plain reward, then the home window. */
