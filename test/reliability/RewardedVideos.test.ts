@@ -1,4 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { NativeShellCallback } from '../../src/common/scripts/agents/NativeShellCallback';
+import { KitHelper } from '../../src/common/scripts/core/KitHelper';
+import { TqUtils } from '../../src/common/scripts/core/TqUtils';
+import { SoundMixer } from '../../src/engine/sound/SoundMixer';
 import { KdvrAdapter } from '../../src/game/core/KdvrAdapter';
 import { OppoAdapter } from '../../src/game/core/OppoAdapter';
 import type { PlatformAdapter } from '../../src/game/core/PlatformAdapter';
@@ -6,11 +10,12 @@ import { PlatformWrapper } from '../../src/game/core/PlatformWrapper';
 import { QgAdapter } from '../../src/game/core/QgAdapter';
 import { QgSilentAdapter } from '../../src/game/core/QgSilentAdapter';
 import { QutoutiaoAdapter } from '../../src/game/core/QutoutiaoAdapter';
+import { SoundManager } from '../../src/game/core/SoundManager';
 import { TtAdapter } from '../../src/game/core/TtAdapter';
 import { WechatAdapter } from '../../src/game/core/WechatAdapter';
-import { installHost, type HostName, type HostSim } from '../../sim/hosts';
+import { currentHost, installHost, type HostName, type HostSim } from '../../sim/hosts';
 import { advanceAsync } from '../helpers/engineTest';
-import { bootToHome, endRun, freshRun } from './gameRun';
+import { bootToHome, endRun, freshRun, useStandInServer } from './gameRun';
 
 afterEach(endRun);
 
@@ -96,5 +101,121 @@ describe('rewarded videos through the game\'s door: exactly one answer, true onl
     PlatformWrapper.showVideoAd((ok) => answers.push(ok));
     await advanceAsync(5000);
     expect(answers).toEqual([true, true]);
+  });
+});
+
+/**
+ * Hosts whose rewarded videos are ad objects. A host shows no ad whose load failed, and one that
+ * rejects a show keeps rejecting (an agent may load again and retry: a retry that plays to the
+ * end is a full view).
+ */
+function kitAdObjects(api: string): Scripter {
+  return (sim, outcome) => {
+    const ad = sim.ad(api);
+    if (outcome === 'load error') for (let i = 0; i < 5; i++) ad.script({ load: { error: 1004 }, show: { error: 1004 } });
+    else if (outcome === 'show rejected') for (let i = 0; i < 5; i++) ad.script({ show: { error: 1 } });
+    else adObjects(api)(sim, outcome);
+  };
+}
+
+/** The 4399 SDK: `playAd` reports a list of codes (10000 started, 10001 finished). */
+const h5Play: Scripter = (sim, outcome) => {
+  const started = { code: 10000, message: '开始播放' };
+  const finished = { code: 10001, message: '播放完成' };
+  if (outcome === 'no ad object') delete (sim.globals.h5api as Record<string, unknown>).playAd;
+  else if (outcome === 'load error') sim.respond('h5api.playAd', { ok: false, err: { code: 10002, message: '无广告' } });
+  else if (outcome === 'show rejected') sim.respond('h5api.playAd', { ok: true, res: [{ code: 10003, message: '播放失败' }] });
+  else if (outcome === 'early close') sim.respond('h5api.playAd', { ok: true, res: [started, { code: 10002, message: '中途关闭' }] });
+  else if (outcome === 'two close events') sim.respond('h5api.playAd', { ok: true, res: [started, finished, finished] });
+  else sim.respond('h5api.playAd', { ok: true, res: [started, finished] });
+};
+
+/** The native shell: the bridge's "showVideo" plays, the shell answers through its callback global. */
+const shellVideo: Scripter = (sim, outcome) => {
+  const answer = (...codes: [number, string?][]) => () =>
+    sim.later(() => {
+      for (const [code, msg] of codes) (sim.window!.NativeShellCallback as typeof NativeShellCallback).videoCallBack(code, msg);
+    });
+  if (outcome === 'no ad object') sim.bridge.showVideo = new Error('no such method: showVideo');
+  else if (outcome === 'load error') sim.bridge.showVideo = answer([2, '无广告']);
+  else if (outcome === 'show rejected') sim.bridge.showVideo = answer([-1, '显示失败']);
+  else if (outcome === 'early close') sim.bridge.showVideo = answer([0, '未看完']);
+  else if (outcome === 'two close events') sim.bridge.showVideo = answer([1], [1]);
+  else sim.bridge.showVideo = answer([1]);
+};
+
+interface AgentRow {
+  agent: string;
+  host: HostName;
+  script: Scripter;
+}
+
+const AGENTS: AgentRow[] = [
+  { agent: 'WechatAdAgent', host: 'wechat', script: kitAdObjects('wx.createRewardedVideoAd') },
+  // The QQ agent reaches the runtime under its other name.
+  { agent: 'QqAdAgent', host: 'qq', script: kitAdObjects('wx.createRewardedVideoAd') },
+  { agent: 'DouyinAdAgent', host: 'bytedance', script: kitAdObjects('tt.createRewardedVideoAd') },
+  { agent: 'BaiduAdAgent', host: 'baidu', script: kitAdObjects('swan.createRewardedVideoAd') },
+  { agent: 'OppoAdAgent', host: 'oppo', script: kitAdObjects('qg.createRewardedVideoAd') },
+  { agent: 'VivoAdAgent', host: 'vivo', script: kitAdObjects('qg.createRewardedVideoAd') },
+  { agent: 'HuaweiAdAgent', host: 'huawei', script: kitAdObjects('qg.createRewardedVideoAd') },
+  { agent: 'XiaomiAdAgent', host: 'xiaomi', script: kitAdObjects('qg.createRewardedVideoAd') },
+  { agent: 'UcAdAgent', host: 'uc', script: kitAdObjects('uc.createRewardVideoAd') },
+  { agent: 'QttAdAgent', host: 'qutoutiao', script: sdkCall('qttGame', 'showVideo', 1, 0) },
+  { agent: 'Ad4399Agent', host: '4399', script: h5Play },
+  { agent: 'NativeAdAgent', host: 'android', script: shellVideo },
+];
+
+/** The kit build booted to home on `host` against the stand-in server, the host scripted first. */
+async function kitAtHome(host: HostName, script: (sim: HostSim) => void): Promise<HostSim> {
+  const rec = freshRun(host);
+  useStandInServer(host);
+  const sim = currentHost()!;
+  // A returning player: the privacy agreement was accepted in an earlier run.
+  if (host === 'huawei') KitHelper.writeStorageItem(TqUtils.PRIVACY_FLAG_KEY, '1');
+  script(sim);
+  await bootToHome(rec);
+  // Start-up's own ad loads settle.
+  await advanceAsync(5000);
+  return sim;
+}
+
+function agentName(): string | undefined {
+  return (TqUtils.singleInstance?.adManager as { _curAdAgent?: object } | null)?._curAdAgent?.constructor.name;
+}
+
+const AGENT_TABLE = AGENTS.flatMap((a) =>
+  OUTCOMES.map((outcome) => ({ ...a, outcome, expected: outcome === 'full view' || outcome === 'two close events' })),
+);
+
+describe('rewarded videos of the kit build: PlatformWrapper, KitAdapter, AdManager, the agent and its host', () => {
+  it.each(AGENT_TABLE)('$agent, $outcome: answers [$expected]', async (row) => {
+    await kitAtHome(row.host, (sim) => row.script(sim, row.outcome));
+    expect(agentName()).toBe(row.agent);
+    const answers: boolean[] = [];
+    PlatformWrapper.lastVideoRequestTime = 0;
+    PlatformWrapper.showVideoAd((ok) => answers.push(ok));
+    await advanceAsync(10_000);
+    expect(answers).toEqual([row.expected]);
+  });
+
+  it.each(AGENTS)('$agent: a second request while the first is unanswered is refused at once; the first still gets its answer', async (row) => {
+    const sim = await kitAtHome(row.host, (s) => row.script(s, 'full view'));
+    // The host takes its time from here on: the first video is still playing when the second is asked for.
+    sim.latency = 4000;
+    const first: boolean[] = [];
+    const second: boolean[] = [];
+    PlatformWrapper.lastVideoRequestTime = 0;
+    PlatformWrapper.showVideoAd((ok) => first.push(ok));
+    await advanceAsync(2500);
+    expect(first).toEqual([]);
+    PlatformWrapper.showVideoAd((ok) => second.push(ok));
+    expect(second).toEqual([false]);
+    // The refusal leaves the game's audio as the playing video wants it (the native shell keeps its own).
+    const muted = row.host !== 'android';
+    expect([SoundManager.isWatchingVideo, SoundMixer.muted]).toEqual([muted, muted]);
+    await advanceAsync(20_000);
+    expect([first, second]).toEqual([[true], [false]]);
+    expect([SoundManager.isWatchingVideo, SoundMixer.muted]).toEqual([false, false]);
   });
 });

@@ -1,17 +1,31 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { AdManager } from '../../src/common/scripts/core/AdManager';
 import { TqUtils } from '../../src/common/scripts/core/TqUtils';
+import type { Sprite } from '../../src/engine/display/Sprite';
 import { Engine } from '../../src/engine/Engine';
 import { DataManager } from '../../src/game/core/DataManager';
 import { advanceAsync } from '../helpers/engineTest';
-import { bootToHome, countNodes, driveLevel, endRun, footprint, freshRun, startFromHome, winToHome, winToNextLevel } from './gameRun';
+import { answeredPanels, bootToHome, countNodes, driveLevel, endRun, footprint, freshRun, startFromHome, winToHome, winToNextLevel } from './gameRun';
 
 afterEach(endRun);
+
+/** The widgets the kit keeps on the stage from one level end to the next, by what they are. */
+function keptByKit(): [string, Sprite | null | undefined][] {
+  const f = TqUtils.singleInstance;
+  const ads = f?.adManager as AdManager | null | undefined;
+  return [
+    ['recommend-games bar', f?._recommendGamesList],
+    ['lucky box', ads?._rewardLuckBoxPanel],
+    ['recommended-games panel', ads?.rewardRecGamePanel],
+  ];
+}
 
 describe('soak', () => {
   it('plays 30 levels back to back, each back to the same footprint, with no console error', async () => {
     const rec = freshRun();
     const run = await bootToHome(rec);
     let atHome = footprint();
+    const kept = new Map<string, Sprite>();
     const ends: string[] = [];
     let gold = DataManager.instance.gameGold;
     await startFromHome();
@@ -26,13 +40,17 @@ describe('soak', () => {
         await winToHome();
         // The reward's fly tip rises and goes.
         await advanceAsync(3000);
-        if (n === 1) {
-          // The kit's recommend-games bar is made at the first level end and then kept, hidden, for
-          // the run: every later level end shows that same bar again. It joins the baseline once.
-          const bar = TqUtils.singleInstance?._recommendGamesList;
-          expect(bar?.parent).toBe(Engine.stage);
-          expect(bar?.visible).toBe(false);
-          atHome = { ...atHome, stageNodes: atHome.stageNodes + countNodes(bar!) };
+        // What the kit keeps, hidden, between level ends on purpose joins the baseline once, when
+        // first made: the recommend-games bar (made at the first level end, then shown again at
+        // every later one), and the last before-game-over panel of each kind (its close only hides
+        // it; the ad manager destroys it when it makes the next of that kind).
+        for (const [what, node] of keptByKit()) {
+          if (!node) continue;
+          expect({ what, onStage: node.parent === Engine.stage, visible: node.visible }).toEqual({ what, onStage: true, visible: false });
+          const before = kept.get(what);
+          if (!before) atHome = { ...atHome, stageNodes: atHome.stageNodes + countNodes(node) };
+          else expect({ what, replacedOneGone: before === node || before.destroyed }).toEqual({ what, replacedOneGone: true });
+          kept.set(what, node);
         }
         expect({ level: n, ...footprint() }).toEqual({ level: n, ...atHome });
         if (n < 30) await startFromHome();
@@ -43,6 +61,13 @@ describe('soak', () => {
       gold += 10;
     }
     expect(ends).toEqual(Array(30).fill('win'));
+    // The plain browser's rules: recommended games every 4th level, else the lucky box every 3rd.
+    const panels = ends.flatMap((_e, i) => {
+      const level = i + 1;
+      const panel = level % 4 === 0 ? 'BeforGameOverRecGamesPanel' : level % 3 === 0 ? 'RewardLuckBoxPanel' : null;
+      return panel ? [{ level, panel }] : [];
+    });
+    expect(answeredPanels).toEqual(panels);
     expect(rec.error).toEqual([]);
     expect(run.handOffs()).toBe(1);
   }, 600_000);

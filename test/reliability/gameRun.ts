@@ -3,6 +3,7 @@ import { KitConst } from '../../src/common/scripts/core/KitConst';
 import { KitHelper } from '../../src/common/scripts/core/KitHelper';
 import { TqUtils } from '../../src/common/scripts/core/TqUtils';
 import { Engine } from '../../src/engine/Engine';
+import { Hosts } from '../../src/hosts/Hosts';
 import type { Node } from '../../src/engine/display/Node';
 import type { Sprite } from '../../src/engine/display/Sprite';
 import type { Sprite3D } from '../../src/engine/three-d/Sprite3D';
@@ -11,6 +12,7 @@ import { DataManager } from '../../src/game/core/DataManager';
 import { EventBus } from '../../src/game/core/EventBus';
 import { GameConfig } from '../../src/game/core/GameConfig';
 import { Main } from '../../src/game/core/Main';
+import { ModuleBody } from '../../src/game/core/ModuleBody';
 import { PlatformDetect } from '../../src/game/core/PlatformDetect';
 import { ViewManager, type WindowClass } from '../../src/game/core/ViewManager';
 import { BusController } from '../../src/game/world/BusController';
@@ -20,6 +22,7 @@ import { HomeWindow } from '../../src/game/screens/HomeWindow';
 import { QuitDialog } from '../../src/game/screens/QuitDialog';
 import { ReviveWindow } from '../../src/game/screens/ReviveWindow';
 import { TipDialog } from '../../src/game/screens/TipDialog';
+import { TrySkinWindow } from '../../src/game/screens/TrySkinWindow';
 import { WinWindow } from '../../src/game/screens/WinWindow';
 import { installHost, uninstallHost, type HostName } from '../../sim/hosts';
 import { DEFAULT_STAND_IN_KEY, InProcessTransport, KitServerStandIn } from '../../sim/server';
@@ -84,7 +87,9 @@ export function freshRun(host: HostName = 'browser', realPerformance = false): C
   resetManagers();
   TqUtils.resetForTest();
   installHost(host);
+  // As the bundle's module body does before Main: the platform detection and the shell's callback global.
   KitHelper.setHostTests(PlatformDetect);
+  if (ModuleBody.nativeShellCallback) Hosts.set(ModuleBody.NATIVE_SHELL_CALLBACK_GLOBAL, ModuleBody.nativeShellCallback);
   GameConfig.init();
   const rec: ConsoleRecord = { log: [], warn: [], error: [] };
   for (const k of ['log', 'warn', 'error'] as const) vi.spyOn(console, k).mockImplementation((...args: unknown[]) => void rec[k].push(line(args)));
@@ -139,11 +144,23 @@ export async function bootToHome(rec: ConsoleRecord, maxMs = 30_000): Promise<Ga
   return run;
 }
 
-/** Taps start on the home window and waits for the HUD over a built level. */
+/**
+ * Taps start on the home window and waits for the HUD over a built level; the trial-bus offer
+ * the kit lets the home window make at some starts is turned down, as a player in a hurry does.
+ */
 export async function startFromHome(): Promise<void> {
   const home = ViewManager.getView<HomeWindow>(ViewManager.Main_VIEW)!;
   tap(home.uiView.startBtn);
-  const ok = await runUntil(() => isShown(ViewManager.Game_VIEW) && !!DataManager.instance.gamescene, 30_000, 20);
+  const ok = await runUntil(
+    () => {
+      if (isShown(ViewManager.TRYSKIN_VIEW)) {
+        tap(ViewManager.getView<TrySkinWindow>(ViewManager.TRYSKIN_VIEW)!.uiView.quitBtn);
+      }
+      return isShown(ViewManager.Game_VIEW) && !!DataManager.instance.gamescene;
+    },
+    30_000,
+    20,
+  );
   if (!ok) throw new Error(`level ${DataManager.instance.curLevel} did not start`);
 }
 
@@ -214,7 +231,7 @@ export async function driveLevel(): Promise<string> {
   driver.stop();
   if (driver.failure) throw new Error(`level ${n}: ${driver.failure}`);
   // A panel gets a moment to show its button, as a player reads it before pressing.
-  for (let tries = 0; ended() === null && tries < 20; tries++) {
+  for (let tries = 0; ended() === null && tries < 60; tries++) {
     await advanceAsync(500);
     const panel = answerKitPanel();
     if (panel) answeredPanels.push({ level: n, panel });

@@ -1,30 +1,27 @@
 import { afterEach, it } from 'vitest';
 import { Engine } from '../../src/engine/Engine';
-import type { Node } from '../../src/engine/display/Node';
-import { DataManager } from '../../src/game/core/DataManager';
-import { bootToHome, driveLevel, endRun, freshRun, startFromHome, winToHome, winToNextLevel, footprint } from './gameRun';
+import { bootToHome, driveLevel, endRun, freshRun, startFromHome, winToHome, winToNextLevel, footprint, countNodes, answeredPanels } from './gameRun';
 import { advanceAsync } from '../helpers/engineTest';
 import { writeFileSync } from 'node:fs';
 
 afterEach(endRun);
-function dump(n: Node, d = 0, out: string[] = []): string[] {
-  out.push(' '.repeat(d * 2) + (n.constructor.name) + ' ' + (n.name || '') + (n as any).visible === false ? ' (hidden)' : '');
-  if (d < 2) for (const c of n.children) dump(c, d + 1, out);
-  return out;
-}
+const N = Number(process.env.PROBE_LEVELS ?? 6);
 it('probe', async () => {
   const rec = freshRun();
   await bootToHome(rec);
-  await startFromHome();
   const out: string[] = [];
-  for (let n = 1; n <= 3; n++) {
-    const e = await driveLevel();
-    out.push(`level ${n} end ${e} ${JSON.stringify(footprint())}`);
-    out.push(...Engine.stage.children.map((c: any) => `  ${c.constructor.name} name=${c.name} vis=${c.visible} z=${c.zOrder} kids=${c.children.length}`));
-    if (e !== 'win') break;
-    if (n % 2) await winToHome(); else await winToNextLevel();
-    if (n % 2) { await advanceAsync(3000); await startFromHome(); }
-  }
-  out.push('ERR', ...rec.error, 'WARN', ...rec.warn, 'LOG', ...rec.log.slice(-80));
+  const snap = (tag: string) => { out.push(`${tag} ${JSON.stringify(footprint())}`); out.push('  TIMERS ' + ((Engine.timer as any)._entries as any[]).filter((e: any) => !e.cancelled && !e.removed).map((e: any) => `${e.caller?.constructor?.name}.${e.method?.name}${e.loop ? '(loop ' + e.delay + ')' : ''}`).join(', ')); out.push(...Engine.stage.children.map((c: any) => `  ${c.constructor.name} name=${c.name} vis=${c.visible} z=${c.zOrder} nodes=${countNodes(c)}`)); };
+  snap('home');
+  try {
+    await startFromHome();
+    for (let n = 1; n <= N; n++) {
+      const e = await driveLevel();
+      snap(`level ${n} end ${e}`);
+      if (e !== 'win') break;
+      if (n % 2) { await winToHome(); await advanceAsync(3000); snap(`home after ${n}`); await startFromHome(); } else await winToNextLevel();
+    }
+  } catch (e) { out.push('THROWN ' + String(e)); snap('at throw'); }
+  out.push('PANELS ' + JSON.stringify(answeredPanels));
+  out.push('ERR', ...rec.error, 'WARN', ...rec.warn, 'LOG', ...rec.log.slice(-60));
   writeFileSync('/tmp/soak2/probe.txt', out.join('\n'));
 }, 600000);

@@ -64,9 +64,7 @@ export class QttAdAgent extends AdAgent {
 
   override HideBanner(): void {
     if (!QttAdAgent.onHost()) return;
-    const record = TqUtils.singleInstance?.config?.qttconfig as { bannerSwitch?: boolean } | undefined;
-    // The switch is on unless something turned it off.
-    if (record?.bannerSwitch === false) return;
+    if (TqUtils.singleInstance?.config?.qttconfig?.bannerSwitch === false) return;
     this.qttGame?.hideBanner?.();
   }
 

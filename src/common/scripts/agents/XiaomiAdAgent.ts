@@ -43,8 +43,7 @@ export class XiaomiAdAgent extends AdAgent {
   /** The Xiaomi tool's server configuration on this host, else none. */
   get currentServerConfig(): ServerConfigRecord | null {
     if (!XiaomiAdAgent.onHost()) return null;
-    const tool = TqUtils.singleInstance?._tool_XiaoMi as { currentServerConfig?: ServerConfigRecord | null; ServerConfig?: ServerConfigRecord | null } | null;
-    return tool?.currentServerConfig ?? tool?.ServerConfig ?? null;
+    return TqUtils.singleInstance?.Tool_XiaoMi?.ServerConfig ?? null;
   }
 
   override Init(): void {

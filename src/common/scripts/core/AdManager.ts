@@ -640,7 +640,7 @@ export class AdManager {
 
   showRewardRecGamePanel(): Sprite | null {
     const f = this.facade;
-    const list = f?._isConfigInit ? f.jumpListInfo()?.jump_list : null;
+    const list = f?._isConfigInit ? f.getRecommondGameList() : null;
     if (f?._isConfigInit && !list) {
       this.log('结算前推荐游戏：没有交叉推广列表');
       return null;

@@ -58,6 +58,8 @@ export class KitAdapter extends PlatformAdapter {
   private _facadeFound = false;
   private _startDone = false;
   private _recordIcon: Sprite | null = null;
+  /** A rewarded video of this adapter has muted the game and not yet answered. */
+  private _mutedForVideo = false;
 
   private get facade(): TqUtils | null {
     return TqUtils.singleInstance;
@@ -159,9 +161,18 @@ export class KitAdapter extends PlatformAdapter {
       return;
     }
     const keepAudio = PlatformDetect.isAndroidWithNativeBridge || PlatformDetect.isHostByEngineFlagA;
-    if (!keepAudio) SoundManager.muteForVideo();
+    // Only the request that muted gives the audio back: one refused while a video plays
+    // (the ad manager answers it at once) must not start the music over that video.
+    const mutes = !keepAudio && !this._mutedForVideo;
+    if (mutes) {
+      this._mutedForVideo = true;
+      SoundManager.muteForVideo();
+    }
     manager.ShowVideo((success, message) => {
-      if (!keepAudio) SoundManager.resumeAfterVideo();
+      if (mutes) {
+        this._mutedForVideo = false;
+        SoundManager.resumeAfterVideo();
+      }
       this.answerVideo(callback, success, message);
     });
   }

@@ -932,7 +932,8 @@ export class TqUtils extends Component implements KitFacadeLink {
     if (tool && typeof tool.postData === 'function') tool.postData(data);
   }
 
-  postDataForLocation(appId: string, location: number, status = 0): void {
+  /** Click (status 0) or jump (status 1) report of a promoted game; `location` is a `CrossPromoLocation` text. */
+  postDataForLocation(appId: string, location: string, status = 0): void {
     if (!this.guard()) return;
     if (this.hostTests.IsBaidu && this._tool_Baidu) {
       this._tool_Baidu.postData?.(appId);
@@ -942,7 +943,8 @@ export class TqUtils extends Component implements KitFacadeLink {
     if (tool && typeof tool.postDataByLocation === 'function') tool.postDataByLocation(appId, location, status);
   }
 
-  postRecommentShowData(location: number): void {
+  /** A cross-promotion widget was shown at the location (a `CrossPromoLocation` text). */
+  postRecommentShowData(location: string): void {
     if (!this.guard()) return;
     const tool = this.currentPlatformTool;
     if (tool && typeof tool.postRecommendShow === 'function') tool.postRecommendShow(location);
@@ -1195,6 +1197,13 @@ export class TqUtils extends Component implements KitFacadeLink {
   }
   isShowMoreGamesSidePanel(): boolean {
     return KitLevelFlow.isShowMoreGamesSidePanel();
+  }
+  /**
+   * The host's permission of the more-games button, asked by the button itself: the host rules
+   * of the side-panel test, so a button stays only where the facade would place one.
+   */
+  canShowMoreGamesWidget(): boolean {
+    return this.isShowMoreGamesSidePanel();
   }
   canShowShortcutWidget(): boolean {
     return KitLevelFlow.canShowShortcutWidget();

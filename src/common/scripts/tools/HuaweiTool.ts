@@ -1,3 +1,4 @@
+import { Engine } from '../../../engine/Engine';
 import { Hosts } from '../../../hosts/Hosts';
 import type { QgRuntime } from '../../../hosts/QgRuntime';
 import { KitHelper } from '../core/KitHelper';
@@ -29,6 +30,8 @@ export class HuaweiTool extends PlatformTool {
   _nativeInsertAdClickTimes = 0;
   _shortcutCreated = false;
   private _announced = false;
+  static PRIVACY_PANEL_RETRY_MS = 500;
+  static PRIVACY_PANEL_TRIES = 60;
 
   init(localConfigText?: string): void {
     if (!HuaweiTool.onHost()) return;
@@ -114,9 +117,31 @@ export class HuaweiTool extends PlatformTool {
       // A second acceptance event must not run everything that waits for the configuration again.
       if (this._announced) return;
       this._announced = true;
+      Engine.timer.clear(this, this.askForPrivacy);
       this.log('华为隐私协议已同意，通知服务器配置完成');
       this.announce();
     }, this);
+    if (!this._announced) this.askForPrivacy(0);
+  }
+
+  /**
+   * A first run waits for the player's consent before the configuration is announced, and the
+   * game waits for the announcement: the agreement panel must be on screen, or the player would
+   * stay on the loading window for ever. Its prefab loads with the kit's host view, so the panel
+   * is asked for again until it can be placed; a build without it goes on after a while, with a
+   * warning, rather than never starting.
+   */
+  private askForPrivacy(tries: number): void {
+    if (this._announced) return;
+    const facade = TqUtils.singleInstance;
+    if (facade?.showPrivacyPanel()) return;
+    if (tries < HuaweiTool.PRIVACY_PANEL_TRIES) {
+      Engine.timer.once(HuaweiTool.PRIVACY_PANEL_RETRY_MS, this, this.askForPrivacy, [tries + 1]);
+      return;
+    }
+    KitHelper.logWarning('隐私协议弹窗无法显示，跳过等待');
+    this._announced = true;
+    this.announce();
   }
 
   /** Login report, system-info form. */

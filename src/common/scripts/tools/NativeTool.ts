@@ -406,13 +406,13 @@ export class NativeTool extends PlatformTool {
     );
   }
 
-  postRecommendShow(location: number): void {
+  postRecommendShow(location: string): void {
     if (!NativeTool.onHost()) return;
     const url = KitServer.configBase + NativeTool.OP_RECOMMEND_SHOW + NativeTool.KEY_LOCATION + KitServer.encodeValue(location);
     this.request(url, (ok) => this.log(ok ? '上报互推组件显示位置成功！' : '上报互推组件显示位置失败！'));
   }
 
-  postDataByLocation(appId: string, location: number, status = 0): void {
+  postDataByLocation(appId: string, location: string, status = 0): void {
     if (!NativeTool.onHost()) return;
     const v = KitServer.encodeValue;
     const url =

@@ -311,7 +311,7 @@ export class OppoTool extends PlatformTool {
   }
 
   /** Jump report; a non-empty `jump_list` in the reply replaces the cross-promotion list. */
-  postDataByLocation(appId: string, location: number, status = 0): void {
+  postDataByLocation(appId: string, location: string, status = 0): void {
     if (!OppoTool.onHost()) return;
     const v = KitServer.encodeValue;
     const url =
@@ -328,7 +328,7 @@ export class OppoTool extends PlatformTool {
     });
   }
 
-  postRecommendShow(location: number): void {
+  postRecommendShow(location: string): void {
     if (!OppoTool.onHost()) return;
     const url = OppoTool.OPPO_REPORT_BASE_URL + OppoTool.OP_RECOMMEND_SHOW + OppoTool.KEY_LOCATION + KitServer.encodeValue(location);
     this.request(url, (ok) => this.log(ok ? '推荐展示上报成功！' : '推荐展示上报失败！'));

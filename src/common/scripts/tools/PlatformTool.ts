@@ -37,8 +37,9 @@ export interface PlatformToolMembers {
   navigateToMiniGame?(id: string, callback?: (ok: boolean) => void, path?: string): void;
   previewImage?(url: string): void;
   postData?(id: string): void;
-  postDataByLocation?(appId: string, location: number, status?: number): void;
-  postRecommendShow?(location: number): void;
+  /** `location` is a cross-promotion location text (`CrossPromoLocation`). */
+  postDataByLocation?(appId: string, location: string, status?: number): void;
+  postRecommendShow?(location: string): void;
   getSystemInfo?(): unknown;
   isSdkVersionAtLeast?(version: string): boolean;
   isOverMiniVersion?(version: string | number): boolean;
@@ -47,6 +48,13 @@ export interface PlatformToolMembers {
   checkShortcutInstalled?(callback?: (installed: boolean) => void): void;
   countNativeInserClick?(): void;
   showMoreGames?(): void;
+  isShowMoreGamesModal?(): boolean;
+  openMoreGamesModal?(): void;
+  showOppoGamePortal?(): boolean;
+  countKitBannerShow?(): void;
+  GameExit?(): void;
+  openMoreGames?(): void;
+  readonly moreGameShowType?: number;
   recordStart?(): void;
   recordEnd?(): void;
   getNativeData?(): string;

@@ -406,7 +406,7 @@ export class WechatTool extends PlatformTool {
   }
 
   /** Click (status 0) or jump (status 1) report of a promoted game at a location. */
-  postDataByLocation(appId: string, location: number, status = 0): void {
+  postDataByLocation(appId: string, location: string, status = 0): void {
     if (!WechatTool.onHost()) return;
     const v = KitServer.encodeValue;
     const url =
@@ -422,7 +422,7 @@ export class WechatTool extends PlatformTool {
   }
 
   /** Report that recommended games were shown at a location. */
-  postRecommendShow(location: number): void {
+  postRecommendShow(location: string): void {
     if (!WechatTool.onHost()) return;
     const url = this.reportHead(WechatTool.WECHAT_SHOW_REPORT_URL, 'wechat') + WechatTool.KEY_LOCATION + KitServer.encodeValue(location);
     this.log('展示上报:', url);

@@ -1,5 +1,6 @@
 import { Component } from '../../../engine/components/Component';
 import type { Sprite } from '../../../engine/display/Sprite';
+import { Engine } from '../../../engine/Engine';
 import { Event } from '../../../engine/events/Event';
 import type { List } from '../../../engine/ui/List';
 import { BannerLocation } from '../core/BannerLocation';
@@ -21,6 +22,7 @@ export class BeforGameOverRecGamesPanel extends Component {
   _dirty = false;
   isLandscape = false;
   scaleValue = 1;
+  private _closed = false;
 
   override onEnable(): void {
     const root = this.owner as Sprite;
@@ -76,6 +78,18 @@ export class BeforGameOverRecGamesPanel extends Component {
     this.list.array = this._jumpList.map((gameData, id) => ({ id, gameData }));
     KitHelper.logInfo('给list赋值');
     this.list.refresh();
+    // Closed before its first frame: the cells just set up stop with the others.
+    if (this._closed) this.stopCells();
+  }
+
+  /** Stops the frame loop of every cell; a later set-up of a cell starts it again. */
+  private stopCells(): void {
+    for (const cell of this.list?.cells ?? []) {
+      const item = cell.getComponent(GameItem);
+      if (!item?.isLoop) continue;
+      Engine.timer.clear(item, item.onFrame);
+      item.isLoop = false;
+    }
   }
 
   onListRender(cell: Sprite, index: number): void {
@@ -90,9 +104,15 @@ export class BeforGameOverRecGamesPanel extends Component {
     }
   }
 
-  /** Hides the panel and continues the level's end: the sequence's next panel, else the level's close. */
+  /**
+   * Hides the panel and continues the level's end: the sequence's next panel, else the level's
+   * close. The hidden panel is never shown again (the ad manager destroys it when it makes the
+   * next one), so its cells stop their frame loops now rather than pulse unseen until then.
+   */
   close(): void {
     (this.owner as Sprite).visible = false;
+    this._closed = true;
+    this.stopCells();
     const f = W.facade;
     if (!f) return;
     const next = f.rewardRecGamePanelCloseFunc;

@@ -97,7 +97,7 @@ export class GameItem extends Component {
     const e = this.entry;
     const f = W.facade;
     if (W.host.IsDouyin) {
-      W.callTool(f?.Tool_Douyin, ['openMoreGamesModal']);
+      f?.Tool_Douyin?.openMoreGamesModal?.();
       return;
     }
     const appId = W.appId(e);
@@ -114,7 +114,7 @@ export class GameItem extends Component {
     if (W.isQrJump(e) && qr) {
       if (W.host.IsWechat) {
         W.log('二维码跳转!', qr);
-        W.callTool(f?.wechatTool, ['previewImage'], qr);
+        f?.wechatTool?.previewImage?.(qr);
         if (appId) this._postData(appId);
       } else {
         W.log('不支持二维码跳转!');

@@ -12,12 +12,9 @@ export interface WidgetAdManager {
   ShowAppBox?(flag?: boolean): void;
 }
 
-/** A tool as the widgets call it: any member may be missing. */
-export type LooseTool = Record<string, unknown> | null | undefined;
-
 /**
  * Small services shared by the cross-promotion widgets: the facade and host tests, the
- * facade's log, the kit scale rule, safe reading of server entries and tolerant tool calls.
+ * facade's log, the kit scale rule and safe reading of server entries.
  */
 export class KitWidgetTools {
   /** Appended to a promoted game's name that is cut short. */
@@ -98,52 +95,13 @@ export class KitWidgetTools {
     return chars.length > limit ? chars.slice(0, limit).join('') + KitWidgetTools.NAME_SUFFIX : chars.join('');
   }
 
-  /** Click (status 0) or jump (status 1) report of an entry at a location. */
+  /** Click (status 0) or jump (status 1) report of an entry at a location (a `CrossPromoLocation` text). */
   static report(appId: string, location: string, status: number): void {
-    // The report location is the location text; the tools send it as it is.
-    TqUtils.singleInstance?.postDataForLocation(appId, location as unknown as number, status);
+    TqUtils.singleInstance?.postDataForLocation(appId, location, status);
   }
 
   static reportShow(location: string): void {
-    TqUtils.singleInstance?.postRecommentShowData(location as unknown as number);
-  }
-
-  /**
-   * Calls the first of `names` that the tool has (tools name some operations in their own
-   * words); answers whether one was called.
-   */
-  static callTool(tool: unknown, names: readonly string[], ...args: unknown[]): boolean {
-    const t = tool as LooseTool;
-    if (!t) return false;
-    for (const n of names) {
-      const fn = t[n];
-      if (typeof fn === 'function') {
-        try {
-          (fn as (...a: unknown[]) => unknown).apply(t, args);
-        } catch (e) {
-          KitWidgetTools.log('工具调用失败: ' + n, e instanceof Error ? e.message : String(e));
-        }
-        return true;
-      }
-    }
-    return false;
-  }
-
-  /** The answer of the first of `names` that the tool has, or `fallback`. */
-  static askTool(tool: unknown, names: readonly string[], fallback: boolean): boolean {
-    const t = tool as LooseTool;
-    if (!t) return fallback;
-    for (const n of names) {
-      const fn = t[n];
-      if (typeof fn === 'function') {
-        try {
-          return !!(fn as () => unknown).call(t);
-        } catch {
-          return fallback;
-        }
-      }
-    }
-    return fallback;
+    TqUtils.singleInstance?.postRecommentShowData(location);
   }
 
   /** A node's child by name, as a sprite. */

@@ -53,7 +53,7 @@ export class MoreGamesWidget extends Component {
   checkVisible(): void {
     const root = this.owner as Sprite;
     const f = W.facade;
-    if (!W.askTool(f, ['canShowMoreGamesWidget', 'isShowMoreGamesSidePanel'], false)) {
+    if (!f?.canShowMoreGamesWidget()) {
       root.visible = false;
       return;
     }
@@ -96,16 +96,16 @@ export class MoreGamesWidget extends Component {
       return;
     }
     if (host.IsDouyin) {
-      W.callTool(f?.toolForDouyin, ['openMoreGamesModal']);
+      f?.toolForDouyin?.openMoreGamesModal?.();
       return;
     }
-    const native = host.IsNativeAndroid ? (f?.Tool_Native as { moreGameShowType?: unknown } | null | undefined) : null;
+    const native = host.IsNativeAndroid ? f?.Tool_Native : null;
     if (native && Number(native.moreGameShowType) === 1) {
-      W.callTool(native, ['openShellMoreGames', 'openMoreGames']);
+      native.openMoreGames?.();
       return;
     }
     if (host.Is4399) {
-      W.callTool(f?.toolFor4399, ['openHostMoreGames', 'showMoreGames']);
+      f?.toolFor4399?.showMoreGames?.();
       return;
     }
     const cfg = f?.getServelCofig();
@@ -114,7 +114,7 @@ export class MoreGamesWidget extends Component {
       const oppo = host.IsOPPO ? f?.toolForOppo : null;
       if (oppo) {
         W.log('打开OPPO九宫格互推');
-        W.callTool(oppo, ['showHostCrossPromotion', 'showOppoGamePortal']);
+        oppo.showOppoGamePortal?.();
         return;
       }
     }

@@ -126,7 +126,7 @@ export class RecommendGamesNode extends Component {
       return;
     }
     if (host.IsDouyin) {
-      W.callTool(W.facade?.toolForDouyin, ['openMoreGamesModal']);
+      W.facade?.toolForDouyin?.openMoreGamesModal?.();
       return;
     }
     const list = W.gameList();

@@ -54,7 +54,7 @@ export class TQ_GameExitDialog extends Component {
   onBtnOkHandler(): void {
     W.log('点击确定按钮！');
     const f = W.facade;
-    W.callTool(f?.Tool_Native, ['exitGame', 'GameExit']);
+    f?.Tool_Native?.GameExit?.();
   }
 
   _initWidget(): void {

@@ -39,7 +39,7 @@ export class TQ_RecommendGamesBanner extends Component {
       (this.owner as Sprite).destroy();
       return;
     }
-    if (W.host.IsDouyin && !W.askTool(f.toolForDouyin, ['moreGamesSupported', 'isShowMoreGamesModal'], false)) {
+    if (W.host.IsDouyin && !f.toolForDouyin?.isShowMoreGamesModal?.()) {
       (this.owner as Sprite).visible = false;
       return;
     }
@@ -60,6 +60,6 @@ export class TQ_RecommendGamesBanner extends Component {
     this.listView?.setData(list);
     if (this.listNode) this.listNode.visible = true;
     W.reportShow(CrossPromoLocation.isTqBanner);
-    if (W.host.IsOPPO) W.callTool(f.toolForOppo, ['countKitBannerShow', 'countTqBannerShow']);
+    if (W.host.IsOPPO) f.toolForOppo?.countKitBannerShow?.();
   }
 }

@@ -43,7 +43,7 @@ export class TQ_RecommendScorllBar extends Component {
       (this.owner as Sprite).destroy();
       return;
     }
-    if (W.host.IsDouyin && !W.askTool(f.toolForDouyin, ['isShowMoreGamesModal'], false)) {
+    if (W.host.IsDouyin && !f.toolForDouyin?.isShowMoreGamesModal?.()) {
       (this.owner as Sprite).visible = false;
       return;
     }

@@ -126,7 +126,7 @@ export class TryGameNode extends Component {
     const host = W.host;
     const f = W.facade;
     if (host.IsDouyin) {
-      W.callTool(f?.Tool_Douyin, ['openMoreGamesModal']);
+      f?.Tool_Douyin?.openMoreGamesModal?.();
       return;
     }
     if (host.IsQQ) {

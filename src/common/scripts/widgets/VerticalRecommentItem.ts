@@ -85,7 +85,7 @@ export class VerticalRecommentItem extends Component {
   onTap(): void {
     const f = W.facade;
     if (W.host.IsDouyin) {
-      W.callTool(f?.Tool_Douyin, ['openMoreGamesModal']);
+      f?.Tool_Douyin?.openMoreGamesModal?.();
       return;
     }
     const e = this.entry;
@@ -105,7 +105,7 @@ export class VerticalRecommentItem extends Component {
     if (W.isQrJump(e) && qr) {
       if (W.host.IsWechat) {
         W.log('二维码跳转!', qr);
-        W.callTool(f?.wechatTool, ['previewImage'], qr);
+        f?.wechatTool?.previewImage?.(qr);
         if (appId) W.report(appId, CrossPromoLocation.isVerticalPanel, 1);
       } else {
         W.log('不支持二维码跳转!');

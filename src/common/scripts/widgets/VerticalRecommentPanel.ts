@@ -35,7 +35,7 @@ export class VerticalRecommentPanel extends Component {
     if (this._isInit || !root || root.destroyed) return;
     const f = W.facade;
     if (!f?.canShowVerticalRecommendPanel()) return;
-    if (W.host.IsDouyin && !W.askTool(f.Tool_Douyin, ['moreGamesSupported', 'isShowMoreGamesModal'], false)) {
+    if (W.host.IsDouyin && !f.Tool_Douyin?.isShowMoreGamesModal?.()) {
       root.destroy();
       return;
     }

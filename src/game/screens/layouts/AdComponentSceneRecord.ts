@@ -145,22 +145,22 @@ export const AdComponentSceneRecord: LayoutRecord = {
                     "id": "100001",
                     "name": "Placeholder Game One",
                     "appid": "com.example.placeholder.one.nearme.gamecenter",
-                    "logo": "https://example.com/busgame/promo/one_logo.png",
-                    "icon": "https://example.com/busgame/promo/one_icon.png"
+                    "logo": "res/common/images/promo/one_logo.png",
+                    "icon": "res/common/images/promo/one_icon.png"
                   },
                   {
                     "id": "100002",
                     "name": "Placeholder Game Two",
                     "appid": "com.example.placeholder.two.nearme.gamecenter",
-                    "logo": "https://example.com/busgame/promo/two_logo.png",
-                    "icon": "https://example.com/busgame/promo/two_icon.png"
+                    "logo": "res/common/images/promo/two_logo.png",
+                    "icon": "res/common/images/promo/two_icon.png"
                   },
                   {
                     "id": "100003",
                     "name": "Placeholder Game Three",
                     "appid": "com.example.placeholder.three.nearme.gamecenter",
-                    "logo": "https://example.com/busgame/promo/three_logo.png",
-                    "icon": "https://example.com/busgame/promo/three_icon.png"
+                    "logo": "res/common/images/promo/three_logo.png",
+                    "icon": "res/common/images/promo/three_icon.png"
                   }
                 ]
               },

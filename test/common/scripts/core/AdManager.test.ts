@@ -3,6 +3,7 @@ import { BrowserAdAgent } from '../../../../src/common/scripts/agents/BrowserAdA
 import { AdAgent, type AdVideoCallback } from '../../../../src/common/scripts/core/AdAgent';
 import { AdManager } from '../../../../src/common/scripts/core/AdManager';
 import { BeforGameOverAdType } from '../../../../src/common/scripts/core/BeforGameOverAdType';
+import { CrossPromoLocation } from '../../../../src/common/scripts/core/CrossPromoLocation';
 import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';
 import { LevelStatus } from '../../../../src/common/scripts/core/LevelStatus';
 import { OtherConfig } from '../../../../src/common/scripts/core/OtherConfig';
@@ -12,6 +13,7 @@ import { Sprite } from '../../../../src/engine/display/Sprite';
 import { TqUtils } from '../../../../src/common/scripts/core/TqUtils';
 import type { AnyPlatformTool } from '../../../../src/common/scripts/tools/PlatformTool';
 import { PlatformDetect } from '../../../../src/game/core/PlatformDetect';
+import { BeforGameOverRecGamesPanel } from '../../../../src/common/scripts/widgets/BeforGameOverRecGamesPanel';
 import { installHost, uninstallHost } from '../../../../sim/hosts';
 import { EPOCH, advance, freshEngine, resetEngine } from '../../../helpers/engineTest';
 
@@ -339,6 +341,37 @@ describe('before-game-over panels', () => {
     manager.showRewardTurnTablePanel();
     expect(p.rewardTurnTablePanel!.made.map((n) => n.destroyed)).toEqual([true, false]);
     expect(manager.showRewardLuckBoxPanel()!.zOrder).toBe(1000 + 9999);
+  });
+
+  it.each([
+    ['vivo, whose configuration carries a jump_list but whose host has no list', 'vivo', '_tool_Vivo', null],
+    ['huawei, the same', 'huawei', 'huaweiToolSlot', null],
+    ['wechat with the tool list', 'wechat', '_wechatTool', [{ appid: 'wx1' }]],
+    ['wechat with an empty tool list: still a panel', 'wechat', '_wechatTool', []],
+  ] as const)('the recommended-games panel takes the host list: %s', (_name, host, slot, list) => {
+    installHost(host);
+    const facade = startedFacade(null);
+    facade._tool_Broswer = null;
+    const server = { jump_list: [{ appid: 'server1' }, { appid: 'server2' }] };
+    facade[slot] = { ServerConfig: server, getRecommondGameList: () => list } as unknown as AnyPlatformTool;
+    const other = new OtherConfig();
+    const made: BeforGameOverRecGamesPanel[] = [];
+    other.beforGameOverRecGamesPanel = {
+      create: () => {
+        const node = new Sprite();
+        made.push(node.addComponent(BeforGameOverRecGamesPanel));
+        return node;
+      },
+    };
+    facade.config = { otherconfig: other } as unknown as CommonConfig;
+    const node = managerWith(new RecordingAgent()).showRewardRecGamePanel();
+    if (list === null) {
+      expect([node, made.length]).toEqual([null, 0]);
+      return;
+    }
+    expect(node!.zOrder).toBe(2000);
+    expect(made[0]!._jumpList).toEqual(list);
+    expect(made[0]!._location).toBe(CrossPromoLocation.isBeforGameOverAd);
   });
 
   it('on the native shell a win that fills the progress opens the red bag, and the game goes on when it closes', () => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CrossPromoLocation } from '../../../../src/common/scripts/core/CrossPromoLocation';
 import { KitConst } from '../../../../src/common/scripts/core/KitConst';
 import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';
 import type { TqUtils } from '../../../../src/common/scripts/core/TqUtils';
@@ -149,12 +150,12 @@ describe('NativeTool shell calls and reports', () => {
     tool.showToast('hello');
     expect(shell(world, 'showToast')).toEqual([[]]);
     tool.postLevel(3, 'levelWin', '第3关');
-    tool.postDataByLocation('g&1', 2);
-    tool.postRecommendShow(5);
+    tool.postDataByLocation('g&1', CrossPromoLocation.isMoreGame);
+    tool.postRecommendShow(CrossPromoLocation.isGamesBar);
     const q = (op: string) => world.server.requests.find((r) => r.op === op)!.query;
     expect(q('rlevel')).toMatchObject({ level: '3', level_name: '第3关', state: 'levelWin' });
-    expect(q('rjump')).toMatchObject({ jump_app_id: 'g&1', location: '2', state: '0' });
-    expect(q('rrecshow')).toMatchObject({ location: '5' });
+    expect(q('rjump')).toMatchObject({ jump_app_id: 'g&1', location: 'isMoreGame', state: '0' });
+    expect(q('rrecshow')).toMatchObject({ location: 'isGamesBar' });
     expect(tool.getRecommondGameList()).toEqual(world.server.configFor('android').jump_list);
   });
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CrossPromoLocation } from '../../../../src/common/scripts/core/CrossPromoLocation';
 import { KitConst } from '../../../../src/common/scripts/core/KitConst';
 import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';
 import { TqUtils } from '../../../../src/common/scripts/core/TqUtils';
@@ -164,12 +165,12 @@ describe('OppoTool reports', () => {
     vi.advanceTimersByTime(100);
     const before = tool.getRecommondGameList();
     world.server.configs.oppo = { ...world.server.configs.oppo, jump_list: [] };
-    facade.postDataForLocation('com.y&x=1', 2, 1);
+    facade.postDataForLocation('com.y&x=1', CrossPromoLocation.isQCross, 1);
     vi.advanceTimersByTime(100);
     expect(tool.getRecommondGameList()).toBe(before);
-    expect(world.server.requests.at(-1)!.query).toMatchObject({ m: 'rjump', jump_app_id: 'com.y&x=1', location: '2', status: '1' });
+    expect(world.server.requests.at(-1)!.query).toMatchObject({ m: 'rjump', jump_app_id: 'com.y&x=1', location: 'isQCross', status: '1' });
     world.server.configs.oppo = { ...world.server.configs.oppo, jump_list: [{ appid: 'com.new' }] };
-    facade.postDataForLocation('com.y', 2);
+    facade.postDataForLocation('com.y', CrossPromoLocation.isQCross);
     vi.advanceTimersByTime(100);
     expect(tool.getRecommondGameList()).toEqual([{ appid: 'com.new' }]);
   });
@@ -177,10 +178,10 @@ describe('OppoTool reports', () => {
   it('sends the recommendation-shown and custom-event reports', () => {
     const { world, facade } = oppoKit();
     vi.advanceTimersByTime(100);
-    facade.postRecommentShowData(5);
+    facade.postRecommentShowData(CrossPromoLocation.isTqBanner);
     facade.SendEvent('点击');
     expect(world.server.requests.slice(-2).map((r) => r.query)).toMatchObject([
-      { m: 'rshow', location: '5' },
+      { m: 'rshow', location: 'isTqBanner' },
       { m: 'gevent', event: '点击' },
     ]);
   });

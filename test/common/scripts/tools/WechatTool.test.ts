@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BannerLocation } from '../../../../src/common/scripts/core/BannerLocation';
+import { CrossPromoLocation } from '../../../../src/common/scripts/core/CrossPromoLocation';
 import { KitConst } from '../../../../src/common/scripts/core/KitConst';
 import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';
 import { TqUtils } from '../../../../src/common/scripts/core/TqUtils';
@@ -190,14 +191,14 @@ describe('WechatTool reports and services', () => {
     world.server.requests.length = 0;
     const appID = SHIPPED_LOCAL_CONFIG.wechat.app_id;
     facade.postDataViaCurrentTool('wx9&status=1');
-    facade.postDataForLocation('wx8', 3, 1);
-    facade.postRecommentShowData(6);
+    facade.postDataForLocation('wx8', CrossPromoLocation.isVerticalPanel, 1);
+    facade.postRecommentShowData(CrossPromoLocation.isCrossGrid);
     facade.onLevelStart(4, 'A');
     const [jump, click, show, level] = world.server.requests;
     expect(jump.query).toMatchObject({ m: 'rclick', app_id: appID, user_id: '0', channel: 'wechat', jump_app_id: 'wx9&status=1' });
     expect(jump.query.status).toBeUndefined();
-    expect(click.query).toMatchObject({ m: 'rclick', jump_app_id: 'wx8', location: '3', status: '1', channel: 'wechat' });
-    expect(show.query).toMatchObject({ m: 'rshow', app_id: appID, user_id: '0', location: '6' });
+    expect(click.query).toMatchObject({ m: 'rclick', jump_app_id: 'wx8', location: 'isVerticalPanel', status: '1', channel: 'wechat' });
+    expect(show.query).toMatchObject({ m: 'rshow', app_id: appID, user_id: '0', location: 'isCrossGrid' });
     expect(level.query).toMatchObject({ m: 'glevel', level: '4', label: 'A,第4关', status: 'levelStart' });
     expect(level.url).toContain('&label=A,%E7%AC%AC4%E5%85%B3&status=levelStart');
     // No custom-event report on WeChat.

@@ -6,6 +6,7 @@ import { BeforGameOverRecGamesPanel } from '../../../../src/common/scripts/widge
 import { GameItem } from '../../../../src/common/scripts/widgets/GameItem';
 import type { Sprite } from '../../../../src/engine/display/Sprite';
 import type { Stage } from '../../../../src/engine/display/Stage';
+import { Engine } from '../../../../src/engine/Engine';
 import type { List } from '../../../../src/engine/ui/List';
 import { advance } from '../../../helpers/engineTest';
 import { build, click, entries, find, setUpCrossPromo, tearDownCrossPromo, type CrossPromoWorld } from './crossPromoHarness';
@@ -78,6 +79,28 @@ describe('BeforGameOverRecGamesPanel', () => {
     expect(done).toHaveBeenCalledTimes(1);
     click(close);
     expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['after it was drawn', 40],
+    ['before its first frame', 0],
+  ])('closed %s, its kept hidden cells stop their frame loops', (_when, before) => {
+    const { root } = open(entries(3).map((e) => ({ ...e, red_point: '2' })));
+    advance(before);
+    click(find(root, 'panel/HHead/btnClose'));
+    advance(40);
+    const cells = (find(root, 'panel/HGameScrollView') as List).cells;
+    expect(cells).toHaveLength(3);
+    for (const cell of cells) {
+      const item = cell.getComponent(GameItem)!;
+      expect(Engine.timer.has(item, item.onFrame)).toBe(false);
+      expect(item.isLoop).toBe(false);
+    }
+    const point = find(cells[0]!, 'redpoint');
+    const scale = point.scaleX;
+    advance(200);
+    expect(point.scaleX).toBe(scale);
+    expect(root.destroyed).toBe(false);
   });
 
   it('an empty list still opens with no rows and closes', () => {

@@ -24,7 +24,7 @@ const panels = (): Sprite[] => Engine.stage.children.filter((n) => n.getComponen
 
 beforeEach(() => {
   w = setUpCrossPromo();
-  vi.spyOn(w.facade, 'isShowMoreGamesSidePanel').mockReturnValue(true);
+  vi.spyOn(w.facade, 'canShowMoreGamesWidget').mockReturnValue(true);
 });
 afterEach(tearDownCrossPromo);
 
@@ -53,7 +53,7 @@ describe('MoreGamesWidget visibility', () => {
   });
 
   it('a failed permission hides the widget; the 4399 host has no red point', () => {
-    vi.mocked(w.facade.isShowMoreGamesSidePanel).mockReturnValue(false);
+    vi.mocked(w.facade.canShowMoreGamesWidget).mockReturnValue(false);
     w.setHost({ Is4399: true });
     const { root } = place();
     expect(root.visible).toBe(false);
