@@ -33,7 +33,7 @@ import { LevelDriver } from './LevelDriver';
 
 const HAND_OFF = 'Main: start-up done, showing the home window';
 
-/** The windows a played level passes through (the kit's offers of other windows stay closed). */
+/** The windows a played level passes through (Main registers the others, the trial-bus offer among them). */
 const WINDOWS: [WindowClass, string][] = [
   [HomeWindow, ViewManager.Main_VIEW],
   [GameHud, ViewManager.Game_VIEW],

@@ -89,10 +89,10 @@ export class QCrossWidgetItem extends Component {
   }
 
   _postClickData(appId: string): void {
-    TqUtils.singleInstance?.postDataForLocation(appId, this._location as unknown as number, 0);
+    TqUtils.singleInstance?.postDataForLocation(appId, this._location, 0);
   }
 
   _postData(appId: string): void {
-    TqUtils.singleInstance?.postDataForLocation(appId, this._location as unknown as number, 1);
+    TqUtils.singleInstance?.postDataForLocation(appId, this._location, 1);
   }
 }
