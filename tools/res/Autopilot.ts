@@ -2,6 +2,7 @@
 // bus rules (thrust, in-place turning, the road test on every step, the AI car as an obstacle)
 // and counts the frames spent driving, the only time the level clock runs.
 
+import { roadRoute } from './roadRoute';
 import type { TerrainMath } from './TerrainMath';
 
 export interface DriveResult {
@@ -59,51 +60,6 @@ class CarSim {
   }
 }
 
-/** Cheapest road route between two cells, keeping off the kerbs where the road allows. */
-function route(grid: TerrainMath, from: number, to: number): number[] | null {
-  const n = grid.row * grid.col;
-  const road = (i: number): boolean => i >= 0 && i < n && grid.terrainArr[i] === '1';
-  const inner = (i: number): boolean => {
-    const c = i % grid.col;
-    for (let dr = -1; dr <= 1; dr++) for (let dc = -1; dc <= 1; dc++) {
-      if (c + dc < 0 || c + dc >= grid.col || !road(i + dr * grid.col + dc)) return false;
-    }
-    return true;
-  };
-  const dist = new Float64Array(n).fill(Infinity);
-  const prev = new Int32Array(n).fill(-1);
-  const done = new Uint8Array(n);
-  dist[from] = 0;
-  // Small grids: a plain O(n^2) Dijkstra is quick enough and easy to trust.
-  const open = new Set<number>([from]);
-  while (open.size > 0) {
-    let u = -1;
-    for (const k of open) if (u < 0 || dist[k]! < dist[u]!) u = k;
-    open.delete(u);
-    if (done[u]) continue;
-    done[u] = 1;
-    if (u === to) break;
-    const uc = u % grid.col;
-    for (let dr = -1; dr <= 1; dr++) for (let dc = -1; dc <= 1; dc++) {
-      if (!dr && !dc) continue;
-      if (uc + dc < 0 || uc + dc >= grid.col) continue;
-      const w = u + dr * grid.col + dc;
-      if (!road(w) || done[w]) continue;
-      if (dr && dc && (!road(u + dc) || !road(u + dr * grid.col))) continue;
-      const cost = (dr && dc ? Math.SQRT2 : 1) + (inner(w) || w === to ? 0 : 4);
-      if (dist[u]! + cost < dist[w]!) {
-        dist[w] = dist[u]! + cost;
-        prev[w] = u;
-        open.add(w);
-      }
-    }
-  }
-  if (!Number.isFinite(dist[to]!)) return null;
-  const out: number[] = [];
-  for (let k = to; k >= 0; k = prev[k]!) out.unshift(k);
-  return out;
-}
-
 export function drive(
   grid: TerrainMath,
   start: { x: number; z: number },
@@ -120,7 +76,7 @@ export function drive(
   const cellOf = (px: number, pz: number): number => grid.cellIndex(px, pz);
   for (let k = 0; k < stops.length; k++) {
     const stop = stops[k]!;
-    const cells = route(grid, cellOf(x, z), cellOf(stop.x, stop.z));
+    const cells = roadRoute(grid, cellOf(x, z), cellOf(stop.x, stop.z));
     if (!cells) return { ok: false, frames, seconds: frames / 60, reason: `no road to stop ${k + 1}`, legs };
     const pts = cells.map((i) => grid.cellCentre(i % grid.col, Math.floor(i / grid.col)));
     pts[pts.length - 1] = { x: stop.x, z: stop.z };

@@ -152,15 +152,7 @@ export class CanvasRenderer {
         if (c.radius && c.radius > 0 && typeof ctx.roundRect === 'function') {
           ctx.beginPath();
           ctx.roundRect(c.x, c.y, c.w, c.h, c.radius);
-          if (c.fill) {
-            ctx.fillStyle = c.fill;
-            ctx.fill();
-          }
-          if (c.line && c.lineWidth > 0) {
-            ctx.strokeStyle = c.line;
-            ctx.lineWidth = c.lineWidth;
-            ctx.stroke();
-          }
+          this._paintPath(c.fill, c.line, c.lineWidth);
           break;
         }
         if (c.fill) {
@@ -176,15 +168,7 @@ export class CanvasRenderer {
       case 'circle':
         ctx.beginPath();
         ctx.arc(c.x, c.y, c.r, 0, Math.PI * 2);
-        if (c.fill) {
-          ctx.fillStyle = c.fill;
-          ctx.fill();
-        }
-        if (c.line && c.lineWidth > 0) {
-          ctx.strokeStyle = c.line;
-          ctx.lineWidth = c.lineWidth;
-          ctx.stroke();
-        }
+        this._paintPath(c.fill, c.line, c.lineWidth);
         break;
       case 'line':
         ctx.beginPath();
@@ -200,15 +184,7 @@ export class CanvasRenderer {
         ctx.moveTo(c.points[0], c.points[1]);
         for (let i = 2; i + 1 < c.points.length; i += 2) ctx.lineTo(c.points[i], c.points[i + 1]);
         ctx.closePath();
-        if (c.fill) {
-          ctx.fillStyle = c.fill;
-          ctx.fill();
-        }
-        if (c.line && c.lineWidth > 0) {
-          ctx.strokeStyle = c.line;
-          ctx.lineWidth = c.lineWidth;
-          ctx.stroke();
-        }
+        this._paintPath(c.fill, c.line, c.lineWidth);
         break;
       case 'text':
         ctx.font = c.font;
@@ -223,6 +199,20 @@ export class CanvasRenderer {
         ctx.fillStyle = c.color;
         ctx.fillText(c.text, c.x, c.y);
         break;
+    }
+  }
+
+  /** Fills, then outlines, the path just built (a shape without a fill or a line skips that step). */
+  private _paintPath(fill: string | null, line: string | null, lineWidth: number): void {
+    const ctx = this.ctx;
+    if (fill) {
+      ctx.fillStyle = fill;
+      ctx.fill();
+    }
+    if (line && lineWidth > 0) {
+      ctx.strokeStyle = line;
+      ctx.lineWidth = lineWidth;
+      ctx.stroke();
     }
   }
 

@@ -1,6 +1,7 @@
-import type { BannerAd, HostAdError, InterstitialAd, RewardedVideoAd, VideoCloseResult } from '../../hosts/HostAd';
+import type { HostAdError, InterstitialAd, RewardedVideoAd, VideoCloseResult } from '../../hosts/HostAd';
 import { Hosts } from '../../hosts/Hosts';
-import { PlatformAdapter, type NativeAdCallback, type VideoCallback } from './PlatformAdapter';
+import type { NativeAdCallback, VideoCallback } from './PlatformAdapter';
+import { QgAdapterBase } from './QgAdapterBase';
 import { QgNativeAdLoader } from './QgNativeAdLoader';
 import { ViewManager } from './ViewManager';
 
@@ -14,17 +15,15 @@ function noop(): void {}
  * ads straight through `qg`. Every video request makes a fresh video object, shown as soon as
  * it has loaded; the reward depends only on the close result.
  */
-export class OppoAdapter extends PlatformAdapter {
+export class OppoAdapter extends QgAdapterBase<QgNativeAdLoader> {
   static appId = '30000000';
   bannerId = '100000';
   videoId = '100001';
   interstialId = '100002';
   nativePosIds: string[] = ['100003', '100004', '100005', '100006'];
-  bannerAd: BannerAd | null = null;
   videoAd: RewardedVideoAd | null = null;
   videoCallback: VideoCallback | null = null;
   insertAd: InterstitialAd | null = null;
-  nativeAd: QgNativeAdLoader | null = null;
 
   constructor() {
     super();
@@ -47,11 +46,6 @@ export class OppoAdapter extends PlatformAdapter {
     const banner = qg.createBannerAd({ posId: this.bannerId }) ?? null;
     this.bannerAd = banner;
     banner?.show()?.catch(noop);
-  }
-
-  override hideBannerAd(): void {
-    this.bannerAd?.destroy?.();
-    this.bannerAd = null;
   }
 
   override showVideoAd(callback: VideoCallback): void {
@@ -110,20 +104,6 @@ export class OppoAdapter extends PlatformAdapter {
     this.destroyNativeAd();
     this.nativeAd = new QgNativeAdLoader(this.nativePosIds, callback);
     this.nativeAd.load();
-  }
-
-  override destroyNativeAd(): void {
-    if (!this.nativeAd) return;
-    this.nativeAd.destroyNativeAd();
-    this.nativeAd = null;
-  }
-
-  override sendNativeAdClick(): void {
-    this.nativeAd?.reportAdClick();
-  }
-
-  override sendNativeAdShow(): void {
-    this.nativeAd?.reportAdShow();
   }
 
   private _answerVideo(watched: boolean): void {

@@ -1,7 +1,8 @@
-import type { BannerAd, InterstitialAd } from '../../hosts/HostAd';
+import type { InterstitialAd } from '../../hosts/HostAd';
 import { Hosts } from '../../hosts/Hosts';
 import { EventBus } from './EventBus';
-import { PlatformAdapter, type NativeAdCallback, type VideoCallback } from './PlatformAdapter';
+import type { NativeAdCallback, VideoCallback } from './PlatformAdapter';
+import { QgAdapterBase } from './QgAdapterBase';
 import { QgNativeAdFallbackLoader } from './QgNativeAdFallbackLoader';
 import { QgVideoController } from './QgVideoController';
 
@@ -12,14 +13,12 @@ function noop(): void {}
  * interstitials, native ads through one reused loader, and rewarded videos through the
  * preloaded video of `QgVideoController`.
  */
-export class QgAdapter extends PlatformAdapter {
+export class QgAdapter extends QgAdapterBase<QgNativeAdFallbackLoader> {
   bannerId = '0f1e2d3c4b5a69788796a5b4c3d2e1f0';
   interstialId = '1a2b3c4d5e6f708192a3b4c5d6e7f801';
   nativePosIds: string[] = ['2b3c4d5e6f708192a3b4c5d6e7f80912'];
   videoController: QgVideoController;
-  bannerAd: BannerAd | null = null;
   interstitialAd: InterstitialAd | null = null;
-  nativeAd: QgNativeAdFallbackLoader | null = null;
 
   constructor() {
     super();
@@ -47,11 +46,6 @@ export class QgAdapter extends PlatformAdapter {
     banner.show()?.catch(noop);
   }
 
-  override hideBannerAd(): void {
-    this.bannerAd?.destroy?.();
-    this.bannerAd = null;
-  }
-
   override showVideoAd(callback: VideoCallback): void {
     const controller = this.videoController;
     // A request still waiting is answered before this one takes its place.
@@ -75,19 +69,5 @@ export class QgAdapter extends PlatformAdapter {
     if (!this.nativeAd) this.nativeAd = new QgNativeAdFallbackLoader(this.nativePosIds, callback);
     this.nativeAd.callBack = callback;
     this.nativeAd.load();
-  }
-
-  override destroyNativeAd(): void {
-    if (!this.nativeAd) return;
-    this.nativeAd.destroyNativeAd();
-    this.nativeAd = null;
-  }
-
-  override sendNativeAdClick(): void {
-    this.nativeAd?.reportAdClick();
-  }
-
-  override sendNativeAdShow(): void {
-    this.nativeAd?.reportAdShow();
   }
 }

@@ -7,7 +7,7 @@ import { QgNativeAdLoaderBase } from './QgNativeAdLoaderBase';
  * from the id last reached, so after a fallback later loads start from that id.
  */
 export class QgNativeAdFallbackLoader extends QgNativeAdLoaderBase {
-  protected get tag(): string {
+  protected override get tag(): string {
     return 'QgNativeAdFallbackLoader';
   }
 
@@ -17,16 +17,16 @@ export class QgNativeAdFallbackLoader extends QgNativeAdLoaderBase {
   }
 
   /** Lets go of the host object without destroying it. */
-  destroy(): void {
+  override destroy(): void {
     this.release();
   }
 
-  protected pickAd(res: NativeAdLoadResult): NativeAdItem | null | undefined {
+  protected override pickAd(res: NativeAdLoadResult): NativeAdItem | null | undefined {
     const list = res?.adList;
     return Array.isArray(list) && list.length > 0 ? list[list.length - 1] : undefined;
   }
 
-  protected _onLoadFailed(err: unknown): void {
+  protected override _onLoadFailed(err: unknown): void {
     console.log('QgNativeAdFallbackLoader: load failed', JSON.stringify(err ?? null));
     this.loadNextId();
   }

@@ -7,20 +7,20 @@ import { QgNativeAdLoaderBase } from './QgNativeAdLoaderBase';
  * makes a new loader for every request.
  */
 export class QgNativeAdLoader extends QgNativeAdLoaderBase {
-  protected get tag(): string {
+  protected override get tag(): string {
     return 'QgNativeAdLoader';
   }
 
-  destroy(): void {
+  override destroy(): void {
     this.release()?.destroy?.();
   }
 
-  protected pickAd(res: NativeAdLoadResult): NativeAdItem | null | undefined {
+  protected override pickAd(res: NativeAdLoadResult): NativeAdItem | null | undefined {
     // An empty list yields no ad, and the caller is told so.
     return res && Array.isArray(res.adList) ? (res.adList[0] ?? null) : undefined;
   }
 
-  protected _onLoadFailed(err: unknown): void {
+  protected override _onLoadFailed(err: unknown): void {
     this.loadNextId();
     console.log('QgNativeAdLoader: load failed', JSON.stringify(err ?? null));
   }

@@ -1,10 +1,7 @@
 import { Browser } from '../../engine/browser/Browser';
-import type { BannerAd, RewardedVideoAd, VideoCloseResult } from '../../hosts/HostAd';
 import { Hosts } from '../../hosts/Hosts';
-import type { SystemInfo } from '../../hosts/MiniGameRuntime';
-import { EventBus } from './EventBus';
-import { PlatformAdapter, type VideoCallback } from './PlatformAdapter';
-import { PlatformWrapper } from './PlatformWrapper';
+import type { VideoCallback } from './PlatformAdapter';
+import { WxApiAdapter } from './WxApiAdapter';
 
 const BANNER_WIDTH = 208;
 /** The first top of the banner leaves room for a 16:9 banner of that width. */
@@ -17,17 +14,11 @@ function noop(): void {}
  * reusable rewarded video. The host test is the global `tt`; the ad objects and the common
  * calls go through `wx`. Creating the adapter switches the engine's WeChat-runtime flag off.
  */
-export class TtAdapter extends PlatformAdapter {
+export class TtAdapter extends WxApiAdapter {
   bannerUnitId = 'tt-busstation-banner';
   videoUnitId = 'tt-busstation-video';
   /** Kept with the other ids; this adapter has no interstitial. */
   interstitialUnitId = 'tt-busstation-inter';
-  sysInfo: SystemInfo | null = null;
-  videoAd: RewardedVideoAd | null = null;
-  bannerAd: BannerAd | null = null;
-  videoCallback: VideoCallback | null = null;
-
-  private _videoRequest = 0;
 
   constructor() {
     super();
@@ -37,17 +28,7 @@ export class TtAdapter extends PlatformAdapter {
     if (!Hosts.tt || !wx) return;
     this.sysInfo = wx.getSystemInfoSync();
     console.log('TtAdapter: system information', JSON.stringify(this.sysInfo));
-    wx.showShareMenu?.({ withShareTicket: true });
-    wx.onShareAppMessage?.(() => {
-      const info = PlatformWrapper.getARandomShareInfo();
-      return { title: info.title, imageUrl: info.image };
-    });
-    wx.onShow((res) => EventBus.event(EventBus.GAME_SHOWN, [res]));
-    this.videoAd = wx.createRewardedVideoAd?.({ adUnitId: this.videoUnitId }) ?? null;
-    if (this.videoAd) {
-      this.videoAd.onError?.(() => this._answerVideo(false));
-      this.videoAd.onClose((res?: VideoCloseResult) => this._answerVideo(!!res?.isEnded));
-    }
+    this._setUpSharingAndVideo(wx, this.videoUnitId);
     // The profile request of the WeChat build is not part of this game.
   }
 
@@ -65,9 +46,7 @@ export class TtAdapter extends PlatformAdapter {
     banner.onError?.(noop);
     banner.onResize?.((size) => {
       if (this.bannerAd !== banner) return;
-      const w = this._window();
-      banner.style.left = Math.trunc((w.width - size.width) / 2);
-      banner.style.top = w.height - size.height;
+      this._placeBanner(banner, size, 0);
     });
     banner.onLoad?.(() => {
       // A banner hidden (destroyed) before it loaded stays unseen.
@@ -88,19 +67,7 @@ export class TtAdapter extends PlatformAdapter {
       callback?.(false);
       return;
     }
-    this.videoCallback = callback;
-    const request = ++this._videoRequest;
-    const fail = () => {
-      if (request === this._videoRequest) this._answerVideo(false);
-    };
-    video
-      .load()
-      .then(() => {
-        if (request !== this._videoRequest || !this.videoCallback) return;
-        const shown = video.show();
-        if (shown) shown.catch(fail);
-      })
-      .catch(fail);
+    this._playVideo(video, callback);
   }
 
   /**
@@ -112,20 +79,4 @@ export class TtAdapter extends PlatformAdapter {
   override preLoadVideo(): void {}
 
   override preLoadFullVideo(): void {}
-
-  private _answerVideo(watched: boolean): void {
-    const cb = this.videoCallback;
-    this.videoCallback = null;
-    cb?.(watched);
-  }
-
-  private _destroyBanner(): void {
-    this.bannerAd?.destroy?.();
-    this.bannerAd = null;
-  }
-
-  private _window(): { width: number; height: number } {
-    const info = this.sysInfo;
-    return { width: Number(info?.windowWidth) || 0, height: Number(info?.windowHeight) || 0 };
-  }
 }

@@ -1,12 +1,10 @@
 import { Browser } from '../../engine/browser/Browser';
 import { Engine } from '../../engine/Engine';
-import type { BannerAd, CustomAd, InterstitialAd, RewardedVideoAd, VideoCloseResult } from '../../hosts/HostAd';
+import type { CustomAd, InterstitialAd } from '../../hosts/HostAd';
 import { Hosts } from '../../hosts/Hosts';
-import type { SystemInfo } from '../../hosts/MiniGameRuntime';
-import { EventBus } from './EventBus';
-import { PlatformAdapter, type StagePoint, type VideoCallback } from './PlatformAdapter';
-import { PlatformWrapper } from './PlatformWrapper';
+import type { StagePoint, VideoCallback } from './PlatformAdapter';
 import { ViewManager } from './ViewManager';
+import { WxApiAdapter } from './WxApiAdapter';
 
 const NO_RUNTIME_TIP = '请在微信中观看视频';
 const TALL_STAGE = 1400;
@@ -21,38 +19,21 @@ function noop(): void {}
  * custom ads at stage points, straight through `wx`. Every operation but the interstitial
  * needs the engine's WeChat-runtime flag and does nothing without it.
  */
-export class WechatAdapter extends PlatformAdapter {
+export class WechatAdapter extends WxApiAdapter {
   /** The custom ads shown by `showCustomAds`, by point index. */
   customAd: CustomAd[] = [];
   bannerUnitId = 'adunit-busstation-banner';
   videoUnitId = 'adunit-busstation-video';
   interstitialUnitId = 'adunit-busstation-inter';
   customUnitId = 'adunit-busstation-custom';
-  sysInfo: SystemInfo | null = null;
-  videoAd: RewardedVideoAd | null = null;
   interstitialAd: InterstitialAd | null = null;
-  bannerAd: BannerAd | null = null;
-  videoCallback: VideoCallback | null = null;
-
-  /** Tells the answers of load and show apart from those of a request made since. */
-  private _videoRequest = 0;
 
   constructor() {
     super();
     const wx = Hosts.wx;
     if (!WechatAdapter.isWechatRuntime() || !wx) return;
     this.sysInfo = wx.getSystemInfoSync();
-    wx.showShareMenu?.({ withShareTicket: true });
-    wx.onShareAppMessage?.(() => {
-      const info = PlatformWrapper.getARandomShareInfo();
-      return { title: info.title, imageUrl: info.image };
-    });
-    wx.onShow((res) => EventBus.event(EventBus.GAME_SHOWN, [res]));
-    this.videoAd = wx.createRewardedVideoAd?.({ adUnitId: this.videoUnitId }) ?? null;
-    if (this.videoAd) {
-      this.videoAd.onError?.(() => this._answerVideo(false));
-      this.videoAd.onClose((res?: VideoCloseResult) => this._answerVideo(!!res?.isEnded));
-    }
+    this._setUpSharingAndVideo(wx, this.videoUnitId);
     if (wx.createInterstitialAd) this.interstitialAd = wx.createInterstitialAd({ adUnitId: this.interstitialUnitId }) ?? null;
     // The profile request behind an invisible whole-window button is not part of this game.
   }
@@ -77,9 +58,7 @@ export class WechatAdapter extends PlatformAdapter {
     banner.onResize?.((size) => {
       // A banner replaced or hidden since must not move (or move the new one with its size).
       if (this.bannerAd !== banner) return;
-      const win = this._window();
-      banner.style.left = Math.trunc((win.width - size.width) / 2);
-      banner.style.top = win.height - size.height - (tall ? TALL_BANNER_LIFT : 0);
+      this._placeBanner(banner, size, tall ? TALL_BANNER_LIFT : 0);
     });
     banner.show()?.catch(noop);
   }
@@ -104,19 +83,7 @@ export class WechatAdapter extends PlatformAdapter {
       ViewManager.showFlyTip(NO_RUNTIME_TIP);
       return;
     }
-    this.videoCallback = callback;
-    const request = ++this._videoRequest;
-    const fail = () => {
-      if (request === this._videoRequest) this._answerVideo(false);
-    };
-    video
-      .load()
-      .then(() => {
-        if (request !== this._videoRequest || !this.videoCallback) return;
-        const shown = video.show();
-        if (shown) shown.catch(fail);
-      })
-      .catch(fail);
+    this._playVideo(video, callback);
   }
 
   override showInterstialAd(): void {
@@ -152,25 +119,8 @@ export class WechatAdapter extends PlatformAdapter {
     this._destroyCustomAds();
   }
 
-  /** Answers the pending video request, once. */
-  private _answerVideo(watched: boolean): void {
-    const cb = this.videoCallback;
-    this.videoCallback = null;
-    cb?.(watched);
-  }
-
-  private _destroyBanner(): void {
-    this.bannerAd?.destroy?.();
-    this.bannerAd = null;
-  }
-
   private _destroyCustomAds(): void {
     for (const ad of this.customAd) ad?.destroy?.();
     this.customAd = [];
-  }
-
-  private _window(): { width: number; height: number } {
-    const info = this.sysInfo;
-    return { width: Number(info?.windowWidth) || 0, height: Number(info?.windowHeight) || 0 };
   }
 }

@@ -2,22 +2,19 @@ import type { Sprite } from '../../engine/display/Sprite';
 import { Event } from '../../engine/events/Event';
 import { BaseWindow } from '../core/BaseWindow';
 import { DataManager, type BusRow } from '../core/DataManager';
-import { EventBus } from '../core/EventBus';
 import { PlatformWrapper } from '../core/PlatformWrapper';
 import { SoundNames } from '../core/SoundNames';
 import { ViewManager } from '../core/ViewManager';
-import { BusPreviewStage } from './BusPreviewStage';
-import { HomeWindow } from './HomeWindow';
-import type { CarItemUI } from './layouts/CarItemUI';
+import { BusWindow } from './BusWindow';
 import { GarageViewUI } from './layouts/GarageViewUI';
-import { FOCUS_BACK, SHOP_BANNER, ShopWindow, type BusWindowData } from './ShopWindow';
+import { ShopWindow } from './ShopWindow';
 
 /**
  * The garage: the shop's bus cards, stats and turning preview; here the player chooses which
  * owned bus is driven, and the card of the bus in use carries the in-use mark. A bus that is
  * not owned leads to the shop, focused on it.
  */
-export class GarageWindow extends BaseWindow {
+export class GarageWindow extends BusWindow {
   /** The use button of the bus in use. */
   static readonly IN_USE_SKIN = 'images/store/syzaj.png';
   /** The use button right after choosing, until the next focus change. */
@@ -25,16 +22,16 @@ export class GarageWindow extends BaseWindow {
   /** The use button of a bus not owned. */
   static readonly NOT_OWNED_SKIN = 'images/shop/goumaiaj.png';
 
-  carItemArr: CarItemUI[] = [];
-  maxVal: number[] = [...ShopWindow.MAX_VAL];
   uiView!: GarageViewUI;
-  showModel: BusPreviewStage | null = null;
-  showData: BusWindowData = {};
 
   constructor() {
     super();
     this.initView();
     this.initEvent();
+  }
+
+  protected override get viewId(): string {
+    return ViewManager.STORE_VIEW;
   }
 
   override initView(): void {
@@ -44,7 +41,7 @@ export class GarageWindow extends BaseWindow {
     BaseWindow.fitBackground(v.bg);
     BaseWindow.pinLeft(v.leftContent);
     BaseWindow.pinRight(v.rightContent);
-    this.carItemArr = ShopWindow.buildCards(v.panel, this, this.updateCarItemInfoInView);
+    this.carItemArr = GarageWindow.buildCards(v.panel, this, this.updateCarItemInfoInView);
     this.updateUseCarSkin();
   }
 
@@ -56,24 +53,16 @@ export class GarageWindow extends BaseWindow {
   }
 
   override showToStage(data?: unknown): void {
-    this.showData = ShopWindow.readData(data);
-    EventBus.off(EventBus.DIAMOND_CHANGE, this, this.updateMoney);
-    EventBus.off(EventBus.GLOD_CHANGE, this, this.updateMoney);
-    EventBus.on(EventBus.DIAMOND_CHANGE, this, this.updateMoney);
-    EventBus.on(EventBus.GLOD_CHANGE, this, this.updateMoney);
-    this.updateCarItemInfoInView(ShopWindow.focusIndex(this.showData));
+    this.showData = GarageWindow.readData(data);
+    this._listenMoney();
+    this.updateCarItemInfoInView(GarageWindow.focusIndex(this.showData));
     this.updateMoney();
-    if (ShopWindow.isKit) {
-      PlatformWrapper.showBannerAd(SHOP_BANNER);
-      EventBus.event(EventBus.MAIN_VIEW_FOCUS);
-    }
+    this._showKitBanner();
   }
 
   override removeFromStage(): void {
-    EventBus.off(EventBus.DIAMOND_CHANGE, this, this.updateMoney);
-    EventBus.off(EventBus.GLOD_CHANGE, this, this.updateMoney);
-    this.showModel?.hide();
-    this.showModel = null;
+    this._stopMoney();
+    this._hidePreview();
   }
 
   /** Focuses the bus of `index`: stats, name, preview, the use button's binding and picture. */
@@ -86,20 +75,12 @@ export class GarageWindow extends BaseWindow {
       return;
     }
     const v = this.uiView;
-    ShopWindow.writeStats(v, row, this.maxVal);
+    GarageWindow.writeStats(v, row, this.maxVal);
     this.show3DObject(index + 1);
     v.useBtn.off(Event.CLICK, this, this.onUseBtnDown);
     v.useBtn.on(Event.CLICK, this, this.onUseBtnDown, [index, row]);
     if (owned[index] !== 1) v.useBtn.skin = GarageWindow.NOT_OWNED_SKIN;
     else v.useBtn.skin = index === dm.curSkinId - 1 ? GarageWindow.IN_USE_SKIN : ShopWindow.OWNED_SKIN;
-  }
-
-  /** Replaces the preview by a new turning stage for `busId`. */
-  show3DObject(busId: number): void {
-    this.showModel?.hide();
-    const stage = new BusPreviewStage(this.uiView.container, true);
-    this.showModel = stage;
-    stage.loadBusModel(busId);
   }
 
   /** The use button of the focused bus. */
@@ -124,24 +105,6 @@ export class GarageWindow extends BaseWindow {
     this.carItemArr.forEach((card, i) => {
       card.isUse.visible = i === inUse;
     });
-  }
-
-  onCloseBtnDown(): void {
-    PlatformWrapper.playSound(SoundNames.BUTTON);
-    ViewManager.hideView(ViewManager.STORE_VIEW);
-    if (ShopWindow.isKit) EventBus.event(EventBus.MAIN_VIEW_FOCUS, FOCUS_BACK);
-  }
-
-  onDiamondBtnDown(): void {
-    ViewManager.showView(ViewManager.TIP_VIEW, { type: HomeWindow.DIAMOND_TYPE, title: HomeWindow.DIAMOND_TITLE, from: ViewManager.STORE_VIEW });
-  }
-
-  onGoldBtnDown(): void {
-    ViewManager.showView(ViewManager.TIP_VIEW, { type: HomeWindow.GOLD_TYPE, title: HomeWindow.GOLD_TITLE, from: ViewManager.STORE_VIEW });
-  }
-
-  updateMoney(): void {
-    ShopWindow.writeMoney(this.uiView);
   }
 }
 

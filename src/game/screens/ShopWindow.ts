@@ -1,48 +1,18 @@
 import { Engine } from '../../engine/Engine';
 import type { Sprite } from '../../engine/display/Sprite';
 import { Event } from '../../engine/events/Event';
-import type { Image } from '../../engine/ui/Image';
-import type { Panel } from '../../engine/ui/Panel';
-import type { Text } from '../../engine/ui/Text';
 import { BaseWindow } from '../core/BaseWindow';
 import { DataManager, type BusRow } from '../core/DataManager';
-import { EventBus } from '../core/EventBus';
-import { PlatformKind } from '../core/PlatformKind';
 import { PlatformWrapper } from '../core/PlatformWrapper';
 import { SoundNames } from '../core/SoundNames';
 import { ViewManager } from '../core/ViewManager';
-import { BusPreviewStage } from './BusPreviewStage';
-import { HomeWindow } from './HomeWindow';
-import { CarItemUI } from './layouts/CarItemUI';
+import { BusWindow } from './BusWindow';
 import { ShopViewUI } from './layouts/ShopViewUI';
-
-/** What the shop and the garage open with: the opener's view id and the bus index to focus. */
-export interface BusWindowData {
-  from?: string;
-  index?: number;
-}
-
-/** The stats part that the shop's and the garage's views share. */
-export interface BusStatsView {
-  speedVal: Text;
-  speedImg: Image;
-  horsepowerTxt: Text;
-  horsepowerImg: Image;
-  weightTxt: Text;
-  weightImg: Image;
-  nameTxt: Text;
-  goldTxt: Text;
-  diamondTxt: Text;
-}
 
 /** How a bus is bought, by its row's `valuetype`. */
 const FOR_GOLD = 1;
 const FOR_DIAMONDS = 2;
 const FOR_VIDEOS = 3;
-/** Banner location of the shop and the garage. */
-export const SHOP_BANNER = 3;
-/** The focus value the shop and the garage give the home window when they close. */
-export const FOCUS_BACK = 1;
 /** Delay of the refresh after a press and after a video's answer. */
 const REFRESH_MS = 100;
 
@@ -51,11 +21,7 @@ const REFRESH_MS = 100;
  * turning 3D preview. Buses are bought for gold, for diamonds or for a number of watched
  * rewarded videos; buying only marks the bus owned, the garage chooses the one driven.
  */
-export class ShopWindow extends BaseWindow {
-  /** The full-bar values of speed, horsepower and weight. */
-  static readonly MAX_VAL: readonly number[] = [500, 300, 3];
-  static readonly BUS_PICTURE_FOLDER = 'res/skin/';
-  static readonly BUS_PICTURE_SUFFIX = '.png';
+export class ShopWindow extends BusWindow {
   static readonly BUY_SKIN = 'images/shop/goumaiaj.png';
   static readonly VIDEO_SKIN = 'images/shop/sphqj.png';
   /** The owned picture, also the garage's use-button picture. */
@@ -68,11 +34,7 @@ export class ShopWindow extends BaseWindow {
   /** Key prefix of the per-bus video counts ("v_3" for the fourth bus). */
   static readonly VIDEO_KEY = 'v_';
 
-  carItemArr: CarItemUI[] = [];
-  maxVal: number[] = [...ShopWindow.MAX_VAL];
   uiView!: ShopViewUI;
-  showModel: BusPreviewStage | null = null;
-  showData: BusWindowData = {};
   private _shown = false;
   /** Counts the showings: a refresh belongs to the showing that scheduled it. */
   private _showing = 0;
@@ -83,8 +45,8 @@ export class ShopWindow extends BaseWindow {
     this.initEvent();
   }
 
-  static get isKit(): boolean {
-    return PlatformWrapper.platFormType === PlatformKind.TQ_ADSDK;
+  protected override get viewId(): string {
+    return ViewManager.SHOP_VIEW;
   }
 
   override initView(): void {
@@ -110,24 +72,16 @@ export class ShopWindow extends BaseWindow {
     this._shown = true;
     this._showing++;
     this.updateCarItemInfoInView(ShopWindow.focusIndex(this.showData));
-    EventBus.off(EventBus.DIAMOND_CHANGE, this, this.updateMoney);
-    EventBus.off(EventBus.GLOD_CHANGE, this, this.updateMoney);
-    EventBus.on(EventBus.DIAMOND_CHANGE, this, this.updateMoney);
-    EventBus.on(EventBus.GLOD_CHANGE, this, this.updateMoney);
+    this._listenMoney();
     this.updateMoney();
-    if (ShopWindow.isKit) {
-      PlatformWrapper.showBannerAd(SHOP_BANNER);
-      EventBus.event(EventBus.MAIN_VIEW_FOCUS);
-    }
+    this._showKitBanner();
   }
 
   override removeFromStage(): void {
     this._shown = false;
-    EventBus.off(EventBus.DIAMOND_CHANGE, this, this.updateMoney);
-    EventBus.off(EventBus.GLOD_CHANGE, this, this.updateMoney);
+    this._stopMoney();
     Engine.timer.clear(this, this._refresh);
-    this.showModel?.hide();
-    this.showModel = null;
+    this._hidePreview();
   }
 
   /** Focuses the bus of `index`: stats, name, preview, the buy button's binding, picture and price. */
@@ -173,14 +127,6 @@ export class ShopWindow extends BaseWindow {
     }
   }
 
-  /** Replaces the preview by a new turning stage for `busId`. */
-  show3DObject(busId: number): void {
-    this.showModel?.hide();
-    const stage = new BusPreviewStage(this.uiView.container, true);
-    this.showModel = stage;
-    stage.loadBusModel(busId);
-  }
-
   /** The buy button of the focused bus. */
   onBuyBtnDown(index: number, row: BusRow): void {
     const dm = DataManager.instance;
@@ -210,24 +156,6 @@ export class ShopWindow extends BaseWindow {
     this._scheduleRefresh(index);
   }
 
-  onCloseBtnDown(): void {
-    PlatformWrapper.playSound(SoundNames.BUTTON);
-    ViewManager.hideView(ViewManager.SHOP_VIEW);
-    if (ShopWindow.isKit) EventBus.event(EventBus.MAIN_VIEW_FOCUS, FOCUS_BACK);
-  }
-
-  onDiamondBtnDown(): void {
-    ViewManager.showView(ViewManager.TIP_VIEW, { type: HomeWindow.DIAMOND_TYPE, title: HomeWindow.DIAMOND_TITLE, from: ViewManager.SHOP_VIEW });
-  }
-
-  onGoldBtnDown(): void {
-    ViewManager.showView(ViewManager.TIP_VIEW, { type: HomeWindow.GOLD_TYPE, title: HomeWindow.GOLD_TITLE, from: ViewManager.SHOP_VIEW });
-  }
-
-  updateMoney(): void {
-    ShopWindow.writeMoney(this.uiView);
-  }
-
   /** The number of videos watched for the bus of `index` (0 when none is stored). */
   getLocalVideoVal(index: number): number {
     const stored = PlatformWrapper.getLocal(ShopWindow.VIDEO_KEY + index);
@@ -245,61 +173,6 @@ export class ShopWindow extends BaseWindow {
     const n = this.getLocalVideoVal(index) + 1;
     PlatformWrapper.setLocal(ShopWindow.VIDEO_KEY + index, n);
     return n;
-  }
-
-  // ---- shared with the garage ----------------------------------------------------------
-
-  /** The record of a showing; anything else than a record reads as an empty one. */
-  static readData(data: unknown): BusWindowData {
-    return data && typeof data === 'object' ? (data as BusWindowData) : {};
-  }
-
-  /** The bus index to focus: `index`, or 0 when it is missing, 0 or not a bus of the table. */
-  static focusIndex(data: BusWindowData): number {
-    const index = Math.floor(Number(data.index)) || 0;
-    const count = DataManager.instance.carInfoArr.length;
-    if (index < 0 || index >= count) {
-      console.warn(`bus window: no bus with index ${String(data.index)}, showing the first`);
-      return 0;
-    }
-    return index;
-  }
-
-  /** One card per bus of the table, stacked without gaps in `panel`; a click focuses its bus. */
-  static buildCards(panel: Panel, caller: unknown, onPick: (index: number) => void): CarItemUI[] {
-    // The list scrolls vertically with no visible bar, springing back at its ends.
-    panel.vScrollBarSkin = '';
-    if (panel.vScrollBar) panel.vScrollBar.elasticDistance = 100;
-    const cards: CarItemUI[] = [];
-    DataManager.instance.carInfoArr.forEach((row, i) => {
-      const card = new CarItemUI();
-      panel.addChild(card);
-      card.x = panel.width / 2 - card.width / 2;
-      card.y = i * card.height;
-      card.img.skin = ShopWindow.BUS_PICTURE_FOLDER + (i + 1) + ShopWindow.BUS_PICTURE_SUFFIX;
-      card.nameTxt.text = String(row.name);
-      card.on(Event.CLICK, caller, onPick, [i]);
-      cards.push(card);
-    });
-    panel.refresh();
-    return cards;
-  }
-
-  /** The stats, their bars (scaled against the full-bar values) and the name of a bus row. */
-  static writeStats(v: BusStatsView, row: BusRow, maxVal: readonly number[]): void {
-    v.speedVal.text = String(row.speed);
-    v.speedImg.scaleX = Number(row.speed) / maxVal[0]!;
-    v.horsepowerTxt.text = String(row.horsepower);
-    v.horsepowerImg.scaleX = Number(row.horsepower) / maxVal[1]!;
-    v.weightTxt.text = String(row.weight);
-    v.weightImg.scaleX = Number(row.weight) / maxVal[2]!;
-    v.nameTxt.text = String(row.name);
-  }
-
-  static writeMoney(v: BusStatsView): void {
-    const dm = DataManager.instance;
-    v.diamondTxt.text = String(dm.diamond);
-    v.goldTxt.text = String(dm.gameGold);
   }
 
   private _own(index: number): void {

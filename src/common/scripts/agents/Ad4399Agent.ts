@@ -20,7 +20,6 @@ export class Ad4399Agent extends AdAgent {
 
   /** The host SDK object, taken at construction. */
   h5api: H5Api4399 | undefined = Hosts.h5api;
-  _videoCallback: AdVideoCallback | null = null;
   _canPlayAd = true;
   _remainCount = 0;
 
@@ -64,20 +63,13 @@ export class Ad4399Agent extends AdAgent {
   }
 
   override ShowVideo(callback: AdVideoCallback | null): void {
+    // A request without a callback is still pending until its answer.
     const reply: AdVideoCallback = callback ?? (() => {});
-    if (!Ad4399Agent.onHost()) {
-      reply(false, Ad4399Agent.NOT_ON_HOST);
-      return;
-    }
-    if (this._videoCallback) {
-      Ad4399Agent.log(Ad4399Agent.VIDEO_PENDING);
-      reply(false, Ad4399Agent.VIDEO_PENDING);
-      return;
-    }
-    this._videoCallback = reply;
+    const refusals = { onHost: Ad4399Agent.onHost(), notOnHost: Ad4399Agent.NOT_ON_HOST, pending: Ad4399Agent.VIDEO_PENDING };
+    if (!this.openVideoRequest(reply, refusals, (text) => Ad4399Agent.log(text))) return;
     if (!this._canPlayAd) {
       Ad4399Agent.log('4399 视频次数不足 canPlayAd=' + this._canPlayAd + ' remain=' + this._remainCount);
-      this.answer(false, Ad4399Agent.DAILY_LIMIT);
+      this.answerVideo(false, Ad4399Agent.DAILY_LIMIT);
       this.queryCanPlay();
       return;
     }
@@ -87,7 +79,7 @@ export class Ad4399Agent extends AdAgent {
       api.playAd((res: unknown) => this.onPlayReport(res));
     } catch (e) {
       Ad4399Agent.log('4399 视频调用失败:' + (e instanceof Error ? e.message : String(e)));
-      this.answer(false, Ad4399Agent.VIDEO_FAILED);
+      this.answerVideo(false, Ad4399Agent.VIDEO_FAILED);
       this.queryCanPlay();
     }
   }
@@ -102,20 +94,13 @@ export class Ad4399Agent extends AdAgent {
     }
     if (rec.code === Ad4399Agent.CODE_FINISHED) {
       Ad4399Agent.log('4399 视频播放完成');
-      this.answer(true, '');
+      this.answerVideo(true, '');
       return;
     }
     // A report after the answer (a late failure) changes nothing.
     if (!this._videoCallback) return;
-    this.answer(false, Ad4399Agent.VIDEO_FAILED);
+    this.answerVideo(false, Ad4399Agent.VIDEO_FAILED);
     this.queryCanPlay();
     Ad4399Agent.log('视频广告异常');
-  }
-
-  private answer(success: boolean, message: string): void {
-    const callback = this._videoCallback;
-    if (!callback) return;
-    this._videoCallback = null;
-    callback(success, message);
   }
 }

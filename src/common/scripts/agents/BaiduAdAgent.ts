@@ -7,6 +7,11 @@ import { BannerLocation } from '../core/BannerLocation';
 import { KitHelper } from '../core/KitHelper';
 import { KitLogSwitch } from '../core/KitLogSwitch';
 import { TqUtils } from '../core/TqUtils';
+import { HostAdCalls } from './HostAdCalls';
+
+/** Calls into the runtime; a throw is logged as a fault of the 百度 interface. */
+const calls = new HostAdCalls('百度接口调用异常: ');
+const { noop, settle, clamp, json } = HostAdCalls;
 
 type SystemInfo = { screenWidth?: number; screenHeight?: number; windowWidth?: number; pixelRatio?: number };
 type Style = Record<string, any> | null | undefined;
@@ -30,7 +35,6 @@ export class BaiduAdAgent extends AdAgent {
   _bannerSizePercent = 0.8;
   _bannerBottom = 0;
   _videoAd: RewardedVideoAd | null = null;
-  _videoCallback: AdVideoCallback | null = null;
   _isVideoShow = false;
   _isVideoLoaded = false;
 
@@ -55,13 +59,13 @@ export class BaiduAdAgent extends AdAgent {
 
   /** The system information read at `Init` (read now when `Init` could not). */
   private get sys(): SystemInfo {
-    if (!this._sysData) this._sysData = (attempt(() => this.swan?.getSystemInfoSync()) as SystemInfo | undefined) ?? null;
+    if (!this._sysData) this._sysData = (calls.attempt(() => this.swan?.getSystemInfoSync()) as SystemInfo | undefined) ?? null;
     return this._sysData ?? {};
   }
 
   override Init(): void {
     if (!BaiduAdAgent.onHost()) return;
-    this._sysData = (attempt(() => this.swan?.getSystemInfoSync()) as SystemInfo | undefined) ?? null;
+    this._sysData = (calls.attempt(() => this.swan?.getSystemInfoSync()) as SystemInfo | undefined) ?? null;
     this._initVideoAd();
   }
 
@@ -77,7 +81,7 @@ export class BaiduAdAgent extends AdAgent {
     }
     const options = { adUnitId: cfg.videoId, appSid: cfg.appSID };
     BaiduAdAgent.log('创建百度激励视频:', JSON.stringify(options));
-    const ad = attempt(() => this.swan?.createRewardedVideoAd?.(options));
+    const ad = calls.attempt(() => this.swan?.createRewardedVideoAd?.(options));
     if (!ad) {
       BaiduAdAgent.log('百度激励视频创建失败!');
       // Nothing else would ever answer a request that waits for this video.
@@ -123,16 +127,8 @@ export class BaiduAdAgent extends AdAgent {
   }
 
   override ShowVideo(callback: AdVideoCallback | null): void {
-    if (!BaiduAdAgent.onHost()) {
-      callback?.(false, BaiduAdAgent.NOT_ON_HOST);
-      return;
-    }
-    if (this._videoCallback) {
-      BaiduAdAgent.log(BaiduAdAgent.VIDEO_PENDING);
-      callback?.(false, BaiduAdAgent.VIDEO_PENDING);
-      return;
-    }
-    this._videoCallback = callback;
+    const refusals = { onHost: BaiduAdAgent.onHost(), notOnHost: BaiduAdAgent.NOT_ON_HOST, pending: BaiduAdAgent.VIDEO_PENDING };
+    if (!this.openVideoRequest(callback, refusals, (text) => BaiduAdAgent.log(text))) return;
     this._isVideoShow = true;
     if (!this._videoAd) this._initVideoAd();
     const ad = this._videoAd;
@@ -143,13 +139,7 @@ export class BaiduAdAgent extends AdAgent {
       return;
     }
     // The load handler shows the video; a failed load comes back through the error handler.
-    attempt(() => ad.load().catch(noop));
-  }
-
-  private answerVideo(success: boolean, message: string): void {
-    const cb = this._videoCallback;
-    this._videoCallback = null;
-    cb?.(success, message);
+    calls.attempt(() => ad.load().catch(noop));
   }
 
   /** A failed request also drops the show request, so that a later load plays no unasked video. */
@@ -179,7 +169,7 @@ export class BaiduAdAgent extends AdAgent {
     const left = (sw - display * this._bannerSizePercent) / 2;
     const options = { adUnitId: cfg.bannerId, appSid: cfg.appSID, style: { top: 0, left, width } };
     const old = this._bannerAd;
-    const banner = attempt(() => this.swan?.createBannerAd?.(options));
+    const banner = calls.attempt(() => this.swan?.createBannerAd?.(options));
     if (!banner) {
       BaiduAdAgent.log('百度Banner创建失败!');
       return;
@@ -190,11 +180,11 @@ export class BaiduAdAgent extends AdAgent {
         () => {
           this._bannerAd = banner;
           if (old && old !== banner) {
-            attempt(() => {
+            calls.attempt(() => {
               old.offLoad?.();
               old.offError?.();
             });
-            destroyAd(old);
+            calls.destroy(old);
           }
           BaiduAdAgent.log('Banner显示成功！');
         },
@@ -216,7 +206,7 @@ export class BaiduAdAgent extends AdAgent {
   override HideBanner(_location: number | null = BannerLocation.Home): void {
     if (!BaiduAdAgent.onHost()) return;
     const banner = this._bannerAd;
-    if (banner) attempt(() => banner.hide?.()?.catch(noop));
+    if (banner) calls.attempt(() => banner.hide?.()?.catch(noop));
   }
 
   /** Baidu shows no interstitial. */
@@ -225,39 +215,5 @@ export class BaiduAdAgent extends AdAgent {
   override showStatementAds(_top?: unknown): StatementAdRecord {
     this.ShowInterstitial();
     return { type: 0, node: null };
-  }
-}
-
-function noop(): void {}
-
-/** Runs a host call; a throw counts as no result. */
-function attempt<T>(fn: () => T): T | undefined {
-  try {
-    return fn();
-  } catch (e) {
-    KitHelper.logWarning('百度接口调用异常: ' + (e instanceof Error ? e.message : String(e)));
-    return undefined;
-  }
-}
-
-/** Follows a host promise; a call that gives no promise counts as done. */
-function settle(p: Promise<unknown> | undefined, ok: () => void, fail: (err: unknown) => void): void {
-  if (p && typeof p.then === 'function') p.then(ok, fail);
-  else ok();
-}
-
-function destroyAd(ad: { destroy?(): void } | null | undefined): void {
-  attempt(() => ad?.destroy?.());
-}
-
-function clamp(v: number, min: number, max: number): number {
-  return v < min ? min : v > max ? max : v;
-}
-
-function json(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
   }
 }

@@ -8,6 +8,11 @@ import { KitHelper } from '../core/KitHelper';
 import { KitLogSwitch } from '../core/KitLogSwitch';
 import { TqUtils } from '../core/TqUtils';
 import type { AnyPlatformTool } from '../tools/PlatformTool';
+import { HostAdCalls } from './HostAdCalls';
+
+/** Calls into the runtime; a throw is logged as a fault of the 头条 interface. */
+const calls = new HostAdCalls('头条接口调用异常: ');
+const { noop, settle, clamp, json } = HostAdCalls;
 
 type SystemInfo = { screenWidth?: number; screenHeight?: number; pixelRatio?: number };
 type Style = Record<string, any> | null | undefined;
@@ -45,7 +50,6 @@ export class DouyinAdAgent extends AdAgent {
   interstitialAd: InterstitialAd | null = null;
   _lastInterstitialTime = 0;
   _videoAd: RewardedVideoAd | null = null;
-  _videoCallback: AdVideoCallback | null = null;
 
   /** The ByteDance runtime, read at every use. */
   get tt(): TtRuntime | undefined {
@@ -120,14 +124,14 @@ export class DouyinAdAgent extends AdAgent {
     const top = sh - (width * 9) / 16 - this._bannerBottom;
     const bannerId = this.adConfig?.bannerId ?? '';
     DouyinAdAgent.log('头条Banner广告ID:', bannerId);
-    const banner = attempt(() => this.tt?.createBannerAd?.({ adUnitId: bannerId, style: { width, left, top } }));
+    const banner = calls.attempt(() => this.tt?.createBannerAd?.({ adUnitId: bannerId, style: { width, left, top } }));
     if (!banner) return;
     banner.onLoad?.(() =>
       settle(
         banner.show(),
         () => {
           DouyinAdAgent.log('头条Banner显示成功');
-          for (const other of this._bannerAds) if (other && other !== banner) destroyAd(other);
+          for (const other of this._bannerAds) if (other && other !== banner) calls.destroy(other);
           this._bannerAds = [banner];
         },
         (err) => {
@@ -152,7 +156,7 @@ export class DouyinAdAgent extends AdAgent {
     for (const banner of this._bannerAds) {
       if (!banner) continue;
       console.log('_bannerAds....', json(banner.style));
-      destroyAd(banner);
+      calls.destroy(banner);
     }
     this._bannerAds = [];
   }
@@ -215,16 +219,8 @@ export class DouyinAdAgent extends AdAgent {
   // ----- rewarded video -----
 
   override ShowVideo(callback: AdVideoCallback | null): void {
-    if (!DouyinAdAgent.onHost()) {
-      callback?.(false, DouyinAdAgent.NOT_ON_HOST);
-      return;
-    }
-    if (this._videoCallback) {
-      DouyinAdAgent.log(DouyinAdAgent.VIDEO_PENDING);
-      callback?.(false, DouyinAdAgent.VIDEO_PENDING);
-      return;
-    }
-    this._videoCallback = callback;
+    const refusals = { onHost: DouyinAdAgent.onHost(), notOnHost: DouyinAdAgent.NOT_ON_HOST, pending: DouyinAdAgent.VIDEO_PENDING };
+    if (!this.openVideoRequest(callback, refusals, (text) => DouyinAdAgent.log(text))) return;
     if (!this.tool?.ServerConfig) {
       DouyinAdAgent.log('头条服务器配置为空，无法播放视频');
       this.answerVideo(false, DouyinAdAgent.NOT_AVAILABLE);
@@ -233,7 +229,7 @@ export class DouyinAdAgent extends AdAgent {
     const id = String(this.adConfig?.videoId ?? '');
     DouyinAdAgent.log('头条激励视频广告ID:', id);
     if (!this._videoAd) {
-      const created = attempt(() => this.tt?.createRewardedVideoAd?.({ adUnitId: id }));
+      const created = calls.attempt(() => this.tt?.createRewardedVideoAd?.({ adUnitId: id }));
       if (!created) {
         DouyinAdAgent.log('videoAd 对象创建失败，播放失败!');
         this.answerVideo(false, DouyinAdAgent.NOT_AVAILABLE);
@@ -257,7 +253,7 @@ export class DouyinAdAgent extends AdAgent {
     }
     const ad = this._videoAd;
     settle(
-      attempt(() => ad.load()),
+      calls.attempt(() => ad.load()),
       () => {
         DouyinAdAgent.log('激励视频加载成功');
         settle(
@@ -276,44 +272,4 @@ export class DouyinAdAgent extends AdAgent {
     );
   }
 
-  /** The pending request gets its one answer; a later event finds nothing to answer. */
-  private answerVideo(success: boolean, message: string): void {
-    const cb = this._videoCallback;
-    this._videoCallback = null;
-    cb?.(success, message);
-  }
-}
-
-function noop(): void {}
-
-/** Runs a host call; a throw counts as no result. */
-function attempt<T>(fn: () => T): T | undefined {
-  try {
-    return fn();
-  } catch (e) {
-    KitHelper.logWarning('头条接口调用异常: ' + (e instanceof Error ? e.message : String(e)));
-    return undefined;
-  }
-}
-
-/** Follows a host promise; a call that gives no promise counts as done. */
-function settle(p: Promise<unknown> | undefined, ok: () => void, fail: (err: unknown) => void): void {
-  if (p && typeof p.then === 'function') p.then(ok, fail);
-  else ok();
-}
-
-function destroyAd(ad: { destroy?(): void } | null | undefined): void {
-  attempt(() => ad?.destroy?.());
-}
-
-function clamp(v: number, min: number, max: number): number {
-  return v < min ? min : v > max ? max : v;
-}
-
-function json(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
 }

@@ -131,7 +131,6 @@ export class HuaweiAdAgent extends AdAgent {
   _nativeInsertNode: Sprite | null = null;
   _videoAd: RewardedVideoAd | null = null;
   _videoLoaded = false;
-  _videoCallback: AdVideoCallback | null = null;
   lastLastShowVideoTime = 0;
   tryGameAdArr: (NativeAd | undefined)[] = [];
   _singleNativeItem: TQ_NativeItem | null = null;
@@ -683,20 +682,13 @@ export class HuaweiAdAgent extends AdAgent {
   // ----- rewarded video -----
 
   override ShowVideo(callback: AdVideoCallback | null): void {
+    // A request without a callback is still pending until its answer.
     const reply: AdVideoCallback = callback ?? (() => {});
-    if (!HuaweiAdAgent.onHost()) {
-      reply(false, HuaweiAdAgent.NOT_ON_HOST);
-      return;
-    }
-    if (this._videoCallback) {
-      HuaweiAdAgent.log(HuaweiAdAgent.VIDEO_PENDING);
-      reply(false, HuaweiAdAgent.VIDEO_PENDING);
-      return;
-    }
-    this._videoCallback = reply;
+    const refusals = { onHost: HuaweiAdAgent.onHost(), notOnHost: HuaweiAdAgent.NOT_ON_HOST, pending: HuaweiAdAgent.VIDEO_PENDING };
+    if (!this.openVideoRequest(reply, refusals, (text) => HuaweiAdAgent.log(text))) return;
     if (Date.now() - this.lastLastShowVideoTime < HuaweiAdAgent.VIDEO_GUARD_MS) {
       HuaweiAdAgent.log('视频广告播放间隔太短');
-      this.answer(false, '暂无视频广告!');
+      this.answerVideo(false, '暂无视频广告!');
       return;
     }
     if (!this._videoAd) this._initVideoAd();
@@ -705,17 +697,17 @@ export class HuaweiAdAgent extends AdAgent {
       try {
         ad.show()?.catch?.((err: unknown) => {
           HuaweiAdAgent.log('视频广告显示失败:' + errText(err));
-          this.answer(false, HuaweiAdAgent.NO_VIDEO);
+          this.answerVideo(false, HuaweiAdAgent.NO_VIDEO);
         });
       } catch (e) {
         HuaweiAdAgent.log('视频广告显示失败:' + (e instanceof Error ? e.message : String(e)));
-        this.answer(false, HuaweiAdAgent.NO_VIDEO);
+        this.answerVideo(false, HuaweiAdAgent.NO_VIDEO);
       }
       return;
     }
     HuaweiAdAgent.log('暂无视频广告!');
     if (ad) this.loadQuietly(ad);
-    this.answer(false, HuaweiAdAgent.NO_VIDEO);
+    this.answerVideo(false, HuaweiAdAgent.NO_VIDEO);
   }
 
   _initVideoAd(): void {
@@ -748,7 +740,7 @@ export class HuaweiAdAgent extends AdAgent {
     made.onError?.((err) => {
       HuaweiAdAgent.log('视频广告出错:' + errText(err));
       this._videoLoaded = false;
-      this.answer(false, HuaweiAdAgent.NO_VIDEO);
+      this.answerVideo(false, HuaweiAdAgent.NO_VIDEO);
     });
     made.onClose((res) => {
       Engine.timer.once(HuaweiAdAgent.VIDEO_RELOAD_MS, null, () => {
@@ -758,20 +750,13 @@ export class HuaweiAdAgent extends AdAgent {
       if (res && typeof res === 'object' && res.isEnded === true) {
         this.lastLastShowVideoTime = Date.now();
         HuaweiAdAgent.log('视频广告播放完成');
-        this.answer(true, '');
+        this.answerVideo(true, '');
       } else {
         HuaweiAdAgent.log('视频广告未播放完成');
-        this.answer(false, HuaweiAdAgent.NOT_ENDED);
+        this.answerVideo(false, HuaweiAdAgent.NOT_ENDED);
       }
     });
     this.loadQuietly(made);
-  }
-
-  private answer(success: boolean, message: string): void {
-    const callback = this._videoCallback;
-    if (!callback) return;
-    this._videoCallback = null;
-    callback(success, message);
   }
 
   // ----- native extras and the remaining operations -----

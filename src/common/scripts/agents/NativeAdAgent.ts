@@ -34,7 +34,6 @@ export class NativeAdAgent extends AdAgent {
 
   _className = '';
   private _class: NativeClass | null = null;
-  _videoCallback: AdVideoCallback | null = null;
   /** The banner refresh timer's handle (its timer caller); null while none runs. */
   _showBannerTimerId: object | null = null;
   private _listening = false;
@@ -169,25 +168,17 @@ export class NativeAdAgent extends AdAgent {
   }
 
   private playVideo(method: string, callback: AdVideoCallback | null): void {
+    // A request without a callback is still pending until its answer.
     const answer: AdVideoCallback = callback ?? (() => {});
-    if (!NativeAdAgent.onHost()) {
-      answer(false, NativeAdAgent.NOT_ON_HOST);
-      return;
-    }
-    if (this._videoCallback) {
-      NativeAdAgent.log(NativeAdAgent.VIDEO_PENDING);
-      answer(false, NativeAdAgent.VIDEO_PENDING);
-      return;
-    }
+    const refusals = { onHost: NativeAdAgent.onHost(), notOnHost: NativeAdAgent.NOT_ON_HOST, pending: NativeAdAgent.VIDEO_PENDING };
+    if (!this.openVideoRequest(answer, refusals, (text) => NativeAdAgent.log(text))) return;
     NativeAdAgent.log('原生播放视频:' + method);
-    this._videoCallback = answer;
     try {
       this.callShell(method);
     } catch (e) {
       NativeAdAgent.log('原生视频调用失败:' + (e instanceof Error ? e.message : String(e)));
       // Answered here, so a late shell result finds nothing pending and cannot answer twice.
-      this._videoCallback = null;
-      answer(false, NativeAdAgent.VIDEO_FAILED);
+      this.answerVideo(false, NativeAdAgent.VIDEO_FAILED);
     }
   }
 }

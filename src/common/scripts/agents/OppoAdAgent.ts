@@ -16,6 +16,9 @@ import { NativeAdData } from '../widgets/NativeAdData';
 import { NativeTryGamesWidget } from '../widgets/NativeTryGamesWidget';
 import { TQ_NativeBanner } from '../widgets/TQ_NativeBanner';
 import { TQ_NativeItem } from '../widgets/TQ_NativeItem';
+import { QgAdCalls } from './QgAdCalls';
+
+const { present, switchOn, nonEmptyList, alive, json, copyResult, settle } = QgAdCalls;
 
 type Handle = ReturnType<typeof setTimeout> | 0;
 
@@ -23,49 +26,10 @@ type Handle = ReturnType<typeof setTimeout> | 0;
 type NativeItemView = { owner?: { destroyed?: boolean } | null; destroyed?: boolean; showType?: number; init?(data: unknown): void };
 type NativeBannerView = { init?(nativeAd: unknown, data: unknown, info: unknown): void };
 
-function present(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '';
-}
-
-function switchOn(v: unknown): boolean {
-  return v === 'true';
-}
-
-function nonEmptyList(v: unknown): boolean {
-  return Array.isArray(v) && v.length > 0;
-}
-
-function alive(node: Sprite | null | undefined): node is Sprite {
-  return !!node && !node.destroyed;
-}
-
 /** "code msg" of a host error. */
 function errText(err: unknown): string {
   const e = (err ?? {}) as HostAdError;
   return String(e.code ?? e.errCode ?? '') + ' ' + String(e.msg ?? e.errMsg ?? '');
-}
-
-function json(v: unknown): string {
-  try {
-    return JSON.stringify(v) ?? '';
-  } catch {
-    return String(v);
-  }
-}
-
-/** A deep copy of a host load result; null when it cannot be copied. */
-function copyResult(res: NativeAdLoadResult): NativeAdLoadResult | null {
-  try {
-    return JSON.parse(JSON.stringify(res)) as NativeAdLoadResult;
-  } catch {
-    return null;
-  }
-}
-
-/** Waits on a host promise without letting a rejection escape. */
-function settle(p: unknown, ok: (res: unknown) => void, fail: (err: unknown) => void): void {
-  if (p && typeof (p as Promise<unknown>).then === 'function') (p as Promise<unknown>).then(ok, fail);
-  else ok(undefined);
 }
 
 /**
@@ -116,7 +80,6 @@ export class OppoAdAgent extends AdAgent {
 
   _videoAd: RewardedVideoAd | null = null;
   _videoReady = false;
-  _videoCallback: AdVideoCallback | null = null;
   lastLastShowVideoTime = 0;
   _rewardInsertNode: Sprite | null = null;
   _singleNativeAds: (NativeAd | null)[] = [];
@@ -690,25 +653,9 @@ export class OppoAdAgent extends AdAgent {
     });
   }
 
-  /** Answers the pending request once; later host events find nothing to answer. */
-  private answerVideo(success: boolean, message: string): void {
-    const cb = this._videoCallback;
-    this._videoCallback = null;
-    cb?.(success, message);
-  }
-
   override ShowVideo(callback: AdVideoCallback | null): void {
-    if (!OppoAdAgent.onHost()) {
-      callback?.(false, OppoAdAgent.NO_VIDEO);
-      return;
-    }
-    // A second request while one is unanswered is refused at once; the first keeps its answer.
-    if (this._videoCallback) {
-      this.log(OppoAdAgent.VIDEO_PENDING);
-      callback?.(false, OppoAdAgent.VIDEO_PENDING);
-      return;
-    }
-    this._videoCallback = callback;
+    const refusals = { onHost: OppoAdAgent.onHost(), notOnHost: OppoAdAgent.NO_VIDEO, pending: OppoAdAgent.VIDEO_PENDING };
+    if (!this.openVideoRequest(callback, refusals, (text) => this.log(text))) return;
     if (Date.now() - this.lastLastShowVideoTime < OppoAdAgent.MIN_VIDEO_GAP_MS) {
       this.log('视频广告请求间隔小于4秒,直接返回false');
       this.answerVideo(false, OppoAdAgent.NO_VIDEO);

@@ -10,6 +10,11 @@ import { KitLogSwitch } from '../core/KitLogSwitch';
 import type { QqAdConfig } from '../core/QqAdConfig';
 import { TqUtils } from '../core/TqUtils';
 import type { AnyPlatformTool, ServerConfigRecord } from '../tools/PlatformTool';
+import { HostAdCalls } from './HostAdCalls';
+
+/** Calls into the runtime; a throw is logged as a fault of the QQ interface. */
+const calls = new HostAdCalls('QQ接口调用异常: ');
+const { noop, settle, clamp, json } = HostAdCalls;
 
 type SystemInfo = { screenWidth?: number; screenHeight?: number; pixelRatio?: number; SDKVersion?: string };
 /** The banner style record: a bottom gap in physical pixels, the button to lift and the level. */
@@ -56,7 +61,6 @@ export class QqAdAgent extends AdAgent {
 
   _sysData: SystemInfo | null = null;
   _videoAd: RewardedVideoAd | null = null;
-  _videoCallback: AdVideoCallback | null = null;
   _isVideoShow = false;
   _curBannerAd: BannerAd | null = null;
   _bannerBottom = 0;
@@ -134,7 +138,7 @@ export class QqAdAgent extends AdAgent {
       return;
     }
     QqAdAgent.log('视频广告ID:', id);
-    const ad = attempt(() => this.qq?.createRewardedVideoAd?.({ adUnitId: id }));
+    const ad = calls.attempt(() => this.qq?.createRewardedVideoAd?.({ adUnitId: id }));
     if (!ad) {
       QqAdAgent.log('激励视频广告创建失败!');
       this.failVideo(QqAdAgent.VIDEO_NOT_CONFIGURED);
@@ -171,16 +175,8 @@ export class QqAdAgent extends AdAgent {
   }
 
   override ShowVideo(callback: AdVideoCallback | null): void {
-    if (!QqAdAgent.onHost()) {
-      callback?.(false, QqAdAgent.NOT_ON_HOST);
-      return;
-    }
-    if (this._videoCallback) {
-      QqAdAgent.log(QqAdAgent.VIDEO_PENDING);
-      callback?.(false, QqAdAgent.VIDEO_PENDING);
-      return;
-    }
-    this._videoCallback = callback;
+    const refusals = { onHost: QqAdAgent.onHost(), notOnHost: QqAdAgent.NOT_ON_HOST, pending: QqAdAgent.VIDEO_PENDING };
+    if (!this.openVideoRequest(callback, refusals, (text) => QqAdAgent.log(text))) return;
     this._isVideoShow = true;
     const ad = this._videoAd;
     if (!ad) {
@@ -194,15 +190,9 @@ export class QqAdAgent extends AdAgent {
       (err) => {
         // Loaded again, the load handler shows it: the request is still being served.
         QqAdAgent.log('激励视频显示失败，重新加载:', json(err));
-        attempt(() => ad.load().catch(noop));
+        calls.attempt(() => ad.load().catch(noop));
       },
     );
-  }
-
-  private answerVideo(success: boolean, message: string): void {
-    const cb = this._videoCallback;
-    this._videoCallback = null;
-    cb?.(success, message);
   }
 
   /**
@@ -255,7 +245,7 @@ export class QqAdAgent extends AdAgent {
     const left = (this.screenWidth - width) / 2;
     const top = this.screenHeight - height - this._bannerBottom;
     const old = this._curBannerAd;
-    const banner = attempt(() => this.qq?.createBannerAd?.({ adUnitId: this.adConfig?.bannerId ?? '', style: { left, width, top, height } }));
+    const banner = calls.attempt(() => this.qq?.createBannerAd?.({ adUnitId: this.adConfig?.bannerId ?? '', style: { left, width, top, height } }));
     if (!banner) {
       QqAdAgent.log('Banner广告创建失败!');
       return;
@@ -267,7 +257,7 @@ export class QqAdAgent extends AdAgent {
         () => {
           QqAdAgent.log('Banner广告显示成功');
           if (this.isMoveLevel()) this.moveBtnToBannerTop();
-          if (old && old !== banner) destroyAd(old);
+          if (old && old !== banner) calls.destroy(old);
           this._curBannerAd = banner;
         },
         (err) => QqAdAgent.log('Banner广告显示失败:', json(err)),
@@ -280,7 +270,7 @@ export class QqAdAgent extends AdAgent {
     QqAdAgent.log('隐藏Banner');
     const banner = this._curBannerAd;
     if (!banner) return;
-    attempt(() => banner.hide?.()?.catch(noop));
+    calls.attempt(() => banner.hide?.()?.catch(noop));
     if (this._showBannerTimerId) clearTimeout(this._showBannerTimerId);
     this._showBannerTimerId = 0;
   }
@@ -332,7 +322,7 @@ export class QqAdAgent extends AdAgent {
   _createInsterstitial(): void {
     if (!QqAdAgent.onHost()) return;
     if (!this._insertAd) {
-      const ad = attempt(() => this.qq?.createInterstitialAd?.({ adUnitId: this.adConfig?.insertId ?? '' }));
+      const ad = calls.attempt(() => this.qq?.createInterstitialAd?.({ adUnitId: this.adConfig?.insertId ?? '' }));
       if (!ad) {
         QqAdAgent.log('插屏广告创建失败!');
         return;
@@ -361,7 +351,7 @@ export class QqAdAgent extends AdAgent {
         (err) => QqAdAgent.log('插屏广告显示失败:', json(err)),
       );
     settle(
-      attempt(() => ad.load?.()),
+      calls.attempt(() => ad.load?.()),
       () => {
         QqAdAgent.log('插屏广告加载成功');
         show();
@@ -398,14 +388,14 @@ export class QqAdAgent extends AdAgent {
   }
 
   private createAppBox(boxId: string, noFallback?: boolean): void {
-    const box = attempt(() => this.qq?.createAppBox?.({ adUnitId: boxId }));
+    const box = calls.attempt(() => this.qq?.createAppBox?.({ adUnitId: boxId }));
     if (!box) {
       QqAdAgent.log('游戏盒子创建失败!');
       return;
     }
     this._appBox = box;
     settle(
-      attempt(() => box.load?.()),
+      calls.attempt(() => box.load?.()),
       () => {
         QqAdAgent.log('游戏盒子加载成功！');
         settle(
@@ -451,12 +441,12 @@ export class QqAdAgent extends AdAgent {
     }
     const old = this._blockAd;
     if (old) {
-      attempt(() => {
+      calls.attempt(() => {
         old.offResize?.();
         old.offLoad?.();
         old.offError?.();
       });
-      destroyAd(old);
+      calls.destroy(old);
       this._blockAd = null;
     }
     const sw = this.screenWidth;
@@ -464,7 +454,7 @@ export class QqAdAgent extends AdAgent {
     const size = Number(style.showNum) || 5;
     const small = Browser.onAlipayMiniGame && sh < 736;
     const top0 = small ? (style.top ? style.top : sh - 65.5 - (Number(style.bottom) || 0)) : 16;
-    const ad = attempt(
+    const ad = calls.attempt(
       () =>
         this.qq?.createBlockAd?.({
           adUnitId: id,
@@ -515,26 +505,8 @@ export class QqAdAgent extends AdAgent {
   override hideBlockAd(): void {
     QqAdAgent.log('hideBlockAd');
     const ad = this._blockAd;
-    if (ad) attempt(() => ad.hide?.()?.catch(noop));
+    if (ad) calls.attempt(() => ad.hide?.()?.catch(noop));
   }
-}
-
-function noop(): void {}
-
-/** Runs a host call; a throw counts as no result. */
-function attempt<T>(fn: () => T): T | undefined {
-  try {
-    return fn();
-  } catch (e) {
-    KitHelper.logWarning('QQ接口调用异常: ' + (e instanceof Error ? e.message : String(e)));
-    return undefined;
-  }
-}
-
-/** Follows a host promise; a call that gives no promise counts as done. */
-function settle(p: Promise<unknown> | undefined, ok: () => void, fail: (err: unknown) => void): void {
-  if (p && typeof p.then === 'function') p.then(ok, fail);
-  else ok();
 }
 
 /** Destroys an ad object, then `ok`, or `fail` when the runtime refuses (a throw or a rejected destroy). */
@@ -547,20 +519,4 @@ function release(ad: { destroy?(): unknown }, ok: () => void, fail: (err: unknow
     return;
   }
   settle(result as Promise<unknown> | undefined, ok, fail);
-}
-
-function destroyAd(ad: { destroy?(): void } | null | undefined): void {
-  attempt(() => ad?.destroy?.());
-}
-
-function clamp(v: number, min: number, max: number): number {
-  return v < min ? min : v > max ? max : v;
-}
-
-function json(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
 }

@@ -37,7 +37,6 @@ export class QttAdAgent extends AdAgent {
 
   /** The host runtime, taken at construction. */
   qttGame: QttGameRuntime | undefined = Hosts.qttGame;
-  _videoCallback: AdVideoCallback | null = null;
   _lastInteractiveAdTime = 0;
 
   private static onHost(): boolean {
@@ -102,52 +101,37 @@ export class QttAdAgent extends AdAgent {
       callback: (code: unknown) => {
         QttAdAgent.log('播放互动广告>> #res=' + String(code));
         const full = codeOf(code) === 1;
-        this.answer(full, full ? '' : QttAdAgent.VIDEO_FAIL_NOT_ENDED);
+        this.answerVideo(full, full ? '' : QttAdAgent.VIDEO_FAIL_NOT_ENDED);
       },
     };
   }
 
   override ShowVideo(callback: AdVideoCallback | null): void {
+    // A request without a callback is still pending until its answer.
     const reply: AdVideoCallback = callback ?? (() => {});
-    if (!QttAdAgent.onHost()) {
-      reply(false, QttAdAgent.NOT_ON_HOST);
-      return;
-    }
-    if (this._videoCallback) {
-      QttAdAgent.log(QttAdAgent.VIDEO_PENDING);
-      reply(false, QttAdAgent.VIDEO_PENDING);
-      return;
-    }
+    const refusals = { onHost: QttAdAgent.onHost(), notOnHost: QttAdAgent.NOT_ON_HOST, pending: QttAdAgent.VIDEO_PENDING };
+    if (!this.openVideoRequest(reply, refusals, (text) => QttAdAgent.log(text))) return;
     const qtt = this.qttGame;
     if (!qtt || typeof qtt.showVideo !== 'function') {
       QttAdAgent.log('趣头条视频接口不存在');
-      reply(false, QttAdAgent.VIDEO_FAIL_NO_AD);
+      this.answerVideo(false, QttAdAgent.VIDEO_FAIL_NO_AD);
       return;
     }
-    this._videoCallback = reply;
     const options = this.buildVideoOptions();
     try {
       qtt.showVideo((code: unknown) => this.onVideoResult(code), options);
     } catch (e) {
       QttAdAgent.log('趣头条视频调用失败:' + (e instanceof Error ? e.message : String(e)));
-      this.answer(false, QttAdAgent.VIDEO_FAIL_NO_AD);
+      this.answerVideo(false, QttAdAgent.VIDEO_FAIL_NO_AD);
     }
   }
 
   private onVideoResult(code: unknown): void {
     QttAdAgent.log('趣头条视频结果 code=' + String(code));
     const n = codeOf(code);
-    if (n === 1) this.answer(true, '');
-    else if (n === 2) this.answer(false, QttAdAgent.VIDEO_FAIL_NO_AD);
+    if (n === 1) this.answerVideo(true, '');
+    else if (n === 2) this.answerVideo(false, QttAdAgent.VIDEO_FAIL_NO_AD);
     // Code 0 and any code the host may add: one failure, so the caller is never left waiting.
-    else this.answer(false, QttAdAgent.VIDEO_FAIL_NOT_ENDED);
-  }
-
-  /** Answers the pending request once; later answers find nothing pending. */
-  private answer(success: boolean, message: string): void {
-    const callback = this._videoCallback;
-    if (!callback) return;
-    this._videoCallback = null;
-    callback(success, message);
+    else this.answerVideo(false, QttAdAgent.VIDEO_FAIL_NOT_ENDED);
   }
 }

@@ -21,7 +21,6 @@ export class UcAdAgent extends AdAgent {
 
   /** The host runtime, taken at construction. */
   uc: UcRuntime | undefined = Hosts.uc;
-  _videoCallback: AdVideoCallback | null = null;
   _videoAd: RewardedVideoAd | null = null;
   _bannerAd: BannerAd | null = null;
   _sysInfo: unknown = null;
@@ -112,50 +111,36 @@ export class UcAdAgent extends AdAgent {
     ad.onLoad?.(() => UcAdAgent.log('UC视频广告加载成功'));
     ad.onError?.((err) => {
       UcAdAgent.log('UC视频广告出错:' + JSON.stringify(err));
-      this.answer(false, UcAdAgent.NO_VIDEO);
+      this.answerVideo(false, UcAdAgent.NO_VIDEO);
     });
     ad.onClose((res) => {
       UcAdAgent.log('用户关闭视频' + JSON.stringify(res ?? null));
       const ended = !!res && typeof res === 'object' && res.isEnded === true;
-      this.answer(ended, ended ? '' : UcAdAgent.NOT_ENDED);
+      this.answerVideo(ended, ended ? '' : UcAdAgent.NOT_ENDED);
     });
   }
 
   override ShowVideo(callback: AdVideoCallback | null): void {
+    // A request without a callback is still pending until its answer.
     const reply: AdVideoCallback = callback ?? (() => {});
-    if (!UcAdAgent.onHost()) {
-      reply(false, UcAdAgent.NOT_ON_HOST);
-      return;
-    }
-    if (this._videoCallback) {
-      UcAdAgent.log(UcAdAgent.VIDEO_PENDING);
-      reply(false, UcAdAgent.VIDEO_PENDING);
-      return;
-    }
-    this._videoCallback = reply;
+    const refusals = { onHost: UcAdAgent.onHost(), notOnHost: UcAdAgent.NOT_ON_HOST, pending: UcAdAgent.VIDEO_PENDING };
+    if (!this.openVideoRequest(reply, refusals, (text) => UcAdAgent.log(text))) return;
     const ad = this._videoAd;
     if (!ad) {
       // A video ad made now shows nothing: this request is answered, the next one may play it.
       this.initVideo();
-      this.answer(false, UcAdAgent.NO_VIDEO);
+      this.answerVideo(false, UcAdAgent.NO_VIDEO);
       return;
     }
     try {
       const shown = ad.show();
       shown?.catch?.((err: unknown) => {
         UcAdAgent.log('UC视频广告显示失败:' + JSON.stringify(err));
-        this.answer(false, UcAdAgent.NO_VIDEO);
+        this.answerVideo(false, UcAdAgent.NO_VIDEO);
       });
     } catch (e) {
       UcAdAgent.log('UC视频广告显示失败:' + (e instanceof Error ? e.message : String(e)));
-      this.answer(false, UcAdAgent.NO_VIDEO);
+      this.answerVideo(false, UcAdAgent.NO_VIDEO);
     }
-  }
-
-  private answer(success: boolean, message: string): void {
-    const callback = this._videoCallback;
-    if (!callback) return;
-    this._videoCallback = null;
-    callback(success, message);
   }
 }

@@ -14,33 +14,12 @@ import type { VivoTool } from '../tools/VivoTool';
 import { NativeTryGamesWidget } from '../widgets/NativeTryGamesWidget';
 import { TQ_NativeBanner } from '../widgets/TQ_NativeBanner';
 import { TQ_NativeInsert } from '../widgets/TQ_NativeInsert';
+import { QgAdCalls } from './QgAdCalls';
+
+const { present, switchOn, nonEmptyList, alive, json, copyResult, settle } = QgAdCalls;
 
 type Handle = ReturnType<typeof setTimeout> | 0;
 type NativeView = { init?(nativeAd: unknown, data: unknown, info?: unknown): void };
-
-function present(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '';
-}
-
-function switchOn(v: unknown): boolean {
-  return v === 'true';
-}
-
-function nonEmptyList(v: unknown): boolean {
-  return Array.isArray(v) && v.length > 0;
-}
-
-function alive(node: Sprite | null | undefined): node is Sprite {
-  return !!node && !node.destroyed;
-}
-
-function json(v: unknown): string {
-  try {
-    return JSON.stringify(v) ?? '';
-  } catch {
-    return String(v);
-  }
-}
 
 function errCode(err: unknown): unknown {
   const e = (err ?? {}) as HostAdError;
@@ -50,21 +29,6 @@ function errCode(err: unknown): unknown {
 function errMsg(err: unknown): unknown {
   const e = (err ?? {}) as HostAdError;
   return e.msg ?? e.errMsg;
-}
-
-/** A deep copy of a host load result; null when it cannot be copied. */
-function copyResult(res: NativeAdLoadResult): NativeAdLoadResult | null {
-  try {
-    return JSON.parse(JSON.stringify(res)) as NativeAdLoadResult;
-  } catch {
-    return null;
-  }
-}
-
-/** Waits on a host promise (or nothing) without letting a rejection escape. */
-function settle(p: unknown, ok: (res: unknown) => void, fail: (err: unknown) => void): void {
-  if (p && typeof (p as Promise<unknown>).then === 'function') (p as Promise<unknown>).then(ok, fail);
-  else ok(undefined);
 }
 
 /** Runs a host call; a throw counts as a failed result. */
@@ -111,7 +75,6 @@ export class VivoAdAgent extends AdAgent {
   _curPosIdIndexNativeInser = 0;
   _nativeBannerNode: Sprite | null = null;
   _nativeInsertNode: Sprite | null = null;
-  _videoCallback: AdVideoCallback | null = null;
   _isVideoLoaded = false;
   _isVideoShow = false;
   lastLastShowVideoTime = 0;
@@ -775,26 +738,15 @@ export class VivoAdAgent extends AdAgent {
   // ----- rewarded video -----
 
   /** Answers the pending request once; the show it asked for is no longer wanted. */
-  private answerVideo(success: boolean, message: string): void {
-    const cb = this._videoCallback;
-    this._videoCallback = null;
+  protected override answerVideo(success: boolean, message: string): void {
     // A wish left standing would show a later loaded video to nobody: no request would hear of it.
     this._isVideoShow = false;
-    cb?.(success, message);
+    super.answerVideo(success, message);
   }
 
   override ShowVideo(callback: AdVideoCallback | null): void {
-    if (!VivoAdAgent.onHost()) {
-      callback?.(false, VivoAdAgent.NO_VIDEO);
-      return;
-    }
-    // A second request while one is unanswered is refused at once; the first keeps its answer.
-    if (this._videoCallback) {
-      this.log(VivoAdAgent.VIDEO_PENDING);
-      callback?.(false, VivoAdAgent.VIDEO_PENDING);
-      return;
-    }
-    this._videoCallback = callback;
+    const refusals = { onHost: VivoAdAgent.onHost(), notOnHost: VivoAdAgent.NO_VIDEO, pending: VivoAdAgent.VIDEO_PENDING };
+    if (!this.openVideoRequest(callback, refusals, (text) => this.log(text))) return;
     if (!this.showAd) {
       this.answerVideo(false, VivoAdAgent.NO_VIDEO);
       return;

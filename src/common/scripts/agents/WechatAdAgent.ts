@@ -11,6 +11,11 @@ import { KitLogSwitch } from '../core/KitLogSwitch';
 import type { WechatAdConfig } from '../core/WechatAdConfig';
 import { TqUtils } from '../core/TqUtils';
 import type { AnyPlatformTool, ServerConfigRecord } from '../tools/PlatformTool';
+import { HostAdCalls } from './HostAdCalls';
+
+/** Calls into the runtime; a throw is logged as a fault of the 微信 interface. */
+const calls = new HostAdCalls('微信接口调用异常: ');
+const { noop, settle, clamp, json } = HostAdCalls;
 
 type Style = Record<string, any> | null | undefined;
 type SystemInfo = { screenWidth?: number; screenHeight?: number; windowWidth?: number };
@@ -48,7 +53,6 @@ export class WechatAdAgent extends AdAgent {
   _bannerSizePercent = 0.1;
   _bannerBottom = 0;
   _videoAd: RewardedVideoAd | null = null;
-  _videoCallback: AdVideoCallback | null = null;
   _insertAd: InterstitialAd | null = null;
   _rewardInsertNode: Sprite | null = null;
 
@@ -114,7 +118,7 @@ export class WechatAdAgent extends AdAgent {
       return;
     }
     WechatAdAgent.log('激励视频广告ID:', id);
-    const ad = attempt(() => this.wx?.createRewardedVideoAd?.({ adUnitId: id }));
+    const ad = calls.attempt(() => this.wx?.createRewardedVideoAd?.({ adUnitId: id }));
     if (!ad) {
       WechatAdAgent.log('激励视频广告创建失败!');
       return;
@@ -149,7 +153,7 @@ export class WechatAdAgent extends AdAgent {
       return;
     }
     WechatAdAgent.log('插屏广告ID:', id);
-    const ad = attempt(() => this.wx?.createInterstitialAd?.({ adUnitId: String(id) }));
+    const ad = calls.attempt(() => this.wx?.createInterstitialAd?.({ adUnitId: String(id) }));
     if (!ad) {
       WechatAdAgent.log('插屏广告创建失败!');
       return;
@@ -203,7 +207,7 @@ export class WechatAdAgent extends AdAgent {
     if (!banner) return;
     banner.onError?.((err: HostAdError) => {
       WechatAdAgent.log('Banner广告出错:', json(err));
-      destroyAd(banner);
+      calls.destroy(banner);
     });
     banner.onLoad?.(() =>
       settle(
@@ -214,7 +218,7 @@ export class WechatAdAgent extends AdAgent {
         },
         (err) => {
           WechatAdAgent.log('Banner广告显示失败:', json(err));
-          destroyAd(banner);
+          calls.destroy(banner);
         },
       ),
     );
@@ -234,10 +238,10 @@ export class WechatAdAgent extends AdAgent {
   private newBanner(location: number): BannerAd | null {
     const options = { adUnitId: this.adConfig?.getBannerId(location) ?? '', style: { left: 0, width: 300, top: 0 } };
     if (location !== this._curBannerLocation && this._curBannerAd) {
-      destroyAd(this._curBannerAd);
+      calls.destroy(this._curBannerAd);
       this._curBannerLocation = location;
     }
-    const banner = attempt(() => this.wx?.createBannerAd?.(options));
+    const banner = calls.attempt(() => this.wx?.createBannerAd?.(options));
     if (!banner) {
       WechatAdAgent.log('广告条创建失败!');
       return null;
@@ -248,7 +252,7 @@ export class WechatAdAgent extends AdAgent {
   /** A banner that has shown replaces the current one. */
   private becomeCurrent(banner: BannerAd): void {
     // A load event that fires again for the current banner must not destroy it.
-    if (this._curBannerAd && this._curBannerAd !== banner) destroyAd(this._curBannerAd);
+    if (this._curBannerAd && this._curBannerAd !== banner) calls.destroy(this._curBannerAd);
     this._curBannerAd = banner;
   }
 
@@ -257,7 +261,7 @@ export class WechatAdAgent extends AdAgent {
     WechatAdAgent.log('隐藏广告条');
     if (!this._curBannerAd) return;
     const banner = this._curBannerAd;
-    attempt(() => banner.hide?.()?.catch(noop));
+    calls.attempt(() => banner.hide?.()?.catch(noop));
     if (this._showBannerTimerId) clearInterval(this._showBannerTimerId);
     this._showBannerTimerId = 0;
   }
@@ -283,7 +287,7 @@ export class WechatAdAgent extends AdAgent {
     if (!banner) return;
     banner.onError?.((err: HostAdError) => {
       WechatAdAgent.log('关闭按钮Banner广告出错:', json(err));
-      destroyAd(banner);
+      calls.destroy(banner);
     });
     banner.onLoad?.(() =>
       settle(
@@ -304,7 +308,7 @@ export class WechatAdAgent extends AdAgent {
         },
         (err) => {
           WechatAdAgent.log('Banner广告出错', json(err));
-          destroyAd(banner);
+          calls.destroy(banner);
         },
       ),
     );
@@ -350,16 +354,8 @@ export class WechatAdAgent extends AdAgent {
   // ----- rewarded video and the reward insert -----
 
   override ShowVideo(callback: AdVideoCallback | null): void {
-    if (!WechatAdAgent.onHost()) {
-      callback?.(false, WechatAdAgent.NOT_ON_HOST);
-      return;
-    }
-    if (this._videoCallback) {
-      WechatAdAgent.log(WechatAdAgent.VIDEO_PENDING);
-      callback?.(false, WechatAdAgent.VIDEO_PENDING);
-      return;
-    }
-    this._videoCallback = callback;
+    const refusals = { onHost: WechatAdAgent.onHost(), notOnHost: WechatAdAgent.NOT_ON_HOST, pending: WechatAdAgent.VIDEO_PENDING };
+    if (!this.openVideoRequest(callback, refusals, (text) => WechatAdAgent.log(text))) return;
     const canInsert = this.canShowRewardInsert();
     const first = this.serverConfig?.reward_first_ad;
     if (canInsert && first && first !== 'video') {
@@ -383,17 +379,10 @@ export class WechatAdAgent extends AdAgent {
       () => WechatAdAgent.log('视频显示成功！'),
       (err) => {
         WechatAdAgent.log('视频显示失败:', json(err));
-        attempt(() => ad.load().catch(noop));
+        calls.attempt(() => ad.load().catch(noop));
         if (this._videoCallback) this.showRewardInsert();
       },
     );
-  }
-
-  /** The pending video request gets its one answer. */
-  private answerVideo(success: boolean, message: string): void {
-    const cb = this._videoCallback;
-    this._videoCallback = null;
-    cb?.(success, message);
   }
 
   canShowRewardInsert(): boolean {
@@ -488,41 +477,6 @@ export class WechatAdAgent extends AdAgent {
   }
 }
 
-function noop(): void {}
-
-/** Runs a host call; a throw counts as no result. */
-function attempt<T>(fn: () => T): T | undefined {
-  try {
-    return fn();
-  } catch (e) {
-    KitHelper.logWarning('微信接口调用异常: ' + (e instanceof Error ? e.message : String(e)));
-    return undefined;
-  }
-}
-
-/** Follows a host promise; a call that gives no promise counts as done. */
-function settle(p: Promise<unknown> | undefined, ok: () => void, fail: (err: unknown) => void): void {
-  if (p && typeof p.then === 'function') p.then(ok, fail);
-  else ok();
-}
-
-function destroyAd(ad: { destroy?(): void } | null | undefined): void {
-  attempt(() => ad?.destroy?.());
-}
-
-function clamp(v: number, min: number, max: number): number {
-  return v < min ? min : v > max ? max : v;
-}
-
 function displayWidth(sys: SystemInfo): number {
   return Number(sys.windowWidth ?? sys.screenWidth) || 0;
-}
-
-/** A record as JSON for a log line; nodes and cycles give a short text instead of a throw. */
-function json(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
 }

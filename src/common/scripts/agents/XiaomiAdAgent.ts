@@ -26,7 +26,6 @@ export class XiaomiAdAgent extends AdAgent {
 
   _videoAd: RewardedVideoAd | null = null;
   _isVideoLoaded = false;
-  _videoCallback: AdVideoCallback | null = null;
   _insertAd: InterstitialAd | null = null;
   _lastInsertShowTime = 0;
 
@@ -57,7 +56,7 @@ export class XiaomiAdAgent extends AdAgent {
     const id = typeof raw === 'string' ? raw.trim() : '';
     if (!id) {
       XiaomiAdAgent.log('视频ID配置不正确！');
-      this.answer(false, XiaomiAdAgent.NO_VIDEO_ID);
+      this.answerVideo(false, XiaomiAdAgent.NO_VIDEO_ID);
       return;
     }
     XiaomiAdAgent.log('小米视频广告初始化 id=' + id);
@@ -80,10 +79,10 @@ export class XiaomiAdAgent extends AdAgent {
     ad.onClose((res) => {
       if (res && typeof res === 'object' && res.isEnded === true) {
         XiaomiAdAgent.log('小米视频播放完成');
-        this.answer(true, '');
+        this.answerVideo(true, '');
       } else {
         XiaomiAdAgent.log('小米视频未播放完成');
-        this.answer(false, XiaomiAdAgent.NOT_ENDED);
+        this.answerVideo(false, XiaomiAdAgent.NOT_ENDED);
       }
     });
     this.load(ad);
@@ -98,25 +97,18 @@ export class XiaomiAdAgent extends AdAgent {
   }
 
   override ShowVideo(callback: AdVideoCallback | null): void {
+    // A request without a callback is still pending until its answer.
     const reply: AdVideoCallback = callback ?? (() => {});
-    if (!XiaomiAdAgent.onHost()) {
-      reply(false, XiaomiAdAgent.NOT_ON_HOST);
-      return;
-    }
-    if (this._videoCallback) {
-      XiaomiAdAgent.log(XiaomiAdAgent.VIDEO_PENDING);
-      reply(false, XiaomiAdAgent.VIDEO_PENDING);
-      return;
-    }
-    this._videoCallback = reply;
+    const refusals = { onHost: XiaomiAdAgent.onHost(), notOnHost: XiaomiAdAgent.NOT_ON_HOST, pending: XiaomiAdAgent.VIDEO_PENDING };
+    if (!this.openVideoRequest(reply, refusals, (text) => XiaomiAdAgent.log(text))) return;
     const ad = this._videoAd;
     if (!ad) {
-      this.answer(false, XiaomiAdAgent.NO_VIDEO);
+      this.answerVideo(false, XiaomiAdAgent.NO_VIDEO);
       this._initVideoAd();
       return;
     }
     if (!this._isVideoLoaded) {
-      this.answer(false, XiaomiAdAgent.NO_VIDEO);
+      this.answerVideo(false, XiaomiAdAgent.NO_VIDEO);
       this.load(ad);
       return;
     }
@@ -124,12 +116,12 @@ export class XiaomiAdAgent extends AdAgent {
       ad.show()?.catch?.((err: unknown) => {
         XiaomiAdAgent.log('小米视频广告显示失败:' + JSON.stringify(err));
         this._isVideoLoaded = false;
-        this.answer(false, XiaomiAdAgent.NO_VIDEO);
+        this.answerVideo(false, XiaomiAdAgent.NO_VIDEO);
         this.load(ad);
       });
     } catch (e) {
       XiaomiAdAgent.log('小米视频广告显示失败:' + (e instanceof Error ? e.message : String(e)));
-      this.answer(false, XiaomiAdAgent.NO_VIDEO);
+      this.answerVideo(false, XiaomiAdAgent.NO_VIDEO);
     }
   }
 
@@ -182,12 +174,5 @@ export class XiaomiAdAgent extends AdAgent {
       return false;
     }
     return true;
-  }
-
-  private answer(success: boolean, message: string): void {
-    const callback = this._videoCallback;
-    if (!callback) return;
-    this._videoCallback = null;
-    callback(success, message);
   }
 }

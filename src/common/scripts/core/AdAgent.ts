@@ -7,6 +7,16 @@ export interface StatementAdRecord {
   node: any;
 }
 
+/** How an agent turns away a rewarded-video request it cannot take. */
+export interface VideoRefusals {
+  /** Whether the agent's host is the one running. */
+  onHost: boolean;
+  /** The answer off the host. */
+  notOnHost: string;
+  /** The answer, also logged, while an earlier request is unanswered. */
+  pending: string;
+}
+
 /**
  * The common base of the host ad agents. The ad manager makes one agent for the running host
  * and forwards to it the twenty operations below, in this order. Each does nothing here, so
@@ -16,6 +26,9 @@ export interface StatementAdRecord {
  * Every agent answers `ShowVideo`: a caller waits for that answer.
  */
 export class AdAgent {
+  /** The pending answer of `ShowVideo`: called at most once, then cleared. */
+  _videoCallback: AdVideoCallback | null = null;
+
   /** 1. Prepares the host's ad objects; called once, right after the agent is made. */
   Init(): void {}
 
@@ -81,4 +94,30 @@ export class AdAgent {
 
   /** 20. Plays a full-screen video and answers the callback. */
   showFullScreenVideo(_callback: AdVideoCallback | null): void {}
+
+  /**
+   * Takes a rewarded-video request as the pending one. Off the host it is answered at once;
+   * while an earlier request is unanswered it is refused at once and the earlier one keeps its
+   * answer. False when the request was answered here.
+   */
+  protected openVideoRequest(callback: AdVideoCallback | null, refusals: VideoRefusals, log: (text: string) => void): boolean {
+    if (!refusals.onHost) {
+      callback?.(false, refusals.notOnHost);
+      return false;
+    }
+    if (this._videoCallback) {
+      log(refusals.pending);
+      callback?.(false, refusals.pending);
+      return false;
+    }
+    this._videoCallback = callback;
+    return true;
+  }
+
+  /** The pending request gets its one answer; a later host event finds nothing to answer. */
+  protected answerVideo(success: boolean, message: string): void {
+    const callback = this._videoCallback;
+    this._videoCallback = null;
+    callback?.(success, message);
+  }
 }

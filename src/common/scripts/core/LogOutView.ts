@@ -2,6 +2,7 @@ import { Component } from '../../../engine/components/Component';
 import { Event } from '../../../engine/events/Event';
 import { HTMLText } from '../../../engine/ui/HTMLText';
 import { KitHelper, type KitLogSink } from './KitHelper';
+import { KitNodes } from './KitNodes';
 
 const INFO_OPEN = "<span style='color:#000;font-weight:bold;fontSize:30'>";
 const WARNING_OPEN = "<span style='color:#b36b00;font-weight:bold;fontSize:30'>";
@@ -57,11 +58,11 @@ export class LogOutView extends Component implements KitLogSink {
   override onAwake(): void {
     const owner = this.owner;
     if (owner) {
-      this.scrollView = LogOutView._find(owner, LogOutView.SCROLL_VIEW_NAME);
-      this.showLogViewBtn = LogOutView._find(owner, 'BtnShowLogView');
-      this.hideLogViewBtn = LogOutView._find(owner, 'BtnHideLogView');
-      this.clearLogBtn = LogOutView._find(owner, 'BtnClearLog');
-      this.background = LogOutView._find(owner, LogOutView.BACKGROUND_NAME);
+      this.scrollView = KitNodes.search(owner, LogOutView.SCROLL_VIEW_NAME);
+      this.showLogViewBtn = KitNodes.search(owner, 'BtnShowLogView');
+      this.hideLogViewBtn = KitNodes.search(owner, 'BtnHideLogView');
+      this.clearLogBtn = KitNodes.search(owner, 'BtnClearLog');
+      this.background = KitNodes.search(owner, LogOutView.BACKGROUND_NAME);
       const panel = this.scrollView;
       if (panel) {
         if ('vScrollBarSkin' in panel) panel.vScrollBarSkin = '';
@@ -132,17 +133,5 @@ export class LogOutView extends Component implements KitLogSink {
   private _append(open: string, message: unknown, values: unknown[]): void {
     this.html += open + escapeHtml(lineText(message, values)) + LINE_CLOSE;
     this._dirty = true;
-  }
-
-  /** A node of the view by name, at any depth. */
-  private static _find(root: any, name: string): any {
-    const direct = root.getChildByName?.(name);
-    if (direct) return direct;
-    const n: number = root.numChildren ?? 0;
-    for (let i = 0; i < n; i++) {
-      const found = LogOutView._find(root.getChildAt(i), name);
-      if (found) return found;
-    }
-    return null;
   }
 }

@@ -1,26 +1,14 @@
-import { Component } from '../../../engine/components/Component';
 import type { Node } from '../../../engine/display/Node';
 import type { Sprite } from '../../../engine/display/Sprite';
 import { Engine } from '../../../engine/Engine';
 import { Event } from '../../../engine/events/Event';
 import type { ProgressBar } from '../../../engine/ui/ProgressBar';
-import type { AdManager } from '../core/AdManager';
 import { BannerLocation } from '../core/BannerLocation';
 import { KitHelper } from '../core/KitHelper';
+import { KitNodes } from '../core/KitNodes';
 import { RewardInfo } from '../core/RewardInfo';
-import { TqUtils } from '../core/TqUtils';
 import { ProgressReporter } from '../tools/ProgressReporter';
-
-function findNode(root: Node | null | undefined, name: string): any {
-  if (!root) return null;
-  const direct = root.getChildByName(name);
-  if (direct) return direct;
-  for (const child of root.children) {
-    const found = findNode(child, name);
-    if (found) return found;
-  }
-  return null;
-}
+import { KitPanel } from './KitPanel';
 
 /** The entries of a comma-separated server list, or null when the key is absent. */
 function listOf(value: unknown): string[] | null {
@@ -34,7 +22,7 @@ function listOf(value: unknown): string[] | null {
  * at once or after a video. The per-show settings cycle through the server's lists by the
  * facade's show counter.
  */
-export class LuckBoxPannel extends Component {
+export class LuckBoxPannel extends KitPanel {
   static readonly AD_TYPE_KEY = 'luck_box_ad_type';
   static readonly CLOSE_DELAY_KEY = 'luck_box_close_btn_show_delay';
   static readonly DECAY_DELAY_KEY = 'luck_box_slow_down_delay';
@@ -80,23 +68,15 @@ export class LuckBoxPannel extends Component {
   private _handedOn = false;
   private readonly _decayOwner = {};
 
-  private get facade(): TqUtils | null {
-    return TqUtils.singleInstance;
-  }
-
-  private get ads(): AdManager | null {
-    return (this.facade?.adManager as AdManager | null | undefined) ?? null;
-  }
-
   override onAwake(): void {
     const root = this.owner as Node | null;
     const f = this.facade;
     if (!root) return;
     this.panel = root.getChildByName('Panel') as Sprite | null;
-    this.clickBtn = findNode(this.panel, 'BtnClick');
-    this.btnLabel = findNode(this.panel, 'getBtn');
-    this.progressBar = findNode(this.panel, 'ClickProgressBar');
-    this.videoIcon = findNode(this.clickBtn, 'icon');
+    this.clickBtn = KitNodes.search(this.panel, 'BtnClick');
+    this.btnLabel = KitNodes.search(this.panel, 'getBtn');
+    this.progressBar = KitNodes.search(this.panel, 'ClickProgressBar');
+    this.videoIcon = KitNodes.search(this.clickBtn, 'icon');
     if (this.progressBar) this.progressBar.value = 0;
     this.rewardCallFunc = (f?.rewardCallFunc as ((info: RewardInfo) => void) | null) ?? null;
     this.rewardValue = Number(f?.rewardValue) || 0;
@@ -115,17 +95,11 @@ export class LuckBoxPannel extends Component {
 
     if (this._luck_box_ad_type !== '4') Engine.timer.once(this._delay_show_btn_time * 1000, this, this.showGiveUp);
 
-    const stage = KitHelper.winSize ?? Engine.stage;
+    const stage = KitNodes.stage();
     const w = stage.width;
     const h = stage.height;
-    let factor: number;
-    if (h < w) {
-      factor = (w / 1920) * 0.5;
-      this.isVertical = false;
-    } else {
-      factor = w / 1080;
-      this.isVertical = true;
-    }
+    this.isVertical = !(h < w);
+    const factor = this.stageScale(0.5);
     this.panel?.scale(factor, factor);
     if (this.clickBtn) this.clickBtn.y = this.isVertical ? h - 200 : w + 200;
     // The switch only decides whether the icon is drawn; its visibility is what the presses test.
@@ -201,16 +175,7 @@ export class LuckBoxPannel extends Component {
     if (this._handedOn) return;
     this._handedOn = true;
     const f = this.facade;
-    if (!f) return;
-    if (f.luckBoxCloseCallback) {
-      const next = f.luckBoxCloseCallback;
-      f.luckBoxCloseCallback = null;
-      next();
-    } else {
-      const cont = f.rewardCloseFunc;
-      f.rewardCloseFunc = null;
-      cont?.();
-    }
+    if (f) KitPanel.handOn(f, 'luckBoxCloseCallback');
   }
 
   private readSettings(): void {

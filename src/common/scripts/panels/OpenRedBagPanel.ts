@@ -8,6 +8,7 @@ import type { AdManager } from '../core/AdManager';
 import { BannerLocation } from '../core/BannerLocation';
 import { KitHelper } from '../core/KitHelper';
 import type { OpenRedBagOptions } from '../core/KitLevelFlow';
+import { KitNodes } from '../core/KitNodes';
 import { RedBagInfo, type RedBagTier } from '../core/RedBagInfo';
 import { TqUtils } from '../core/TqUtils';
 import { PanelNodes } from './PanelNodes';
@@ -135,7 +136,7 @@ export class OpenRedBagPanel extends Component {
     if (placing) this._show_type = OpenRedBagPanel.typeOf(placing() ?? FREE);
     if (!KitHelper.hostTests.IsNativeAndroid) this.ads?.HideBanner(BannerLocation.Home);
     const root = this.owner as Sprite;
-    const find = <T = Sprite>(name: string, under: Sprite | null = root): T | null => PanelNodes.find<T>(under, name);
+    const find = <T = Sprite>(name: string, under: Sprite | null = root): T | null => KitNodes.find<T>(under, name);
     this.panel = find('panel');
     this.onOpenPanel = find('onOpenPanel');
     this.rewardPanel = find('rewardPanel');
@@ -202,7 +203,7 @@ export class OpenRedBagPanel extends Component {
   /** The title image of the show type, and the video icon of a progress bag of a video tier. */
   private applyShowType(): void {
     TITLES.forEach((name, i) => {
-      const img = PanelNodes.find<Sprite>(this.titleBox, name);
+      const img = KitNodes.find<Sprite>(this.titleBox, name);
       if (!img) return;
       img.visible = i === 0 ? this._show_type === FREE && !!this.bag?.isFreeRedBag : this._show_type === i + 1;
     });

@@ -7,10 +7,10 @@ import type { Label } from '../../../engine/ui/Label';
 import type { ProgressBar } from '../../../engine/ui/ProgressBar';
 import { BannerLocation } from '../core/BannerLocation';
 import { KitHelper } from '../core/KitHelper';
+import { KitNodes } from '../core/KitNodes';
 import { RedBagInfo } from '../core/RedBagInfo';
 import { TqUtils } from '../core/TqUtils';
 import { OpenRedBagPanel } from './OpenRedBagPanel';
-import { PanelNodes } from './PanelNodes';
 import { RedBagSwing } from './RedBagSwing';
 
 /**
@@ -41,11 +41,11 @@ export class RedBagProgressNode extends Component {
   override onAwake(): void {
     const root = this.owner as Sprite;
     this.selfPanel = root;
-    this.Icon = PanelNodes.find(root, 'Icon');
-    this.ProgressLbl = PanelNodes.find(root, 'ProgressLbl');
-    this.ProgressBar = PanelNodes.find(root, 'ProgressBar');
-    this.tripNode = PanelNodes.find(root, 'tripNode');
-    this.labelLevel = PanelNodes.find(this.tripNode, 'labelLevel');
+    this.Icon = KitNodes.find(root, 'Icon');
+    this.ProgressLbl = KitNodes.find(root, 'ProgressLbl');
+    this.ProgressBar = KitNodes.find(root, 'ProgressBar');
+    this.tripNode = KitNodes.find(root, 'tripNode');
+    this.labelLevel = KitNodes.find(this.tripNode, 'labelLevel');
     if (this.ProgressBar) this.ProgressBar.sizeGrid = RedBagProgressNode.BAR_GRID;
     if (this.tripNode) this.tripNode.visible = false;
     this.Icon?.on(Event.CLICK, this, this.onIconClick);

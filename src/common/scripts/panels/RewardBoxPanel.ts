@@ -1,16 +1,15 @@
-import { Component } from '../../../engine/components/Component';
 import type { Sprite } from '../../../engine/display/Sprite';
 import { Event } from '../../../engine/events/Event';
 import { Tween } from '../../../engine/tweens/Tween';
 import type { Label } from '../../../engine/ui/Label';
-import type { AdManager } from '../core/AdManager';
 import { BannerLocation } from '../core/BannerLocation';
 import { KitConst } from '../core/KitConst';
 import { KitHelper } from '../core/KitHelper';
+import { KitNodes } from '../core/KitNodes';
 import { RewardInfo } from '../core/RewardInfo';
 import { RewardType } from '../core/RewardType';
-import { TqUtils } from '../core/TqUtils';
 import { PanelNodes } from './PanelNodes';
+import { KitPanel } from './KitPanel';
 
 /**
  * The reward box between a level's end and the result window: "+" the level's reward value, a
@@ -18,7 +17,7 @@ import { PanelNodes } from './PanelNodes';
  * a x3 that needs a rewarded video instead of the free one. Taking a reward destroys the box,
  * and its destruction hands the level flow on.
  */
-export class RewardBoxPanel extends Component {
+export class RewardBoxPanel extends KitPanel {
   /** The server switch of the video x3 (on the test host the box writes 5 into it). */
   static readonly VIDEO_SWITCH_KEY = 'reward_box_video_switch';
   static readonly CHANGE_COUNT_KEY = 'reward_box_change_count';
@@ -52,22 +51,14 @@ export class RewardBoxPanel extends Component {
     KitHelper.writeStorageItem(KitConst.ST_BOX_REWARD_COUNT, String(v));
   }
 
-  private get facade(): TqUtils | null {
-    return TqUtils.singleInstance;
-  }
-
-  private get ads(): AdManager | null {
-    return (this.facade?.adManager as AdManager | null | undefined) ?? null;
-  }
-
   override onEnable(): void {
     const root = this.owner as Sprite;
-    this.panel = PanelNodes.find(root, 'panel');
-    this.goldLabel = PanelNodes.find(PanelNodes.find(this.panel, 'Image'), 'DiamondLabel');
-    this.light = PanelNodes.find(this.panel, 'light');
-    this.videoTripeBtn = PanelNodes.find(this.panel, 'BtnVideo');
-    this.tripeBtn = PanelNodes.find(this.panel, 'BtnTriple');
-    this.doubleBtn = PanelNodes.find(this.panel, 'BtnDouble');
+    this.panel = KitNodes.find(root, 'panel');
+    this.goldLabel = KitNodes.find(KitNodes.find(this.panel, 'Image'), 'DiamondLabel');
+    this.light = KitNodes.find(this.panel, 'light');
+    this.videoTripeBtn = KitNodes.find(this.panel, 'BtnVideo');
+    this.tripeBtn = KitNodes.find(this.panel, 'BtnTriple');
+    this.doubleBtn = KitNodes.find(this.panel, 'BtnDouble');
 
     const f = this.facade;
     this.rewardCallFunc = f?.rewardCallFunc ?? null;
@@ -121,17 +112,7 @@ export class RewardBoxPanel extends Component {
 
   override onDestroy(): void {
     const f = this.facade;
-    if (f) {
-      const next = f.rewardBoxPanelCloseFunc;
-      if (next) {
-        f.rewardBoxPanelCloseFunc = null;
-        next();
-      } else {
-        const close = f.rewardCloseFunc;
-        f.rewardCloseFunc = null;
-        close?.();
-      }
-    }
+    if (f) KitPanel.handOn(f, 'rewardBoxPanelCloseFunc');
     const node = this.owner as Sprite | null;
     if (node?.parent) node.removeSelf();
     this.ads?.HideBanner(BannerLocation.Game);

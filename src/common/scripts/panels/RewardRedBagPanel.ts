@@ -2,6 +2,7 @@ import { Component } from '../../../engine/components/Component';
 import type { Sprite } from '../../../engine/display/Sprite';
 import { Event } from '../../../engine/events/Event';
 import { KitHelper } from '../core/KitHelper';
+import { KitNodes } from '../core/KitNodes';
 import { TqUtils } from '../core/TqUtils';
 import { OpenRedBagPanel } from './OpenRedBagPanel';
 import { PanelNodes } from './PanelNodes';
@@ -20,10 +21,10 @@ export class RewardRedBagPanel extends Component {
 
   override onAwake(): void {
     const root = this.owner as Sprite;
-    this.panel = PanelNodes.find(root, 'panel');
-    this.huodeHongbao = PanelNodes.find(root, 'huodeHongbao');
-    this.btnClose = PanelNodes.find(root, 'btnClose');
-    this.btnShowPanel = PanelNodes.find(root, 'btnShowPanel');
+    this.panel = KitNodes.find(root, 'panel');
+    this.huodeHongbao = KitNodes.find(root, 'huodeHongbao');
+    this.btnClose = KitNodes.find(root, 'btnClose');
+    this.btnShowPanel = KitNodes.find(root, 'btnShowPanel');
     this.btnClose?.on(Event.CLICK, this, this.onCloseBtnHandler);
     this.btnShowPanel?.on(Event.CLICK, this, this.openRedBag);
     if (this.panel) this.panel.scaleX = this.panel.scaleY = PanelNodes.redBagScale();

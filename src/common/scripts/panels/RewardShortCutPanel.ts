@@ -1,14 +1,13 @@
-import { Component } from '../../../engine/components/Component';
 import type { Node } from '../../../engine/display/Node';
 import type { Sprite } from '../../../engine/display/Sprite';
-import { Engine } from '../../../engine/Engine';
 import { Event } from '../../../engine/events/Event';
-import type { AdManager } from '../core/AdManager';
 import { BannerLocation } from '../core/BannerLocation';
 import { KitHelper } from '../core/KitHelper';
+import { KitNodes } from '../core/KitNodes';
 import { RewardInfo } from '../core/RewardInfo';
 import { TqUtils } from '../core/TqUtils';
 import type { AnyPlatformTool } from '../tools/PlatformTool';
+import { KitPanel } from './KitPanel';
 
 type Label = Sprite & { text: string };
 
@@ -17,7 +16,7 @@ type Label = Sprite & { text: string };
  * once, without showing, when the shortcut exists already or when the server asks for direct
  * creation; every road closes it once and hands the level flow on once.
  */
-export class RewardShortCutPanel extends Component {
+export class RewardShortCutPanel extends KitPanel {
   static readonly REWARD_PREFIX = '奖励+';
   static readonly SUCCESS_PREFIX = '创建成功，获得奖励+';
   static readonly FAIL_TEXT = '创建桌面失败';
@@ -38,14 +37,6 @@ export class RewardShortCutPanel extends Component {
 
   private _closed = false;
   private _creating = false;
-
-  private get facade(): TqUtils | null {
-    return TqUtils.singleInstance;
-  }
-
-  private get ads(): AdManager | null {
-    return (this.facade?.adManager as AdManager | null | undefined) ?? null;
-  }
 
   override onAwake(): void {
     const f = this.facade;
@@ -77,10 +68,10 @@ export class RewardShortCutPanel extends Component {
     this.rewardValue = Number(f?.rewardValue) || 0;
     this.rewardCallFunc = (f?.rewardCallFunc as ((info: RewardInfo) => void) | null) ?? null;
     this.initUi();
-    const stage = KitHelper.winSize ?? Engine.stage;
+    const stage = KitNodes.stage();
     if (stage.height < stage.width) this.ads?.HideBanner(BannerLocation.Game);
     else this.ads?.ShowBanner(BannerLocation.Game);
-    const factor = stage.height < stage.width ? (stage.width / 1920) * 0.6 : stage.width / 1080;
+    const factor = this.stageScale(0.6);
     this.panel?.scale(factor, factor);
   }
 
@@ -103,8 +94,7 @@ export class RewardShortCutPanel extends Component {
 
   /** Destroys the panel's node (the close logic runs from its destruction). */
   onClose(): void {
-    const node = this.owner as Node | null;
-    if (node && !node.destroyed) node.destroy();
+    this.destroyOwner();
   }
 
   override onDestroy(): void {
@@ -112,17 +102,7 @@ export class RewardShortCutPanel extends Component {
     this._closed = true;
     this.ads?.HideBanner(BannerLocation.Game);
     const f = this.facade;
-    if (f) {
-      if (f.rewardShortCutPanelCloseFunc) {
-        const next = f.rewardShortCutPanelCloseFunc;
-        f.rewardShortCutPanelCloseFunc = null;
-        next();
-      } else {
-        const cont = f.rewardCloseFunc;
-        f.rewardCloseFunc = null;
-        cont?.();
-      }
-    }
+    if (f) KitPanel.handOn(f, 'rewardShortCutPanelCloseFunc');
     const tool = f?.currentPlatformTool as AnyPlatformTool | null | undefined;
     if (tool && typeof tool.checkShortcutInstalled === 'function') tool.checkShortcutInstalled();
   }

@@ -1,33 +1,21 @@
-import { Component } from '../../../engine/components/Component';
 import type { Node } from '../../../engine/display/Node';
 import type { Sprite } from '../../../engine/display/Sprite';
-import { Engine } from '../../../engine/Engine';
 import { Event } from '../../../engine/events/Event';
-import type { AdManager } from '../core/AdManager';
 import { BannerLocation } from '../core/BannerLocation';
 import { KitHelper } from '../core/KitHelper';
+import { KitNodes } from '../core/KitNodes';
 import { RewardInfo } from '../core/RewardInfo';
 import { TqUtils } from '../core/TqUtils';
+import { KitPanel } from './KitPanel';
 
 type Label = Sprite & { text: string };
-
-function findNode(root: Node | null | undefined, name: string): any {
-  if (!root) return null;
-  const direct = root.getChildByName(name);
-  if (direct) return direct;
-  for (const child of root.children) {
-    const found = findNode(child, name);
-    if (found) return found;
-  }
-  return null;
-}
 
 /**
  * The popup that offers gold for sharing the screen recording, with the six-item
  * cross-promotion grid inside it. A share result closes it; so does the cancel button unless
  * the server turns cancel into a share. It hands the level flow on once.
  */
-export class ShareRecordPanel extends Component {
+export class ShareRecordPanel extends KitPanel {
   /** The server switch that makes the cancel button share too. */
   static readonly CANCEL_SHARE_KEY = 'is_cancel_share';
   static readonly SHARE_FAILED_TEXT = '分享失败！';
@@ -48,14 +36,6 @@ export class ShareRecordPanel extends Component {
 
   private _setUp = false;
   private _closed = false;
-
-  private get facade(): TqUtils | null {
-    return TqUtils.singleInstance;
-  }
-
-  private get ads(): AdManager | null {
-    return (this.facade?.adManager as AdManager | null | undefined) ?? null;
-  }
 
   /** The reward node (the amount's icon and label). */
   get rewardNode(): Sprite | null {
@@ -110,12 +90,12 @@ export class ShareRecordPanel extends Component {
   private setUp(): void {
     const root = this.owner as Node | null;
     this.panel = (root?.getChildByName('panel') as Sprite | null) ?? null;
-    this.cross = findNode(this.panel, 'cross');
-    this.btnCancel = findNode(this.panel, 'btnCancel');
-    this.btnOk = findNode(this.panel, 'btnOk');
-    this.glodNode = findNode(this.btnOk, 'rewardNode');
-    this.glodLabel = findNode(this.glodNode, 'goldLbl');
-    const stage = KitHelper.winSize ?? Engine.stage;
+    this.cross = KitNodes.search(this.panel, 'cross');
+    this.btnCancel = KitNodes.search(this.panel, 'btnCancel');
+    this.btnOk = KitNodes.search(this.panel, 'btnOk');
+    this.glodNode = KitNodes.search(this.btnOk, 'rewardNode');
+    this.glodLabel = KitNodes.search(this.glodNode, 'goldLbl');
+    const stage = KitNodes.stage();
     const factor = stage.height < stage.width ? (stage.width / 1920) * 0.5 : stage.height / 1920;
     this.panel?.scale(factor, factor);
     this.facade?.showSkipBtn(this.btnCancel);
@@ -162,9 +142,7 @@ export class ShareRecordPanel extends Component {
   }
 
   private destroyPanel(): void {
-    const node = this.owner as Node | null;
-    if (node && !node.destroyed) node.destroy();
-    else this.close();
+    if (!this.destroyOwner()) this.close();
   }
 
   /** Runs once: the level flow goes on, the panel leaves the stage and the facade forgets it. */
@@ -173,17 +151,7 @@ export class ShareRecordPanel extends Component {
     this._closed = true;
     const f = this.facade;
     console.log('shareRecordPanelCloseFunc', f?.shareRecordPanelCloseFunc);
-    if (f) {
-      if (f.shareRecordPanelCloseFunc) {
-        const next = f.shareRecordPanelCloseFunc;
-        f.shareRecordPanelCloseFunc = null;
-        next();
-      } else {
-        const cont = f.rewardCloseFunc;
-        f.rewardCloseFunc = null;
-        cont?.();
-      }
-    }
+    if (f) KitPanel.handOn(f, 'shareRecordPanelCloseFunc');
     const node = this.owner as Sprite | null;
     node?.removeSelf();
     if (f && f.shareRecordPanel === node) f.shareRecordPanel = null;

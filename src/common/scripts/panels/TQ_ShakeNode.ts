@@ -1,7 +1,7 @@
 import { Component } from '../../../engine/components/Component';
 import type { Sprite } from '../../../engine/display/Sprite';
 import { KitHelper } from '../core/KitHelper';
-import { PanelNodes } from './PanelNodes';
+import { KitNodes } from '../core/KitNodes';
 import { RedBagSwing } from './RedBagSwing';
 
 /** Swings the balance badge's icon (`Icon` inside `boderBg`) for the badge's whole life. */
@@ -14,7 +14,7 @@ export class TQ_ShakeNode extends Component {
   }
 
   override onAwake(): void {
-    this.icon = PanelNodes.find(PanelNodes.find(this.owner, 'boderBg'), 'Icon');
+    this.icon = KitNodes.find(KitNodes.find(this.owner, 'boderBg'), 'Icon');
     if (!this.icon) {
       KitHelper.logWarning('TQ_ShakeNode: Icon not found');
       return;

@@ -1,4 +1,3 @@
-import { Component } from '../../../engine/components/Component';
 import type { Node } from '../../../engine/display/Node';
 import type { Sprite } from '../../../engine/display/Sprite';
 import { Engine } from '../../../engine/Engine';
@@ -6,33 +5,21 @@ import { Event } from '../../../engine/events/Event';
 import { Ease } from '../../../engine/tweens/Ease';
 import { Tween } from '../../../engine/tweens/Tween';
 import type { ProgressBar } from '../../../engine/ui/ProgressBar';
-import type { AdManager } from '../core/AdManager';
 import { BannerLocation } from '../core/BannerLocation';
 import { KitHelper } from '../core/KitHelper';
+import { KitNodes } from '../core/KitNodes';
 import { RewardInfo } from '../core/RewardInfo';
 import { RewardType } from '../core/RewardType';
-import { TqUtils } from '../core/TqUtils';
+import { KitPanel } from './KitPanel';
 
 type Label = Sprite & { text: string };
-
-/** A node of the tree by name, at any depth below `root`. */
-function findNode(root: Node | null | undefined, name: string): any {
-  if (!root) return null;
-  const direct = root.getChildByName(name);
-  if (direct) return direct;
-  for (const child of root.children) {
-    const found = findNode(child, name);
-    if (found) return found;
-  }
-  return null;
-}
 
 /**
  * The prize wheel of the level end: one free spin a day, further spins for a watched video,
  * the prize of the sector the wheel stops on, and on every fourth spin the bonus of sector 7.
  * It hands the level flow on once, when its node is destroyed.
  */
-export class TQ_Turntable extends Component {
+export class TQ_Turntable extends KitPanel {
   static readonly COUNTS_KEY = 'turntable_counts';
   static readonly DATE_KEY = 'turntable_date';
   static readonly PLAY_COUNT_KEY = 'turntablePlayCount';
@@ -70,14 +57,6 @@ export class TQ_Turntable extends Component {
   private _closed = false;
   private readonly _shrinkOwner = {};
 
-  private get facade(): TqUtils | null {
-    return TqUtils.singleInstance;
-  }
-
-  private get ads(): AdManager | null {
-    return (this.facade?.adManager as AdManager | null | undefined) ?? null;
-  }
-
   /** Spins left for now: 1 while today's free spin (or a bought one) is unspent. */
   get turntableCount(): number {
     return this._turntableCount;
@@ -108,15 +87,15 @@ export class TQ_Turntable extends Component {
     if (!root) return;
     this.panel = root.getChildByName('panel') as Sprite | null;
     const p = this.panel;
-    this.btnClose = findNode(p, 'btn_close');
-    this.btnPlay = findNode(p, 'btnPlay');
-    this.turn = findNode(p, 'turn');
-    this.btnCancel = findNode(p, 'btnCancel');
-    this.btnVideo = findNode(p, 'btnVideo');
-    this.countPro = findNode(p, 'countPro');
-    this.playCountLbl = findNode(p, 'playCount');
-    this.msgBox = findNode(p, 'MsgBox');
-    this.goldLbl = findNode(this.msgBox, 'goldLbl');
+    this.btnClose = KitNodes.search(p, 'btn_close');
+    this.btnPlay = KitNodes.search(p, 'btnPlay');
+    this.turn = KitNodes.search(p, 'turn');
+    this.btnCancel = KitNodes.search(p, 'btnCancel');
+    this.btnVideo = KitNodes.search(p, 'btnVideo');
+    this.countPro = KitNodes.search(p, 'countPro');
+    this.playCountLbl = KitNodes.search(p, 'playCount');
+    this.msgBox = KitNodes.search(p, 'MsgBox');
+    this.goldLbl = KitNodes.search(this.msgBox, 'goldLbl');
 
     this.loadCounts();
     this.refreshButtons();
@@ -127,8 +106,7 @@ export class TQ_Turntable extends Component {
     this.btnVideo?.on(Event.CLICK, this, this.startTurnTable);
     this.btnPlay?.on(Event.CLICK, this, this.startTurnTable);
 
-    const stage = KitHelper.winSize ?? Engine.stage;
-    const f = stage.height < stage.width ? (stage.width / 1920) * 0.4 : stage.width / 1080;
+    const f = this.stageScale(0.4);
     this.panel?.scale(f, f);
     this.rewardCallFunc = (this.facade?.rewardCallFunc as ((info: RewardInfo) => void) | null) ?? null;
     this.ads?.ShowBanner(BannerLocation.Game);
@@ -140,17 +118,7 @@ export class TQ_Turntable extends Component {
     Engine.timer.clearAll(this);
     Engine.timer.clearAll(this._shrinkOwner);
     const f = this.facade;
-    if (f) {
-      if (f.turnTablePanelCloseFunc) {
-        const next = f.turnTablePanelCloseFunc;
-        f.turnTablePanelCloseFunc = null;
-        next();
-      } else {
-        const cont = f.rewardCloseFunc;
-        f.rewardCloseFunc = null;
-        cont?.();
-      }
-    }
+    if (f) KitPanel.handOn(f, 'turnTablePanelCloseFunc');
     this.ads?.HideBanner(BannerLocation.Game);
   }
 
@@ -306,7 +274,6 @@ export class TQ_Turntable extends Component {
   }
 
   private close(): void {
-    const node = this.owner as Node | null;
-    if (node && !node.destroyed) node.destroy();
+    this.destroyOwner();
   }
 }

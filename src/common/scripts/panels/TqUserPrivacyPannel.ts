@@ -1,13 +1,11 @@
-import { Component } from '../../../engine/components/Component';
 import type { Node } from '../../../engine/display/Node';
 import type { Sprite } from '../../../engine/display/Sprite';
-import { Engine } from '../../../engine/Engine';
 import { Event } from '../../../engine/events/Event';
 import { Hosts } from '../../../hosts/Hosts';
-import type { AdManager } from '../core/AdManager';
 import { BannerLocation } from '../core/BannerLocation';
 import { KitHelper } from '../core/KitHelper';
 import { TqUtils } from '../core/TqUtils';
+import { KitPanel } from './KitPanel';
 
 /**
  * The privacy agreement dialog. On the Huawei host and the catch-all test host it asks once:
@@ -15,16 +13,12 @@ import { TqUtils } from '../core/TqUtils';
  * stored acceptance and keep it hidden. On every other host it stays hidden. Its texts are
  * the prefab's own plain labels.
  */
-export class TqUserPrivacyPannel extends Component {
+export class TqUserPrivacyPannel extends KitPanel {
   static readonly ACCEPTED_VALUE = '1';
 
   content: Sprite | null = null;
   btnOK: Sprite | null = null;
   btnQuit: Sprite | null = null;
-
-  private get facade(): TqUtils | null {
-    return TqUtils.singleInstance;
-  }
 
   override onAwake(): void {
     const root = this.owner as Sprite | null;
@@ -41,13 +35,12 @@ export class TqUserPrivacyPannel extends Component {
       root.visible = false;
     }
     KitHelper.logInfo('隐私协议弹窗');
-    const stage = KitHelper.winSize ?? Engine.stage;
-    const factor = stage.height < stage.width ? (stage.width / 1920) * 0.8 : stage.width / 1080;
+    const factor = this.stageScale(0.8);
     this.content?.scale(factor, factor);
   }
 
   override onEnable(): void {
-    if (KitHelper.hostTests.IsHuaWei) (this.facade?.adManager as AdManager | null | undefined)?.HideBanner(BannerLocation.None);
+    if (KitHelper.hostTests.IsHuaWei) this.ads?.HideBanner(BannerLocation.None);
   }
 
   override onDestroy(): void {
@@ -72,7 +65,6 @@ export class TqUserPrivacyPannel extends Component {
       });
       return;
     }
-    const root = this.owner as Node | null;
-    if (root && !root.destroyed) root.destroy();
+    this.destroyOwner();
   }
 }

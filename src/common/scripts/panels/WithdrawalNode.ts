@@ -3,6 +3,7 @@ import type { Sprite } from '../../../engine/display/Sprite';
 import { Engine } from '../../../engine/Engine';
 import { Event } from '../../../engine/events/Event';
 import type { Label } from '../../../engine/ui/Label';
+import { KitNodes } from '../core/KitNodes';
 import { RedBagInfo } from '../core/RedBagInfo';
 import { TqUtils } from '../core/TqUtils';
 import { PanelNodes } from './PanelNodes';
@@ -18,9 +19,9 @@ export class WithdrawalNode extends Component {
   btntTixiang: Sprite | null = null;
 
   override onAwake(): void {
-    this.boderBg = PanelNodes.find(this.owner, 'boderBg');
-    this.balanceLbl = PanelNodes.find(this.boderBg, 'balanceLbl');
-    this.btntTixiang = PanelNodes.find(this.boderBg, 'btntTixiang');
+    this.boderBg = KitNodes.find(this.owner, 'boderBg');
+    this.balanceLbl = KitNodes.find(this.boderBg, 'balanceLbl');
+    this.btntTixiang = KitNodes.find(this.boderBg, 'btntTixiang');
     this.btntTixiang?.on(Event.CLICK, this, this.showWithdrawalPanel);
   }
 

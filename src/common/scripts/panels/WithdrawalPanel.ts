@@ -3,6 +3,7 @@ import type { Sprite } from '../../../engine/display/Sprite';
 import { Event } from '../../../engine/events/Event';
 import type { Label } from '../../../engine/ui/Label';
 import { KitHelper } from '../core/KitHelper';
+import { KitNodes } from '../core/KitNodes';
 import type { RedBagInfo } from '../core/RedBagInfo';
 import { TqUtils } from '../core/TqUtils';
 import { PanelNodes } from './PanelNodes';
@@ -31,11 +32,11 @@ export class WithdrawalPanel extends Component {
     this._bag = TqUtils.singleInstance?.tqRedBagInfo ?? null;
     const root = this.owner as Sprite;
     this.selfViwe = root;
-    this.panel = PanelNodes.find(root, 'panel');
-    this.btnClose = PanelNodes.find(root, 'btnClose');
-    this.balanceLabel = PanelNodes.find(root, 'balanceLabel');
-    this.btnWithdrawal = PanelNodes.find(root, 'btnWithdrawal');
-    this.priceNodes = PanelNodes.find(root, 'WithdrawalPriceNodes');
+    this.panel = KitNodes.find(root, 'panel');
+    this.btnClose = KitNodes.find(root, 'btnClose');
+    this.balanceLabel = KitNodes.find(root, 'balanceLabel');
+    this.btnWithdrawal = KitNodes.find(root, 'btnWithdrawal');
+    this.priceNodes = KitNodes.find(root, 'WithdrawalPriceNodes');
     if (this.panel) this.panel.scaleX = this.panel.scaleY = PanelNodes.redBagScale();
     this._initWidget();
   }
@@ -61,7 +62,7 @@ export class WithdrawalPanel extends Component {
     this.itemArr.forEach((item, i) => {
       const amount = amounts[i];
       if (amount === undefined || !Number.isFinite(amount) || amount === 0) return;
-      const label = PanelNodes.find<Label>(item, 'PriceLbl');
+      const label = KitNodes.find<Label>(item, 'PriceLbl');
       if (label) label.text = PanelNodes.yuan(amount) + '元';
       item.on(Event.CLICK, this, () => this.onItemClick(i));
     });
@@ -76,7 +77,7 @@ export class WithdrawalPanel extends Component {
     }
     this._selectedMoneyItemIndex = i;
     this.itemArr.forEach((item, j) => {
-      const frame = PanelNodes.find<Sprite>(item, 'selectedBg');
+      const frame = KitNodes.find<Sprite>(item, 'selectedBg');
       if (frame) frame.visible = j === i;
     });
   }

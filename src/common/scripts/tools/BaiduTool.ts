@@ -5,6 +5,7 @@ import { Hosts } from '../../../hosts/Hosts';
 import type { HostCallbacks, ShareInfo } from '../../../hosts/MiniGameRuntime';
 import type { RecommendationButton, SwanRuntime } from '../../../hosts/SwanRuntime';
 import { PlatformTool, type ServerConfigRecord, type ToolCallback } from './PlatformTool';
+import { ServerReply } from './ServerReply';
 import { RecordMessage } from './RecordMessage';
 
 /** The Baidu video recorder manager. */
@@ -114,8 +115,8 @@ export class BaiduTool extends PlatformTool {
   protected override copyServerAdIds(config: ServerConfigRecord): void {
     const r = TqUtils.singleInstance?.config?.baiduconfig;
     if (!r) return;
-    r.bannerId = idText(config.banner_pos_id);
-    r.videoId = idText(config.video_pos_id);
+    r.bannerId = ServerReply.idText(config.banner_pos_id);
+    r.videoId = ServerReply.idText(config.video_pos_id);
   }
 
   reportLogin(): void {
@@ -311,9 +312,7 @@ export class BaiduTool extends PlatformTool {
 
   getRecommondGameList(): unknown[] | null {
     if (!BaiduTool.onHost()) return null;
-    const tool = TqUtils.singleInstance?._tool_Baidu;
-    const list = tool?.ServerConfig?.jump_list;
-    return Array.isArray(list) ? list : null;
+    return PlatformTool.jumpListOf(TqUtils.singleInstance?._tool_Baidu?.ServerConfig);
   }
 
   postLevel(level: number, status: string, label: string): void {
@@ -336,9 +335,4 @@ export class BaiduTool extends PlatformTool {
       fail: () => console.log('showToast调用失败'),
     });
   }
-}
-
-/** An ad id of the reply as text; a missing one empties the id. */
-function idText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

@@ -28,8 +28,7 @@ export class BrowserTool extends PlatformTool {
 
   /** The configuration's cross-promotion list, unchanged. */
   getRecommondGameList(): unknown[] | null {
-    const list = this._serverConfig?.jump_list;
-    return Array.isArray(list) ? list : null;
+    return PlatformTool.jumpListOf(this._serverConfig);
   }
 
   sendEvent(eventText: string): void {

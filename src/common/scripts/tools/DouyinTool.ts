@@ -8,6 +8,7 @@ import { KitServer } from '../core/KitServer';
 import { TqUtils, type LayoutPosition } from '../core/TqUtils';
 import { PlatformTool, type ServerConfigRecord, type ToolCallback } from './PlatformTool';
 import { RecordMessage } from './RecordMessage';
+import { ServerReply } from './ServerReply';
 
 /** The ByteDance runtime calls this tool makes beyond the common ones. */
 type TtServices = TtRuntime & {
@@ -128,25 +129,17 @@ export class DouyinTool extends PlatformTool {
     if (!DouyinTool.onHost()) return;
     // Each id is escaped on its own; the commas between them stay.
     const ids = this._jumpIds ? this._jumpIds.split(',').map((id) => KitServer.encodeValue(id)).join(',') : '';
-    const sent = this.request(KitServer.configBase + KitServer.OP_CONFIG + DouyinTool.KEY_JUMP_IDS + ids, (ok, text) =>
-      this.takeDouyinConfigReply(ok, text),
-    );
-    if (!sent) this.takeDouyinConfigReply(false, '');
+    this.requestOrFail(KitServer.configBase + KitServer.OP_CONFIG + DouyinTool.KEY_JUMP_IDS + ids, (ok, text) => this.takeDouyinConfigReply(ok, text));
   }
 
   private takeDouyinConfigReply(ok: boolean, text: string): void {
     let fromServer = false;
     if (ok) {
       this.log('抖音服务器配置数据:', text);
-      let data: unknown = null;
-      try {
-        data = text ? JSON.parse(text) : null;
-      } catch {
-        data = null;
-      }
       // Only an object is a configuration; anything else leaves the one held.
-      if (data && typeof data === 'object' && !Array.isArray(data)) {
-        this._serverConfig = data as ServerConfigRecord;
+      const data = text ? ServerReply.parseObject(text) : null;
+      if (data) {
+        this._serverConfig = data;
         fromServer = true;
       }
     } else {
@@ -162,16 +155,11 @@ export class DouyinTool extends PlatformTool {
     const record = facade?.config?.douyinconfig;
     if (config.is_local_pos_id === 'false' && record) {
       this.log('使用服务器广告id');
-      record.bannerId = idText(config.banner_pos_id);
-      record.insertId = idText(config.intersititia_pos_id);
-      record.videoId = idText(config.video_pos_id);
+      record.bannerId = ServerReply.idText(config.banner_pos_id);
+      record.insertId = ServerReply.idText(config.intersititia_pos_id);
+      record.videoId = ServerReply.idText(config.video_pos_id);
     }
-    const shares = config.shares;
-    const other = facade?.config?.otherconfig;
-    if (shares && typeof shares === 'object' && other) {
-      if (shares.sy_title) other.shareTitle = String(shares.sy_title);
-      if (shares.sy_img) other.shareImgUrl = String(shares.sy_img);
-    }
+    this.copyServerShares(config);
   }
 
   // ----- ids and reports -----
@@ -311,8 +299,7 @@ export class DouyinTool extends PlatformTool {
 
   getRecommondGameList(): unknown[] | null {
     if (!DouyinTool.onHost()) return null;
-    const list = this._serverConfig?.jump_list;
-    return Array.isArray(list) ? list : null;
+    return PlatformTool.jumpListOf(this._serverConfig);
   }
 
   isOverMiniVersion(version: string | number): boolean {
@@ -473,9 +460,4 @@ export class DouyinTool extends PlatformTool {
       fail: () => this.log(DouyinTool.SHARE_FAILED_TEXT),
     };
   }
-}
-
-/** An ad id of the reply as text; a missing one empties the id. */
-function idText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

@@ -4,7 +4,9 @@ import type { QgRuntime } from '../../../hosts/QgRuntime';
 import { KitHelper } from '../core/KitHelper';
 import { KitServer } from '../core/KitServer';
 import { TqUtils } from '../core/TqUtils';
+import { DailyCounters } from './DailyCounters';
 import { PlatformTool, type ServerConfigRecord, type ToolCallback } from './PlatformTool';
+import { ServerReply } from './ServerReply';
 
 /**
  * The tool of the Huawei quick-game host over its runtime `qg`: system information, the
@@ -27,7 +29,14 @@ export class HuaweiTool extends PlatformTool {
 
   /** The host runtime, taken at construction. */
   qg: QgRuntime | undefined = Hosts.qg;
-  _nativeInsertAdClickTimes = 0;
+  /** The day's native-interstitial clicks; the stored count is a whole number, its date a date-only text. */
+  private readonly _clicks = new DailyCounters([HuaweiTool.CLICK_COUNT_KEY], HuaweiTool.CLICK_DATE_KEY, {
+    today: () => HuaweiTool.todayText(),
+    parse: (text) => {
+      const stored = Number(text);
+      return Number.isFinite(stored) && stored > 0 ? Math.floor(stored) : 0;
+    },
+  });
   _shortcutCreated = false;
   private _announced = false;
   static PRIVACY_PANEL_RETRY_MS = 500;
@@ -48,31 +57,18 @@ export class HuaweiTool extends PlatformTool {
       this.log('华为系统信息获取失败:', e instanceof Error ? e.message : String(e));
     }
     this._loadConfig();
-    const stored = Number(KitHelper.readStorageItem(HuaweiTool.CLICK_COUNT_KEY));
-    this._nativeInsertAdClickTimes = Number.isFinite(stored) && stored > 0 ? Math.floor(stored) : 0;
-    const today = HuaweiTool.todayText();
-    if (KitHelper.readStorageItem(HuaweiTool.CLICK_DATE_KEY) !== today) {
-      this._nativeInsertAdClickTimes = 0;
-      KitHelper.writeStorageItem(HuaweiTool.CLICK_COUNT_KEY, '0');
-      KitHelper.writeStorageItem(HuaweiTool.CLICK_DATE_KEY, today);
-    }
+    this._clicks.restore();
   }
 
   _loadConfig(): void {
     if (!HuaweiTool.onHost()) return;
-    const sent = this.request(KitServer.configBase + KitServer.OP_CONFIG_SHARED, (ok, text) => this.takeReply(ok, text));
-    if (!sent) this.takeReply(false, '');
+    this.requestOrFail(KitServer.configBase + KitServer.OP_CONFIG_SHARED, (ok, text) => this.takeReply(ok, text));
   }
 
   private takeReply(ok: boolean, text: string): void {
     if (ok) {
       this.log('Huawei服务器配置数据获取成功: data = ' + text);
-      if (text) {
-        const data = parseObject(text);
-        if (!data) this.log('Huawei服务器配置数据不是合法的JSON数据, 使用本地配置!');
-        else if (TqUtils.singleInstance?.DebugLoacalConfig) this.log('开启了本地数据测试，使用本地配置!');
-        else this._serverConfig = data;
-      }
+      if (text) this.adoptServerConfig(text, 'Huawei服务器配置数据不是合法的JSON数据, 使用本地配置!', false);
     } else {
       this.log('Huawei服务器配置数据获取失败, 使用本地配置!');
     }
@@ -87,12 +83,12 @@ export class HuaweiTool extends PlatformTool {
     if (!record) return;
     if (config.is_local_pos_id === 'false') {
       this.log('使用服务器下发的广告ID');
-      record.bannerId = idText(config.banner_pos_id);
-      record.insertId = idText(config.intersititia_pos_id);
-      record.videoId = idText(config.video_pos_id);
-      record.nativeInsertIds = idList(config.native_intersititial_pos_id);
-      record.nativeBannerIds = idList(config.native_banner_pos_id);
-      record.nativeTryGameIds = idList(config.native_trygame_pos_id);
+      record.bannerId = ServerReply.idText(config.banner_pos_id);
+      record.insertId = ServerReply.idText(config.intersititia_pos_id);
+      record.videoId = ServerReply.idText(config.video_pos_id);
+      record.nativeInsertIds = ServerReply.idList(config.native_intersititial_pos_id);
+      record.nativeBannerIds = ServerReply.idList(config.native_banner_pos_id);
+      record.nativeTryGameIds = ServerReply.idList(config.native_trygame_pos_id);
     } else {
       this.log('使用本地配置的广告ID');
     }
@@ -225,12 +221,11 @@ export class HuaweiTool extends PlatformTool {
   }
 
   get NativeInsertAdClickTimes(): number {
-    return this._nativeInsertAdClickTimes;
+    return this._clicks.get(HuaweiTool.CLICK_COUNT_KEY);
   }
 
   countNativeInserClick(): void {
-    this._nativeInsertAdClickTimes++;
-    KitHelper.writeStorageItem(HuaweiTool.CLICK_COUNT_KEY, String(this._nativeInsertAdClickTimes));
+    this._clicks.add(HuaweiTool.CLICK_COUNT_KEY);
   }
 
   /** The host share; the callback hears true at once, without waiting for the host. */
@@ -280,24 +275,4 @@ export class HuaweiTool extends PlatformTool {
   private static onHost(): boolean {
     return !!KitHelper.hostTests.IsHuaWei;
   }
-}
-
-/** The text parsed as a JSON object, or null. */
-function parseObject(text: string): ServerConfigRecord | null {
-  try {
-    const v: unknown = JSON.parse(text);
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as ServerConfigRecord) : null;
-  } catch {
-    return null;
-  }
-}
-
-/** An ad id as the server gives it; a missing one becomes empty. */
-function idText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-/** A list of ad ids as the server gives it; a missing one becomes empty. */
-function idList(value: unknown): string[] {
-  return Array.isArray(value) ? value.map((v) => String(v)) : [];
 }

@@ -10,7 +10,8 @@ import { KitHelper } from '../core/KitHelper';
 import { KitServer } from '../core/KitServer';
 import { LocalConfig } from '../core/LocalConfig';
 import { TqUtils } from '../core/TqUtils';
-import { PlatformTool, type ServerConfigRecord } from './PlatformTool';
+import { PlatformTool } from './PlatformTool';
+import { ServerReply } from './ServerReply';
 
 type RequestCallback = (ok: boolean, text: string) => void;
 
@@ -138,18 +139,11 @@ export class NativeTool extends PlatformTool {
     let retry = false;
     if (ok) {
       this.log('原生安卓服务器配置数据:', text);
-      if (text) {
-        const data = parseObject(text);
-        if (!data) {
-          this.log('原生安卓服务器配置数据不是合法的json数据，使用本地配置!');
-        } else if (TqUtils.singleInstance?.DebugLoacalConfig) {
-          this.log('开启了本地数据测试，使用本地配置!');
-        } else {
-          this._serverConfig = data;
-          if (data.is_show_log_view === 'true') this.switchLogOn();
-          if (isNumber(data.more_game_show_type)) this.moreGameShowType = Number(data.more_game_show_type);
-          if (isNumber(data.game_exit_dialog_type)) this.showGameExitDialogType = Number(data.game_exit_dialog_type);
-        }
+      const data = text ? this.adoptServerConfig(text, '原生安卓服务器配置数据不是合法的json数据，使用本地配置!', false) : null;
+      if (data) {
+        if (data.is_show_log_view === 'true') this.switchLogOn();
+        if (isNumber(data.more_game_show_type)) this.moreGameShowType = Number(data.more_game_show_type);
+        if (isNumber(data.game_exit_dialog_type)) this.showGameExitDialogType = Number(data.game_exit_dialog_type);
       }
     } else {
       this.log('原生安卓服务器配置数据获取失败！');
@@ -264,11 +258,11 @@ export class NativeTool extends PlatformTool {
   /** Besides the uid the reply may carry an encrypted configuration, handed on to the shell. */
   protected override takeLoginReply(text: string): void {
     super.takeLoginReply(text);
-    const reply = parseObject(text);
+    const reply = ServerReply.parseObject(text);
     const sealed = reply?.config;
     if (sealed === undefined || sealed === null || sealed === '') return;
     const plain = typeof sealed === 'string' ? readEncrypted(sealed) : null;
-    const config = plain === null ? null : parseObject(plain);
+    const config = plain === null ? null : ServerReply.parseObject(plain);
     if (!config) {
       KitHelper.logError('登录返回的配置数据无法解密');
       return;
@@ -393,8 +387,7 @@ export class NativeTool extends PlatformTool {
   getRecommondGameList(): unknown[] | null {
     if (!NativeTool.onHost()) return null;
     if (TqUtils.singleInstance?._tool_Native !== this) return null;
-    const list = this._serverConfig?.jump_list;
-    return Array.isArray(list) ? list : null;
+    return PlatformTool.jumpListOf(this._serverConfig);
   }
 
   // ----- reports -----
@@ -476,15 +469,6 @@ function isNumber(value: unknown): boolean {
 
 function numberOr(value: unknown, fallback: number): number {
   return isNumber(value) ? Number(value) : fallback;
-}
-
-function parseObject(text: string): ServerConfigRecord | null {
-  try {
-    const v: unknown = JSON.parse(text);
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as ServerConfigRecord) : null;
-  } catch {
-    return null;
-  }
 }
 
 /** The plaintext of an encrypted reply when it is JSON, else null (the key is never logged). */

@@ -7,26 +7,9 @@ import { KitServer } from '../core/KitServer';
 import { LevelStatus } from '../core/LevelStatus';
 import type { OppoAdConfig } from '../core/OppoAdConfig';
 import { TqUtils } from '../core/TqUtils';
+import { DailyCounters } from './DailyCounters';
 import { PlatformTool, type ServerConfigRecord } from './PlatformTool';
-
-/** A reply text parsed as one JSON object, or null. */
-function parseObject(text: string): ServerConfigRecord | null {
-  try {
-    const v: unknown = JSON.parse(text);
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as ServerConfigRecord) : null;
-  } catch {
-    return null;
-  }
-}
-
-function present(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '';
-}
-
-/** A server id list: a list as texts, a single value as a list of one. */
-function idList(v: unknown): string[] {
-  return Array.isArray(v) ? v.map((x) => String(x)) : [String(v)];
-}
+import { ServerReply } from './ServerReply';
 
 /** "code,message" of a host ad error. */
 function errText(err: unknown): string {
@@ -84,12 +67,15 @@ export class OppoTool extends PlatformTool {
   }
 
   _source = '';
-  private _nativeInsertAdClickTimes = 0;
-  private _bannerAdCloseCounts = 0;
+  /** The day's counts, stored under the OPPO app id (asked at every read and write). */
+  private readonly _counters = new DailyCounters(
+    [OppoTool.OPPO_KEY_NATIVE_INSERT_CLICKS, OppoTool.OPPO_KEY_BANNER_CLOSES, OppoTool.OPPO_KEY_TQ_BANNER_SHOWS],
+    OppoTool.OPPO_KEY_COUNTER_DATE,
+    { key: (suffix) => (OppoTool.record?.appID ?? '') + '_' + suffix },
+  );
   private _shortcutCreated = false;
   _reloadTimes = 6;
   _configFetchCount = 0;
-  private _tqBannerShowCounts = 0;
   _rec_game_banner: HostAd | null = null;
   _rec_game_portal: HostAd | null = null;
 
@@ -119,7 +105,7 @@ export class OppoTool extends PlatformTool {
     if (this.isOverMiniVersion(OppoTool.LAUNCH_SOURCE_MIN_VERSION)) {
       try {
         const from = (qg?.getLaunchOptionsSync?.()?.referrerInfo as { package?: unknown } | undefined)?.package;
-        if (present(from)) {
+        if (ServerReply.present(from)) {
           this._source = String(from);
           this.log('小游戏启动来源:', this._source);
         }
@@ -130,7 +116,7 @@ export class OppoTool extends PlatformTool {
       this.log('小程序版本低于1050，获取不到小程序启动来源！');
     }
     this._login();
-    this.resetDailyCounters();
+    this._counters.restore();
     TqUtils.singleInstance?.registerServerInitEvent(() => this.offerShortcut(), this);
     this._loadConfig();
   }
@@ -172,11 +158,7 @@ export class OppoTool extends PlatformTool {
 
   /** The host login, behind its 30 s guard; a stored host uid needs no login and no report. */
   _login(): void {
-    if (!this.passesInterval(this._loginTime, this._loginInterval, '登录间隔小于：')) return;
-    this._loginTime = Date.now();
-    this._uid = KitHelper.readStorageItem(KitConst.ST_UID) || '0';
-    this._service_uid = KitHelper.readStorageItem(KitConst.ST_SERVICE_UID) || '0';
-    this.log('本地uid:', this._uid, '服务端uid:', this._service_uid);
+    if (!this.startHostLogin()) return;
     if (this._uid !== '0') {
       this.log('已有uid:', this._uid);
       return;
@@ -199,7 +181,7 @@ export class OppoTool extends PlatformTool {
         success: (res) => {
           const data = (res as { data?: { uid?: unknown }; uid?: unknown } | undefined) ?? {};
           const uid = data.data?.uid ?? data.uid;
-          if (present(uid)) {
+          if (ServerReply.present(uid)) {
             this._uid = String(uid);
             this.log('登录成功，uid:', this._uid);
             KitHelper.writeStorageItem(KitConst.ST_UID, this._uid);
@@ -222,7 +204,7 @@ export class OppoTool extends PlatformTool {
   _loadConfig(): void {
     if (!OppoTool.onHost()) return;
     const url = OppoTool.OPPO_CONFIG_BASE_URL + KitServer.OP_CONFIG + this.sysInfoParam();
-    if (!this.request(url, (ok, text) => this.takeFetch(ok, text))) this.takeFetch(false, '');
+    this.requestOrFail(url, (ok, text) => this.takeFetch(ok, text));
   }
 
   private takeFetch(ok: boolean, text: string): void {
@@ -247,17 +229,8 @@ export class OppoTool extends PlatformTool {
 
   /** An object reply becomes the configuration, unless the facade keeps the local one. */
   private adoptReply(text: string): void {
-    const data = parseObject(text);
-    if (!data) {
-      this.log('OPPO服务器配置数据不是合法的JSON数据, 使用本地配置!');
-      return;
-    }
-    if (TqUtils.singleInstance?.DebugLoacalConfig) {
-      KitHelper.logWarning('开启了本地数据测试，使用本地配置!');
-      return;
-    }
-    this._serverConfig = data;
-    if (data.is_show_log_view === 'true') {
+    const data = this.adoptServerConfig(text, 'OPPO服务器配置数据不是合法的JSON数据, 使用本地配置!', true);
+    if (data?.is_show_log_view === 'true') {
       const facade = TqUtils.singleInstance;
       if (facade) facade.isShowViewLog = true;
     }
@@ -274,13 +247,13 @@ export class OppoTool extends PlatformTool {
     if (config.is_local_pos_id === 'false') {
       this.log('使用服务器下发的广告id');
       // A key the reply lacks keeps its local id: an empty id would leave the ad unplaceable.
-      if (present(config.banner_pos_id)) r.bannerId = String(config.banner_pos_id);
-      if (present(config.video_pos_id)) r.videoId = String(config.video_pos_id);
-      if (present(config.native_banner_pos_id)) r.nativeBannerIds = idList(config.native_banner_pos_id);
-      if (present(config.native_trygame_pos_id)) r.nativeTryGameIds = idList(config.native_trygame_pos_id);
-      if (present(config.rec_game_banner_id)) r.recGameBannerId = String(config.rec_game_banner_id);
-      if (present(config[OppoTool.KEY_PORTAL_ID])) r.recPortalId = String(config[OppoTool.KEY_PORTAL_ID]);
-      if (fromFetch && present(config[OppoTool.KEY_SINGLE_NATIVE_IDS])) r.nativeSingleAdIds = idList(config[OppoTool.KEY_SINGLE_NATIVE_IDS]);
+      if (ServerReply.present(config.banner_pos_id)) r.bannerId = String(config.banner_pos_id);
+      if (ServerReply.present(config.video_pos_id)) r.videoId = String(config.video_pos_id);
+      if (ServerReply.present(config.native_banner_pos_id)) r.nativeBannerIds = ServerReply.idListOrOne(config.native_banner_pos_id);
+      if (ServerReply.present(config.native_trygame_pos_id)) r.nativeTryGameIds = ServerReply.idListOrOne(config.native_trygame_pos_id);
+      if (ServerReply.present(config.rec_game_banner_id)) r.recGameBannerId = String(config.rec_game_banner_id);
+      if (ServerReply.present(config[OppoTool.KEY_PORTAL_ID])) r.recPortalId = String(config[OppoTool.KEY_PORTAL_ID]);
+      if (fromFetch && ServerReply.present(config[OppoTool.KEY_SINGLE_NATIVE_IDS])) r.nativeSingleAdIds = ServerReply.idListOrOne(config[OppoTool.KEY_SINGLE_NATIVE_IDS]);
     } else {
       this.log('使用本地广告id');
     }
@@ -321,7 +294,7 @@ export class OppoTool extends PlatformTool {
         this.log('跳转数据上报失败！');
         return;
       }
-      const reply = text ? parseObject(text) : null;
+      const reply = text ? ServerReply.parseObject(text) : null;
       this.log('跳转数据上报成功！', text);
       const list = reply?.jump_list;
       if (this._serverConfig && Array.isArray(list) && list.length > 0) this._serverConfig.jump_list = list;
@@ -341,55 +314,28 @@ export class OppoTool extends PlatformTool {
 
   // ----- daily counters -----
 
-  private counterKey(suffix: string): string {
-    return (OppoTool.record?.appID ?? '') + '_' + suffix;
-  }
-
-  private readCounter(suffix: string): number {
-    return Number(KitHelper.readStorageItem(this.counterKey(suffix))) || 0;
-  }
-
-  /** At start-up: the counters continue within one day and start from 0 on the first start of the next. */
-  private resetDailyCounters(): void {
-    this._nativeInsertAdClickTimes = this.readCounter(OppoTool.OPPO_KEY_NATIVE_INSERT_CLICKS);
-    this._bannerAdCloseCounts = this.readCounter(OppoTool.OPPO_KEY_BANNER_CLOSES);
-    this._tqBannerShowCounts = this.readCounter(OppoTool.OPPO_KEY_TQ_BANNER_SHOWS);
-    const today = new Date().toDateString();
-    if (KitHelper.readStorageItem(this.counterKey(OppoTool.OPPO_KEY_COUNTER_DATE)) === today) return;
-    this._nativeInsertAdClickTimes = 0;
-    this._bannerAdCloseCounts = 0;
-    this._tqBannerShowCounts = 0;
-    for (const suffix of [OppoTool.OPPO_KEY_NATIVE_INSERT_CLICKS, OppoTool.OPPO_KEY_BANNER_CLOSES, OppoTool.OPPO_KEY_TQ_BANNER_SHOWS]) {
-      KitHelper.writeStorageItem(this.counterKey(suffix), '0');
-    }
-    KitHelper.writeStorageItem(this.counterKey(OppoTool.OPPO_KEY_COUNTER_DATE), today);
-  }
-
   countNativeInserClick(): void {
-    this._nativeInsertAdClickTimes++;
-    KitHelper.writeStorageItem(this.counterKey(OppoTool.OPPO_KEY_NATIVE_INSERT_CLICKS), String(this._nativeInsertAdClickTimes));
+    this._counters.add(OppoTool.OPPO_KEY_NATIVE_INSERT_CLICKS);
   }
 
   countBannerCloseCount(): void {
-    this._bannerAdCloseCounts++;
-    KitHelper.writeStorageItem(this.counterKey(OppoTool.OPPO_KEY_BANNER_CLOSES), String(this._bannerAdCloseCounts));
+    this._counters.add(OppoTool.OPPO_KEY_BANNER_CLOSES);
   }
 
   countKitBannerShow(): void {
-    this._tqBannerShowCounts++;
-    KitHelper.writeStorageItem(this.counterKey(OppoTool.OPPO_KEY_TQ_BANNER_SHOWS), String(this._tqBannerShowCounts));
+    this._counters.add(OppoTool.OPPO_KEY_TQ_BANNER_SHOWS);
   }
 
   get NativeInsertAdClickTimes(): number {
-    return this._nativeInsertAdClickTimes;
+    return this._counters.get(OppoTool.OPPO_KEY_NATIVE_INSERT_CLICKS);
   }
 
   get bannerAdCloseCounts(): number {
-    return this._bannerAdCloseCounts;
+    return this._counters.get(OppoTool.OPPO_KEY_BANNER_CLOSES);
   }
 
   get kitBannerShowsToday(): number {
-    return this._tqBannerShowCounts;
+    return this._counters.get(OppoTool.OPPO_KEY_TQ_BANNER_SHOWS);
   }
 
   // ----- recommendation ads -----
@@ -543,8 +489,7 @@ export class OppoTool extends PlatformTool {
   /** The server configuration's cross-promotion list on OPPO. */
   getRecommondGameList(): unknown[] | null {
     if (!OppoTool.onHost()) return null;
-    const list = TqUtils.singleInstance?._oppoTool?.ServerConfig?.jump_list;
-    return Array.isArray(list) ? list : null;
+    return PlatformTool.jumpListOf(TqUtils.singleInstance?._oppoTool?.ServerConfig);
   }
 
   navigateToMiniGame(pkgName: string, callback?: (ok: boolean) => void): void {
@@ -562,7 +507,7 @@ export class OppoTool extends PlatformTool {
           callback?.(true);
         },
         fail: (err) => {
-          this.log('跳转失败:', pkgName, safeJson(err));
+          this.log('跳转失败:', pkgName, PlatformTool.jsonText(err));
           callback?.(false);
         },
       });
@@ -657,13 +602,5 @@ export class OppoTool extends PlatformTool {
     } catch (e) {
       this.log('showToast失败:', e instanceof Error ? e.message : String(e));
     }
-  }
-}
-
-function safeJson(v: unknown): string {
-  try {
-    return JSON.stringify(v) ?? '';
-  } catch {
-    return String(v);
   }
 }

@@ -3,6 +3,7 @@ import { KitHelper } from '../core/KitHelper';
 import { KitLogSwitch } from '../core/KitLogSwitch';
 import { KitServer } from '../core/KitServer';
 import { TqUtils } from '../core/TqUtils';
+import { ServerReply } from './ServerReply';
 
 /** Answer of a share: (success, message). */
 export type ToolCallback = (ok: boolean, message?: string) => void;
@@ -66,6 +67,9 @@ export type AnyPlatformTool = PlatformTool & PlatformToolMembers;
 /** The log line of a login or login report turned away by its interval ends with the interval and this. */
 const SECONDS = '秒';
 
+/** The log line of a server configuration set aside because the facade keeps the local one. */
+const LOCAL_CONFIG_TEST = '开启了本地数据测试，使用本地配置!';
+
 /**
  * The kit's adapter to one host and its client of the kit server. One tool exists per run,
  * made and initialised by the facade. The base keeps the state every tool with a server
@@ -122,12 +126,7 @@ export abstract class PlatformTool {
   /** The local section parsed, or null when there is none. */
   protected parseLocalSection(): ServerConfigRecord | null {
     if (!this.localSectionText) return null;
-    try {
-      const v: unknown = JSON.parse(this.localSectionText);
-      return v && typeof v === 'object' && !Array.isArray(v) ? (v as ServerConfigRecord) : null;
-    } catch {
-      return null;
-    }
+    return ServerReply.parseObject(this.localSectionText);
   }
 
   /** The service uid of an earlier run; a missing or empty value counts as "0". */
@@ -159,10 +158,35 @@ export abstract class PlatformTool {
     return '0';
   }
 
+  /** The login's 30 s guard; a login it lets through is timed from now. */
+  protected passLoginGuard(): boolean {
+    if (!this.passesInterval(this._loginTime, this._loginInterval, '登录间隔小于：')) return false;
+    this._loginTime = Date.now();
+    return true;
+  }
+
+  /** The login report's 30 s guard; a report it lets through is timed from now. */
+  protected passReportLoginGuard(): boolean {
+    if (!this.passesInterval(this._reportLoginTime, this._reportLoginInterval, '上报登录获取UID小于：')) return false;
+    this._reportLoginTime = Date.now();
+    return true;
+  }
+
+  /**
+   * The start of a host login: the guard, then both ids as an earlier run stored them. False
+   * when the guard turned the login away.
+   */
+  protected startHostLogin(): boolean {
+    if (!this.passLoginGuard()) return false;
+    this._uid = KitHelper.readStorageItem(KitConst.ST_UID) || '0';
+    this._service_uid = KitHelper.readStorageItem(KitConst.ST_SERVICE_UID) || '0';
+    this.log('本地uid:', this._uid, '服务端uid:', this._service_uid);
+    return true;
+  }
+
   /** `login` of the tools without a host login: the guard, then the device id is forgotten (and reported). */
   protected guardedLogin(withReport: boolean): void {
-    if (!this.passesInterval(this._loginTime, this._loginInterval, '登录间隔小于：')) return;
-    this._loginTime = Date.now();
+    if (!this.passLoginGuard()) return;
     this.log('开始登录');
     this._uid = '0';
     if (withReport) (this as AnyPlatformTool).reportLogin?.();
@@ -175,9 +199,8 @@ export abstract class PlatformTool {
    */
   protected sendLoginReport(url: string): void {
     if (this.isReport) return;
-    if (!this.passesInterval(this._reportLoginTime, this._reportLoginInterval, '上报登录获取UID小于：')) return;
+    if (!this.passReportLoginGuard()) return;
     this.isReport = true;
-    this._reportLoginTime = Date.now();
     const sent = this.request(url, (ok, text) => {
       if (ok && text) this.takeLoginReply(text);
       else this.log('获取数据失败1');
@@ -221,29 +244,16 @@ export abstract class PlatformTool {
    * The configuration is announced on every path.
    */
   protected loadConfigFrom(url: string): void {
-    const sent = this.request(url, (ok, text) => this.takeConfigReply(ok, text));
-    if (!sent) this.takeConfigReply(false, '');
+    this.requestOrFail(url, (ok, text) => this.takeConfigReply(ok, text));
   }
 
   protected takeConfigReply(ok: boolean, text: string): void {
     let fromServer = false;
     if (ok && text) {
-      let data: unknown = null;
-      try {
-        data = JSON.parse(text);
-      } catch {
-        data = null;
-      }
-      if (data && typeof data === 'object' && !Array.isArray(data)) {
-        if (TqUtils.singleInstance?.DebugLoacalConfig) {
-          KitHelper.logWarning('调试模式：忽略服务器配置，使用本地配置');
-        } else {
-          this._serverConfig = data as ServerConfigRecord;
-          fromServer = true;
-          if (this._serverConfig.is_show_log_view === 'true') this.switchLogOn();
-        }
-      } else {
-        this.log('服务器配置数据不是合法的json数据，使用本地配置');
+      const data = this.adoptServerConfig(text, '服务器配置数据不是合法的json数据，使用本地配置', true, '调试模式：忽略服务器配置，使用本地配置');
+      if (data) {
+        fromServer = true;
+        if (data.is_show_log_view === 'true') this.switchLogOn();
       }
     } else if (ok) {
       this.log('服务器配置数据为空，使用本地配置');
@@ -255,6 +265,33 @@ export abstract class PlatformTool {
     this.announce();
   }
 
+  /**
+   * A configuration reply of every tool: an object becomes the server configuration, unless the
+   * facade keeps the local configuration (then a warning, or a plain log line where the tool
+   * logs it so); anything else is logged with the tool's own text. Answers the configuration
+   * taken, or null when the reply was set aside.
+   */
+  protected adoptServerConfig(text: string, notObjectText: string, warnOnLocalTest: boolean, localTestText = LOCAL_CONFIG_TEST): ServerConfigRecord | null {
+    const data = ServerReply.parseObject(text);
+    if (!data) {
+      this.log(notObjectText);
+      return null;
+    }
+    if (TqUtils.singleInstance?.DebugLoacalConfig) {
+      if (warnOnLocalTest) KitHelper.logWarning(localTestText);
+      else this.log(localTestText);
+      return null;
+    }
+    this._serverConfig = data;
+    return data;
+  }
+
+  /** The cross-promotion list of a configuration; null when it holds none. */
+  protected static jumpListOf(config: ServerConfigRecord | null | undefined): unknown[] | null {
+    const list = config?.jump_list;
+    return Array.isArray(list) ? list : null;
+  }
+
   /** Applies a configuration the server gave: its ad ids when it says so, its share texts, the tool's own keys. */
   protected applyServerConfig(config: ServerConfigRecord): void {
     if (config.is_local_pos_id === 'false') {
@@ -263,15 +300,17 @@ export abstract class PlatformTool {
     } else {
       this.log('使用本地广告id');
     }
-    const shares = config.shares;
-    if (this.copiesShares && shares && typeof shares === 'object') {
-      const other = TqUtils.singleInstance?.config?.otherconfig;
-      if (other) {
-        if (shares.sy_title) other.shareTitle = String(shares.sy_title);
-        if (shares.sy_img) other.shareImgUrl = String(shares.sy_img);
-      }
-    }
+    if (this.copiesShares) this.copyServerShares(config);
     this.applyOwnKeys(config);
+  }
+
+  /** The server's share title and image into the share information, each only when it is given. */
+  protected copyServerShares(config: ServerConfigRecord): void {
+    const shares = config.shares;
+    const other = TqUtils.singleInstance?.config?.otherconfig;
+    if (!other || !shares || typeof shares !== 'object') return;
+    if (shares.sy_title) other.shareTitle = String(shares.sy_title);
+    if (shares.sy_img) other.shareImgUrl = String(shares.sy_img);
   }
 
   /** The host's ad ids from the server reply into its settings record (each tool knows its ids). */
@@ -313,6 +352,11 @@ export abstract class PlatformTool {
     return true;
   }
 
+  /** Sends through the facade's request; when the facade cannot send yet, the callback hears (false, "") at once. */
+  protected requestOrFail(url: string, callback: (ok: boolean, text: string) => void): void {
+    if (!this.request(url, callback)) callback(false, '');
+  }
+
   /**
    * Dotted versions compared part by part as whole numbers (the leading digits of each part),
    * the shorter padded with zeros: 1, 0 or -1; -1 when either is empty. 1.10 > 1.9 and 2 = 2.0.0.
@@ -340,6 +384,15 @@ export abstract class PlatformTool {
     const n = parseInt(String(b ?? '').replace(/\./g, ''), 10);
     if (Number.isNaN(m) || Number.isNaN(n)) return false;
     return m >= n;
+  }
+
+  /** A host answer as JSON text for a log line; its plain text when it cannot be written so. */
+  static jsonText(value: unknown): string {
+    try {
+      return JSON.stringify(value) ?? '';
+    } catch {
+      return String(value);
+    }
   }
 
   /** The host's platform version number in the system information is at least `version`; false without one. */

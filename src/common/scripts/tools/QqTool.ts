@@ -6,6 +6,7 @@ import { Hosts } from '../../../hosts/Hosts';
 import type { HostCallbacks, MiniGameRuntime, ShareInfo } from '../../../hosts/MiniGameRuntime';
 import type { QqRuntime } from '../../../hosts/QqRuntime';
 import { PlatformTool, type ServerConfigRecord, type ToolCallback } from './PlatformTool';
+import { ServerReply } from './ServerReply';
 
 /** The QQ runtime calls this tool makes beyond the common ones. */
 type QqServices = QqRuntime & {
@@ -136,11 +137,11 @@ export class QqTool extends PlatformTool {
   protected override copyServerAdIds(config: ServerConfigRecord): void {
     const r = TqUtils.singleInstance?.config?.qqconfig;
     if (!r) return;
-    r.bannerId = idText(config.banner_pos_id);
-    r.insertId = idText(config.intersititia_pos_id);
-    r.videoId = idText(config.video_pos_id);
-    r.boxId = idText(config.box_pos_id);
-    r.bannerBoxId = idText(config.banner_box_pos_id);
+    r.bannerId = ServerReply.idText(config.banner_pos_id);
+    r.insertId = ServerReply.idText(config.intersititia_pos_id);
+    r.videoId = ServerReply.idText(config.video_pos_id);
+    r.boxId = ServerReply.idText(config.box_pos_id);
+    r.bannerBoxId = ServerReply.idText(config.banner_box_pos_id);
   }
 
   reportLogin(): void {
@@ -174,8 +175,7 @@ export class QqTool extends PlatformTool {
   }
 
   getRecommondGameList(): unknown[] | null {
-    const list = this._serverConfig?.jump_list;
-    return Array.isArray(list) ? list : null;
+    return PlatformTool.jumpListOf(this._serverConfig);
   }
 
   /** The share's answer comes from the next return to the front (see `init`). */
@@ -332,9 +332,4 @@ export class QqTool extends PlatformTool {
       complete: (res) => this.log('addRecentColorSign complete: ', res),
     });
   }
-}
-
-/** An ad id of the reply as text; a missing one empties the id. */
-function idText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

@@ -11,7 +11,7 @@ import { LevelStatus } from '../core/LevelStatus';
 import type { QttConfig } from '../core/QttConfig';
 import { QttReportType } from '../core/QttReportType';
 import { TqUtils } from '../core/TqUtils';
-import { PlatformTool, type ServerConfigRecord } from './PlatformTool';
+import { PlatformTool } from './PlatformTool';
 
 /** A record of fields that is signed and sent; values are written as text. */
 export type QttSignedRecord = Record<string, string | number>;
@@ -95,11 +95,7 @@ export class QttTool extends PlatformTool {
     if (!QttTool.onHost()) return;
     // Turned away within the interval, the same instant included: the facade's query and the
     // start-up reports all read `uid` at once, and each would send its own login otherwise.
-    if (!QttTool.outsideInterval(this._loginTime, this._loginInterval)) {
-      this.log('登录间隔小于：' + this._loginInterval + '秒');
-      return;
-    }
-    this._loginTime = Date.now();
+    if (!this.passLoginGuard()) return;
     const xhr = new HttpRequest();
     xhr.timeout = QttTool.LOGIN_TIMEOUT_MS;
     xhr.onreadystatechange = () => {
@@ -138,11 +134,7 @@ export class QttTool extends PlatformTool {
   /** The login report to the maker's server: the service uid, and the player's address. */
   reportLogin(): void {
     if (!QttTool.onHost()) return;
-    if (!QttTool.outsideInterval(this._reportLoginTime, this._reportLoginInterval)) {
-      this.log('上报登录获取UID小于：' + this._reportLoginInterval + '秒');
-      return;
-    }
-    this._reportLoginTime = Date.now();
+    if (!this.passReportLoginGuard()) return;
     this.request(KitServer.configBase + KitServer.OP_LOGIN_SHARED + KitServer.LOGIN_SUFFIX, (ok, text) => {
       if (!ok) {
         this.log('趣头条上报登录失败!');
@@ -173,21 +165,15 @@ export class QttTool extends PlatformTool {
   loadServerData(): void {
     if (!QttTool.onHost()) return;
     if (!this.uid) KitHelper.logError('趣头条用户ID为空!');
-    const sent = this.request(KitServer.configBase + KitServer.OP_CONFIG, (ok, text) => this.takeServerData(ok, text));
-    if (!sent) this.takeServerData(false, '');
+    this.requestOrFail(KitServer.configBase + KitServer.OP_CONFIG, (ok, text) => this.takeServerData(ok, text));
   }
 
   private takeServerData(ok: boolean, text: string): void {
     this.log(String(ok) + ' #data=' + text);
     if (ok && text) {
       this.log(text);
-      const data = parseObject(text);
-      if (!data) this.log('趣头条服务器配置数据不是合法的JSON数据, 使用本地配置!');
-      else if (TqUtils.singleInstance?.DebugLoacalConfig) KitHelper.logWarning('开启了本地数据测试，使用本地配置!');
-      else {
-        this._serverConfig = data;
-        if (data.is_show_log_view === 'true') this.switchLogOn();
-      }
+      const data = this.adoptServerConfig(text, '趣头条服务器配置数据不是合法的JSON数据, 使用本地配置!', true);
+      if (data?.is_show_log_view === 'true') this.switchLogOn();
     } else if (ok) {
       this.log('qtt服务器配置数据获取失败, 使用本地配置!');
     }
@@ -431,12 +417,6 @@ export class QttTool extends PlatformTool {
     return !!KitHelper.hostTests.IsQTT;
   }
 
-  /** Outside the interval: more than `seconds` since `last`, or never; the same instant is inside. */
-  private static outsideInterval(last: number, seconds: number): boolean {
-    const elapsed = (Date.now() - last) / 1000;
-    return !(elapsed >= 0 && elapsed < seconds);
-  }
-
   /**
    * A page-address value as the login service expects it: its escapes stay as they stand (the
    * signature covers them so), while any character that could end the value or the address
@@ -444,16 +424,6 @@ export class QttTool extends PlatformTool {
    */
   private static queryValue(value: unknown): string {
     return String(value).replace(/[^A-Za-z0-9\-_.~%!*'()]/g, (c) => KitServer.encodeValue(c));
-  }
-}
-
-/** The text parsed as a JSON object, or null. */
-function parseObject(text: string): ServerConfigRecord | null {
-  try {
-    const v: unknown = JSON.parse(text);
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as ServerConfigRecord) : null;
-  } catch {
-    return null;
   }
 }
 

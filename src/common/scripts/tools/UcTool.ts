@@ -3,7 +3,7 @@ import type { UcRuntime } from '../../../hosts/UcRuntime';
 import { KitHelper } from '../core/KitHelper';
 import { KitServer } from '../core/KitServer';
 import { TqUtils } from '../core/TqUtils';
-import { PlatformTool, type ServerConfigRecord, type ToolCallback } from './PlatformTool';
+import { PlatformTool, type ToolCallback } from './PlatformTool';
 
 /**
  * The tool of the UC mini-game host: system information and share through `uc`, the share
@@ -46,39 +46,24 @@ export class UcTool extends PlatformTool {
 
   _loadConfig(): void {
     if (!UcTool.onHost()) return;
-    const sent = this.request(KitServer.configBase + KitServer.OP_CONFIG_SHARED, (ok, text) => this.takeReply(ok, text));
-    if (!sent) this.takeReply(false, '');
+    this.requestOrFail(KitServer.configBase + KitServer.OP_CONFIG_SHARED, (ok, text) => this.takeReply(ok, text));
   }
 
   private takeReply(ok: boolean, text: string): void {
     let fromServer = false;
     if (ok) {
       this.log('uc服务器配置数据获取成功: data = ' + text);
-      if (text) {
-        const data = parseObject(text);
-        if (!data) this.log('uc服务器配置数据不是合法的JSON数据, 使用本地配置!');
-        else if (TqUtils.singleInstance?.DebugLoacalConfig) KitHelper.logWarning('开启了本地数据测试，使用本地配置!');
-        else {
-          this._serverConfig = data;
-          fromServer = true;
-          if (data.is_show_log_view === 'true' && TqUtils.singleInstance) TqUtils.singleInstance.isShowViewLog = true;
-        }
+      const data = text ? this.adoptServerConfig(text, 'uc服务器配置数据不是合法的JSON数据, 使用本地配置!', true) : null;
+      if (data) {
+        fromServer = true;
+        if (data.is_show_log_view === 'true' && TqUtils.singleInstance) TqUtils.singleInstance.isShowViewLog = true;
       }
     } else {
       this.log('uc服务器配置数据获取失败, 使用本地配置!');
     }
     if (!this._serverConfig) this._serverConfig = this.parseLocalSection();
-    else if (fromServer) this.copyShares(this._serverConfig);
+    else if (fromServer) this.copyServerShares(this._serverConfig);
     this.announce();
-  }
-
-  /** The server's share texts, each only when present; this host has no ad-id override. */
-  private copyShares(config: ServerConfigRecord): void {
-    const shares = config.shares;
-    const other = TqUtils.singleInstance?.config?.otherconfig;
-    if (!other || !shares || typeof shares !== 'object') return;
-    if (shares.sy_title) other.shareTitle = String(shares.sy_title);
-    if (shares.sy_img) other.shareImgUrl = String(shares.sy_img);
   }
 
   /** Login report, plain form. */
@@ -170,15 +155,5 @@ export class UcTool extends PlatformTool {
 
   private static onHost(): boolean {
     return !!KitHelper.hostTests.IsUc;
-  }
-}
-
-/** The text parsed as a JSON object, or null. */
-function parseObject(text: string): ServerConfigRecord | null {
-  try {
-    const v: unknown = JSON.parse(text);
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as ServerConfigRecord) : null;
-  } catch {
-    return null;
   }
 }

@@ -4,26 +4,9 @@ import { KitConst } from '../core/KitConst';
 import { KitHelper } from '../core/KitHelper';
 import { KitServer } from '../core/KitServer';
 import { TqUtils } from '../core/TqUtils';
+import { DailyCounters } from './DailyCounters';
 import { PlatformTool, type ServerConfigRecord, type ToolCallback } from './PlatformTool';
-
-/** A reply text parsed as one JSON object, or null. */
-function parseObject(text: string): ServerConfigRecord | null {
-  try {
-    const v: unknown = JSON.parse(text);
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as ServerConfigRecord) : null;
-  } catch {
-    return null;
-  }
-}
-
-function present(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '';
-}
-
-/** A server id list: a list as texts, a single value as a list of one. */
-function idList(v: unknown): string[] {
-  return Array.isArray(v) ? v.map((x) => String(x)) : [String(v)];
-}
+import { ServerReply } from './ServerReply';
 
 /**
  * The vivo quick-game tool: system information and platform version, the desktop shortcut
@@ -55,7 +38,8 @@ export class VivoTool extends PlatformTool {
   }
 
   _source = '';
-  private _nativeInsertAdClickTimes = 0;
+  /** The day's native-interstitial clicks. */
+  private readonly _clicks = new DailyCounters([VivoTool.ST_CLICK_TIMES], VivoTool.ST_LAST_DATE);
   private _shortcutCreated = false;
 
   /** The quick-game runtime, read at every use. */
@@ -92,20 +76,9 @@ export class VivoTool extends PlatformTool {
     if (this._sysInfo) this.log('系统信息:', JSON.stringify(this._sysInfo));
     this._uid = KitHelper.readStorageItem(KitConst.ST_UID) || '0';
     this._loadConfig();
-    this.resetDailyCount();
+    this._clicks.restore();
     if (this.isOverMiniVersion(VivoTool.AUTO_SHORTCUT_MIN_VERSION)) {
       TqUtils.singleInstance?.runWhenServerConfigReady(() => this.offerShortcut(), this);
-    }
-  }
-
-  /** The click count survives restarts within one calendar day and starts from 0 on the next. */
-  private resetDailyCount(): void {
-    this._nativeInsertAdClickTimes = Number(KitHelper.readStorageItem(VivoTool.ST_CLICK_TIMES)) || 0;
-    const today = new Date().toDateString();
-    if (KitHelper.readStorageItem(VivoTool.ST_LAST_DATE) !== today) {
-      this._nativeInsertAdClickTimes = 0;
-      KitHelper.writeStorageItem(VivoTool.ST_CLICK_TIMES, '0');
-      KitHelper.writeStorageItem(VivoTool.ST_LAST_DATE, today);
     }
   }
 
@@ -138,7 +111,7 @@ export class VivoTool extends PlatformTool {
   }
 
   get NativeInsertAdClickTimes(): number {
-    return this._nativeInsertAdClickTimes;
+    return this._clicks.get(VivoTool.ST_CLICK_TIMES);
   }
 
   get ShortcutCreated(): boolean {
@@ -155,30 +128,20 @@ export class VivoTool extends PlatformTool {
 
   _loadConfig(): void {
     if (!VivoTool.onHost()) return;
-    const sent = this.request(VivoTool.VIVO_CONFIG_BASE_URL + VivoTool.OP_CONFIG, (ok, text) => this.takeVivoConfig(ok, text));
-    if (!sent) this.takeVivoConfig(false, '');
+    this.requestOrFail(VivoTool.VIVO_CONFIG_BASE_URL + VivoTool.OP_CONFIG, (ok, text) => this.takeVivoConfig(ok, text));
   }
 
   private takeVivoConfig(ok: boolean, text: string): void {
     let fromServer = false;
     if (ok) {
       this.log('VIVO服务器配置数据获取成功: data = ', text);
-      if (text) {
-        const data = parseObject(text);
-        if (!data) {
-          this.log('VIVO服务器配置数据不是合法的JSON数据');
-        } else if (TqUtils.singleInstance?.DebugLoacalConfig) {
-          this.log('开启了本地数据测试，使用本地配置!');
-        } else {
-          this._serverConfig = data;
-          fromServer = true;
-          if (data.is_show_log_view === 'true') {
-            const facade = TqUtils.singleInstance;
-            if (facade) {
-              facade.isShowViewLog = true;
-              facade.afterLogSwitchedOn();
-            }
-          }
+      const data = text ? this.adoptServerConfig(text, 'VIVO服务器配置数据不是合法的JSON数据', false) : null;
+      if (data) {
+        fromServer = true;
+        const facade = TqUtils.singleInstance;
+        if (data.is_show_log_view === 'true' && facade) {
+          facade.isShowViewLog = true;
+          facade.afterLogSwitchedOn();
         }
       }
     } else {
@@ -192,15 +155,15 @@ export class VivoTool extends PlatformTool {
   private applyVivoConfig(config: ServerConfigRecord): void {
     const record = TqUtils.singleInstance?.config?.vivoconfig;
     if (!record) return;
-    if (present(config.is_local_pos_id) && config.is_local_pos_id === 'false') {
+    if (ServerReply.present(config.is_local_pos_id) && config.is_local_pos_id === 'false') {
       this.log('使用服务器下发的广告id');
       // A key the reply lacks keeps its local id: an empty id would leave the ad unplaceable.
-      if (present(config.banner_pos_id)) record.bannerId = String(config.banner_pos_id);
-      if (present(config.intersititia_pos_id)) record.insertId = String(config.intersititia_pos_id);
-      if (present(config.video_pos_id)) record.videoId = String(config.video_pos_id);
-      if (present(config.native_intersititial_pos_id)) record.nativeInsertIds = idList(config.native_intersititial_pos_id);
-      if (present(config.native_banner_pos_id)) record.nativeBannerIds = idList(config.native_banner_pos_id);
-      if (present(config.native_trygame_pos_id)) record.nativeTryGameIds = idList(config.native_trygame_pos_id);
+      if (ServerReply.present(config.banner_pos_id)) record.bannerId = String(config.banner_pos_id);
+      if (ServerReply.present(config.intersititia_pos_id)) record.insertId = String(config.intersititia_pos_id);
+      if (ServerReply.present(config.video_pos_id)) record.videoId = String(config.video_pos_id);
+      if (ServerReply.present(config.native_intersititial_pos_id)) record.nativeInsertIds = ServerReply.idListOrOne(config.native_intersititial_pos_id);
+      if (ServerReply.present(config.native_banner_pos_id)) record.nativeBannerIds = ServerReply.idListOrOne(config.native_banner_pos_id);
+      if (ServerReply.present(config.native_trygame_pos_id)) record.nativeTryGameIds = ServerReply.idListOrOne(config.native_trygame_pos_id);
     } else {
       this.log('使用本地广告id');
     }
@@ -240,7 +203,7 @@ export class VivoTool extends PlatformTool {
           },
           fail: (err) => {
             this._shortcutCreated = true;
-            this.log('桌面图标创建失败:', safeJson(err));
+            this.log('桌面图标创建失败:', PlatformTool.jsonText(err));
             callback?.(false);
           },
           complete: () => {},
@@ -272,8 +235,7 @@ export class VivoTool extends PlatformTool {
   }
 
   countNativeInserClick(): void {
-    this._nativeInsertAdClickTimes++;
-    KitHelper.writeStorageItem(VivoTool.ST_CLICK_TIMES, String(this._nativeInsertAdClickTimes));
+    this._clicks.add(VivoTool.ST_CLICK_TIMES);
   }
 
   /** The host's share; answered true at once, or false with the refusal below the share version. */
@@ -310,13 +272,5 @@ export class VivoTool extends PlatformTool {
       this.log('vivo接口调用失败:', e instanceof Error ? e.message : String(e));
       onThrow?.();
     }
-  }
-}
-
-function safeJson(v: unknown): string {
-  try {
-    return JSON.stringify(v) ?? '';
-  } catch {
-    return String(v);
   }
 }

@@ -7,16 +7,7 @@ import { KitHelper } from '../core/KitHelper';
 import { KitServer } from '../core/KitServer';
 import { TqUtils } from '../core/TqUtils';
 import { PlatformTool, type ServerConfigRecord, type ToolCallback } from './PlatformTool';
-
-/** A reply text parsed as one JSON object, or null. */
-function parseObject(text: string): ServerConfigRecord | null {
-  try {
-    const v: unknown = JSON.parse(text);
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as ServerConfigRecord) : null;
-  } catch {
-    return null;
-  }
-}
+import { ServerReply } from './ServerReply';
 
 /** The six banner places the server may name in `banner_pos_id`. */
 const BANNER_NAMES = BANNER_LOCATION_NAMES.filter((n) => bannerLocationFromName(n) !== BannerLocation.None);
@@ -173,11 +164,7 @@ export class WechatTool extends PlatformTool {
   }
 
   _login(): void {
-    if (!this.passesInterval(this._loginTime, this._loginInterval, '登录间隔小于：')) return;
-    this._loginTime = Date.now();
-    this._uid = KitHelper.readStorageItem(KitConst.ST_UID) || '0';
-    this._service_uid = KitHelper.readStorageItem(KitConst.ST_SERVICE_UID) || '0';
-    this.log('本地uid:', this._uid, '服务端uid:', this._service_uid);
+    if (!this.startHostLogin()) return;
     if (this._uid !== '0') return;
     const wx = this.wx;
     if (!wx?.login) return;
@@ -199,8 +186,7 @@ export class WechatTool extends PlatformTool {
 
   /** The login report; its reply gives the service uid and the device uid. */
   reportLogin(extra = ''): void {
-    if (!this.passesInterval(this._reportLoginTime, this._reportLoginInterval, '上报登录获取UID小于：')) return;
-    this._reportLoginTime = Date.now();
+    if (!this.passReportLoginGuard()) return;
     const url = WechatTool.WECHAT_SERVER_BASE_URL + WechatTool.OP_LOGIN + this.sysInfoParam() + WechatTool.KEY_EXTRA + KitServer.encodeValue(extra);
     this.request(url, (ok, text) => {
       if (!ok || !text) {
@@ -208,14 +194,14 @@ export class WechatTool extends PlatformTool {
         return;
       }
       this.log('#data=', text);
-      const reply = parseObject(text);
+      const reply = ServerReply.parseObject(text);
       if (!reply) return;
-      if (present(reply.uid)) {
+      if (ServerReply.present(reply.uid)) {
         this._service_uid = String(reply.uid);
         KitHelper.writeStorageItem(KitConst.ST_SERVICE_UID, this._service_uid);
       }
       const device = reply[WechatTool.DEVICE_ID_FIELD];
-      if (present(device)) {
+      if (ServerReply.present(device)) {
         this._uid = String(device);
         KitHelper.writeStorageItem(KitConst.ST_UID, this._uid);
       }
@@ -255,25 +241,17 @@ export class WechatTool extends PlatformTool {
   _loadConfig(): void {
     if (!WechatTool.onHost()) return;
     this.log('加载服务器配置.......');
-    const sent = this.request(this._buildServerUrl(), (ok, text) => this.takeWechatConfig(ok, text));
-    if (!sent) this.takeWechatConfig(false, '');
+    this.requestOrFail(this._buildServerUrl(), (ok, text) => this.takeWechatConfig(ok, text));
   }
 
   private takeWechatConfig(ok: boolean, text: string): void {
     let fromServer = false;
     if (ok) {
       this.log('微信服务器配置数据:', text);
-      const data = text ? parseObject(text) : null;
+      const data = this.adoptServerConfig(text, '微信服务器配置数据不是合法的JSON数据, 使用本地配置!', true);
       if (data) {
-        if (TqUtils.singleInstance?.DebugLoacalConfig) {
-          KitHelper.logWarning('开启了本地数据测试，使用本地配置!');
-        } else {
-          this._serverConfig = data;
-          fromServer = true;
-          if (data.is_show_log_view === 'true') this.switchLogOn();
-        }
-      } else {
-        this.log('微信服务器配置数据不是合法的JSON数据, 使用本地配置!');
+        fromServer = true;
+        if (data.is_show_log_view === 'true') this.switchLogOn();
       }
     } else {
       this.log('微信服务器配置数据获取失败, 使用本地配置!');
@@ -288,8 +266,8 @@ export class WechatTool extends PlatformTool {
     const shares = config.shares;
     const other = TqUtils.singleInstance?.config?.otherconfig;
     if (other && shares && typeof shares === 'object') {
-      if (present(shares.sy_title)) other.shareTitle = String(shares.sy_title);
-      if (present(shares.sy_img)) other.shareImgUrl = String(shares.sy_img);
+      if (ServerReply.present(shares.sy_title)) other.shareTitle = String(shares.sy_title);
+      if (ServerReply.present(shares.sy_img)) other.shareImgUrl = String(shares.sy_img);
     }
     const record = TqUtils.singleInstance?.config?.wechatconfig;
     if (config.is_local_pos_id !== 'false' || !record) {
@@ -298,13 +276,13 @@ export class WechatTool extends PlatformTool {
     }
     this.log('使用服务器广告id');
     // A key the reply lacks keeps its local id: an empty id would leave the ad unplaceable.
-    if (present(config.intersititia_pos_id)) record.insertId = String(config.intersititia_pos_id);
-    if (present(config.video_pos_id)) record.videoId = String(config.video_pos_id);
+    if (ServerReply.present(config.intersititia_pos_id)) record.insertId = String(config.intersititia_pos_id);
+    if (ServerReply.present(config.video_pos_id)) record.videoId = String(config.video_pos_id);
     const banners = config.banner_pos_id;
     if (banners && typeof banners === 'object') {
       for (const name of BANNER_NAMES) {
         const id = (banners as Record<string, unknown>)[name];
-        if (present(id)) record.setBannerId(bannerLocationFromName(name), String(id));
+        if (ServerReply.present(id)) record.setBannerId(bannerLocationFromName(name), String(id));
       }
     }
   }
@@ -319,7 +297,7 @@ export class WechatTool extends PlatformTool {
     }
     const done = (ok: boolean, text: string): void => {
       if (ok) {
-        const data = text ? parseObject(text) : null;
+        const data = text ? ServerReply.parseObject(text) : null;
         if (data) {
           if (TqUtils.singleInstance?.DebugLoacalConfig) KitHelper.logWarning('开启了本地数据测试，使用本地配置!');
           else this._gameBoxServerConfig = data;
@@ -329,9 +307,9 @@ export class WechatTool extends PlatformTool {
       } else {
         this.log('游戏盒子配置数据获取失败');
       }
-      if (!this._gameBoxServerConfig && this._localGameBoxText) this._gameBoxServerConfig = parseObject(this._localGameBoxText);
+      if (!this._gameBoxServerConfig && this._localGameBoxText) this._gameBoxServerConfig = ServerReply.parseObject(this._localGameBoxText);
     };
-    if (!this.request(this._buildGameBoxServerUrl(), done)) done(false, '');
+    this.requestOrFail(this._buildGameBoxServerUrl(), done);
   }
 
   /** The configuration request: the WeChat record's app id, the channel and its jump ids; "" without an app id. */
@@ -385,7 +363,7 @@ export class WechatTool extends PlatformTool {
         path: path ?? '',
         success: () => callback?.(true),
         fail: (res) => {
-          this.log('跳转小游戏失败:' + appId + '; res=' + safeJson(res));
+          this.log('跳转小游戏失败:' + appId + '; res=' + PlatformTool.jsonText(res));
           callback?.(false);
         },
       }),
@@ -438,8 +416,7 @@ export class WechatTool extends PlatformTool {
 
   /** The server configuration's cross-promotion list, once the WeChat tool has one. */
   getRecommondGameList(): unknown[] | null {
-    const list = TqUtils.singleInstance?._wechatTool?.ServerConfig?.jump_list;
-    return Array.isArray(list) ? list : null;
+    return PlatformTool.jumpListOf(TqUtils.singleInstance?._wechatTool?.ServerConfig);
   }
 
   showToast(text: string): void {
@@ -463,7 +440,7 @@ export class WechatTool extends PlatformTool {
 
   private keepGameBoxSection(localConfigText: string | undefined): void {
     if (!localConfigText) return;
-    const data = parseObject(localConfigText);
+    const data = ServerReply.parseObject(localConfigText);
     const box = data?.[WechatTool.GAME_BOX_SECTION];
     if (box && typeof box === 'object') this._localGameBoxText = JSON.stringify(box);
   }
@@ -475,17 +452,5 @@ export class WechatTool extends PlatformTool {
     } catch (e) {
       this.log('微信接口调用失败:', e instanceof Error ? e.message : String(e));
     }
-  }
-}
-
-function present(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '';
-}
-
-function safeJson(v: unknown): string {
-  try {
-    return JSON.stringify(v) ?? '';
-  } catch {
-    return String(v);
   }
 }

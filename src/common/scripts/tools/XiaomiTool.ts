@@ -1,7 +1,8 @@
 import { KitHelper } from '../core/KitHelper';
 import { KitServer } from '../core/KitServer';
 import { TqUtils } from '../core/TqUtils';
-import { PlatformTool, type ServerConfigRecord } from './PlatformTool';
+import { PlatformTool } from './PlatformTool';
+import { ServerReply } from './ServerReply';
 
 /**
  * The tool of the Xiaomi quick-game host. It keeps no host object and reads no system
@@ -21,22 +22,14 @@ export class XiaomiTool extends PlatformTool {
 
   _loadConfig(): void {
     if (!XiaomiTool.onHost()) return;
-    const sent = this.request(KitServer.configBase + KitServer.OP_CONFIG_SHARED, (ok, text) => this.takeReply(ok, text));
-    if (!sent) this.takeReply(false, '');
+    this.requestOrFail(KitServer.configBase + KitServer.OP_CONFIG_SHARED, (ok, text) => this.takeReply(ok, text));
   }
 
   private takeReply(ok: boolean, text: string): void {
     if (ok) {
       this.log('小米服务器配置数据获取成功: data = ' + text);
-      if (text) {
-        const data = parseObject(text);
-        if (!data) this.log('小米服务器配置数据不是合法的JSON数据, 使用本地配置!');
-        else if (TqUtils.singleInstance?.DebugLoacalConfig) this.log('开启了本地数据测试，使用本地配置!');
-        else {
-          this._serverConfig = data;
-          if (data.is_show_log_view === 'true' && TqUtils.singleInstance) TqUtils.singleInstance.isShowViewLog = true;
-        }
-      }
+      const data = text ? this.adoptServerConfig(text, '小米服务器配置数据不是合法的JSON数据, 使用本地配置!', false) : null;
+      if (data?.is_show_log_view === 'true' && TqUtils.singleInstance) TqUtils.singleInstance.isShowViewLog = true;
     } else {
       this.log('小米服务器配置数据获取失败, 使用本地配置!');
     }
@@ -46,8 +39,8 @@ export class XiaomiTool extends PlatformTool {
       this.log('使用服务器下发的广告id');
       const record = TqUtils.singleInstance?.config?.xiaomiConfig;
       if (record) {
-        record.insertId = idText(this._serverConfig.intersititia_pos_id);
-        record.videoId = idText(this._serverConfig.video_pos_id);
+        record.insertId = ServerReply.idText(this._serverConfig.intersititia_pos_id);
+        record.videoId = ServerReply.idText(this._serverConfig.video_pos_id);
       }
     } else {
       this.log('使用本地配置的广告ID');
@@ -109,19 +102,4 @@ export class XiaomiTool extends PlatformTool {
   private static onHost(): boolean {
     return !!KitHelper.hostTests.IsXiaoMi;
   }
-}
-
-/** The text parsed as a JSON object, or null. */
-function parseObject(text: string): ServerConfigRecord | null {
-  try {
-    const v: unknown = JSON.parse(text);
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as ServerConfigRecord) : null;
-  } catch {
-    return null;
-  }
-}
-
-/** An ad id as the server gives it; a missing one becomes empty. */
-function idText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

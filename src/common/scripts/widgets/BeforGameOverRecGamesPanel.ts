@@ -6,6 +6,7 @@ import type { List } from '../../../engine/ui/List';
 import { BannerLocation } from '../core/BannerLocation';
 import { CrossPromoLocation } from '../core/CrossPromoLocation';
 import { KitHelper } from '../core/KitHelper';
+import { KitPanel } from '../panels/KitPanel';
 import { GameItem } from './GameItem';
 import { KitWidgetTools as W } from './KitWidgetTools';
 
@@ -114,17 +115,6 @@ export class BeforGameOverRecGamesPanel extends Component {
     this._closed = true;
     this.stopCells();
     const f = W.facade;
-    if (!f) return;
-    const next = f.rewardRecGamePanelCloseFunc;
-    if (next) {
-      f.rewardRecGamePanelCloseFunc = null;
-      next();
-      return;
-    }
-    const done = f.rewardCloseFunc;
-    if (done) {
-      f.rewardCloseFunc = null;
-      done();
-    }
+    if (f) KitPanel.handOn(f, 'rewardRecGamePanelCloseFunc');
   }
 }

@@ -4,6 +4,7 @@ import { CrossPromoList, type CrossPromoEntry } from '../core/CrossPromoList';
 import { KitHelper } from '../core/KitHelper';
 import type { KitHostTests } from '../core/KitHostTests';
 import { KitLogSwitch } from '../core/KitLogSwitch';
+import { KitNodes } from '../core/KitNodes';
 import { TqUtils } from '../core/TqUtils';
 
 /** What the cross-promotion widgets ask of the ad strategy. */
@@ -49,7 +50,7 @@ export class KitWidgetTools {
   static scaleFactor(landscapeFactor: number): number {
     const s = KitHelper.winSize;
     if (!s || s.width <= 0) return 1;
-    return s.width > s.height ? (s.width / 1920) * landscapeFactor : s.width / 1080;
+    return KitNodes.scaleFor(s, landscapeFactor);
   }
 
   /** The cross-promotion list of the running host, or null. */

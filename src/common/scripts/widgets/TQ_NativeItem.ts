@@ -5,6 +5,7 @@ import { BannerLocation } from '../core/BannerLocation';
 import { KitConst } from '../core/KitConst';
 import { KitHelper } from '../core/KitHelper';
 import { KitLogSwitch } from '../core/KitLogSwitch';
+import { KitNodes } from '../core/KitNodes';
 import { TqUtils } from '../core/TqUtils';
 import { NativeAdData } from './NativeAdData';
 import { WidgetNodes } from './WidgetNodes';
@@ -60,10 +61,10 @@ export class TQ_NativeItem extends Component {
   override onAwake(): void {
     const root = this.owner;
     if (!root) return;
-    this._noImageView = WidgetNodes.find(root, 'noImageView');
-    this._nativeAdTiltle = WidgetNodes.find(this._noImageView, 'title');
-    this._nativeAdDesc = WidgetNodes.find(this._noImageView, 'desc');
-    this._icon = WidgetNodes.find(this._noImageView, 'icon');
+    this._noImageView = KitNodes.findBelow(root, 'noImageView');
+    this._nativeAdTiltle = KitNodes.findBelow(this._noImageView, 'title');
+    this._nativeAdDesc = KitNodes.findBelow(this._noImageView, 'desc');
+    this._icon = KitNodes.findBelow(this._noImageView, 'icon');
     this._adImage = root.getChildByName('adImage');
     this._btnClose = root.getChildByName('btnClose');
     this._adMark = root.getChildByName('ad_mask');

@@ -1,25 +1,12 @@
-import type { Node } from '../../../engine/display/Node';
 import type { Event } from '../../../engine/events/Event';
 import { CrossPromoList } from '../core/CrossPromoList';
 import { KitHelper } from '../core/KitHelper';
+import { KitNodes } from '../core/KitNodes';
 
-/** What the kit's widgets share about their prefab nodes: lookup by name, scale, pictures and taps. */
+/** What the kit's native-ad widgets share: the stage scale, pictures, taps and settings. */
 export class WidgetNodes {
   /** Stage event of the native views: the Huawei host brought the game back; the shown ad is reported again. */
   static readonly HUAWEI_ON_SHOW = 'HuaWeiOnShow';
-
-  /** The first node named `name` under `root` (depth first, `root` itself excluded), or null. */
-  static find<T = any>(root: unknown, name: string): T | null {
-    if (!root || typeof root !== 'object') return null;
-    const n = root as Node;
-    for (let i = 0; i < (n.numChildren ?? 0); i++) {
-      const c = n.getChildAt(i)!;
-      if (c.name === name) return c as unknown as T;
-      const deep = WidgetNodes.find<T>(c, name);
-      if (deep) return deep;
-    }
-    return null;
-  }
 
   /**
    * The kit's scale of a view: stage width / 1920 × `factor` on a stage wider than high, else
@@ -27,8 +14,7 @@ export class WidgetNodes {
    */
   static kitScale(factor: number): number {
     const s = KitHelper.winSize;
-    if (!s) return 1;
-    return s.height < s.width ? (s.width / 1920) * factor : s.width / 1080;
+    return s ? KitNodes.scaleFor(s, factor) : 1;
   }
 
   /** A picture address from a host ad or a server entry, usable only as an image ("" when not). */

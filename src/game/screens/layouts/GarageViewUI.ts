@@ -1,32 +1,13 @@
-import type { Sprite } from '../../../engine/display/Sprite';
 import type { LayoutRecord } from '../../../engine/layout/LayoutRecord';
 import type { Image } from '../../../engine/ui/Image';
-import type { Panel } from '../../../engine/ui/Panel';
-import type { Text } from '../../../engine/ui/Text';
-import { View } from '../../../engine/ui/View';
+import { BusWindowViewUI } from './BusWindowViewUI';
 import record from './GarageViewUI.json';
 
 /** The garage: the shop's cards and stats, a stand under the preview and the use button. */
-export class GarageViewUI extends View {
+export class GarageViewUI extends BusWindowViewUI {
   static uiView: LayoutRecord = record as LayoutRecord;
 
-  declare bg: Sprite;
-  declare rightContent: Sprite;
-  declare goldTxt: Text;
-  declare diamondTxt: Text;
-  declare speedVal: Text;
-  declare speedImg: Image;
-  declare horsepowerTxt: Text;
-  declare horsepowerImg: Image;
-  declare weightTxt: Text;
-  declare weightImg: Image;
-  declare nameTxt: Text;
-  declare videoTxt: Text;
   declare useBtn: Image;
-  declare leftContent: Sprite;
-  declare closeBtn: Sprite;
-  declare panel: Panel;
-  declare container: Sprite;
 
   protected override createChildren(): void {
     super.createChildren();

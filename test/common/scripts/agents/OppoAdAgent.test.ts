@@ -7,23 +7,11 @@ import type { OppoTool } from '../../../../src/common/scripts/tools/OppoTool';
 import { NativeTryGamesWidget } from '../../../../src/common/scripts/widgets/NativeTryGamesWidget';
 import { TQ_NativeBanner } from '../../../../src/common/scripts/widgets/TQ_NativeBanner';
 import { TQ_NativeItem } from '../../../../src/common/scripts/widgets/TQ_NativeItem';
-import type { ComponentClass } from '../../../../src/engine/display/Node';
 import { Sprite } from '../../../../src/engine/display/Sprite';
 import { Engine } from '../../../../src/engine/Engine';
-import { installHost, type HostOptions, type HostSim } from '../../../../sim/hosts';
-import { setUpKit, startFacade, tearDownKit, type KitWorld } from '../tools/kitHarness';
-
-/** A prefab whose node carries a `cls` view with a recording `init`. */
-function prefabOf(cls: ComponentClass): { create(): Sprite } {
-  return {
-    create() {
-      const node = new Sprite();
-      const view = node.addComponent(cls) as unknown as { init: unknown };
-      view.init = vi.fn();
-      return node;
-    },
-  };
-}
+import type { HostOptions, HostSim } from '../../../../sim/hosts';
+import { tearDownKit, type KitWorld } from '../tools/kitHarness';
+import { prefabOf, startKitNow } from './agentHarness';
 
 const item = (over: Record<string, unknown> = {}) => ({
   adId: 'ad-1',
@@ -45,17 +33,10 @@ interface Kit {
 
 /** The OPPO host, the kit started on it with the server's configuration merged over the default. */
 function oppoKit(server: Record<string, unknown> = {}, host?: HostOptions, before?: (sim: HostSim) => void): Kit {
-  const world = setUpKit('oppo');
-  if (host) world.host = installHost('oppo', host);
-  world.server.configs.oppo = { ...world.server.configs.oppo, ...server };
-  before?.(world.host);
-  Engine.frame.start('headless');
-  const facade = startFacade();
-  vi.advanceTimersByTime(100);
+  const { world, facade, agent } = startKitNow<OppoAdAgent>('oppo', server, host, before);
   const other = facade.config!.otherconfig!;
   other.nativeBanner = prefabOf(TQ_NativeBanner);
   other.singleNativeAd = prefabOf(TQ_NativeItem);
-  const agent = (facade.adManager as AdManager)._curAdAgent as OppoAdAgent;
   return { world, sim: world.host, facade, tool: facade.oppoTool as OppoTool, agent };
 }
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VivoAdAgent } from '../../../../src/common/scripts/agents/VivoAdAgent';
-import { AdManager } from '../../../../src/common/scripts/core/AdManager';
 import { BannerLocation } from '../../../../src/common/scripts/core/BannerLocation';
 import type { TqUtils } from '../../../../src/common/scripts/core/TqUtils';
 import type { VivoTool } from '../../../../src/common/scripts/tools/VivoTool';
@@ -9,20 +8,9 @@ import { TQ_NativeInsert } from '../../../../src/common/scripts/widgets/TQ_Nativ
 import type { ComponentClass } from '../../../../src/engine/display/Node';
 import { Sprite } from '../../../../src/engine/display/Sprite';
 import { Engine } from '../../../../src/engine/Engine';
-import { installHost, type HostOptions, type HostSim, type LoadOutcome } from '../../../../sim/hosts';
-import { setUpKit, startFacade, tearDownKit } from '../tools/kitHarness';
-
-/** A prefab whose node carries a `cls` view with a recording `init`. */
-function prefabOf(cls: ComponentClass): { create(): Sprite } {
-  return {
-    create() {
-      const node = new Sprite();
-      const view = node.addComponent(cls) as unknown as { init: unknown };
-      view.init = vi.fn();
-      return node;
-    },
-  };
-}
+import type { HostOptions, HostSim, LoadOutcome } from '../../../../sim/hosts';
+import { tearDownKit } from '../tools/kitHarness';
+import { prefabOf, startKitNow } from './agentHarness';
 
 const item = (over: Record<string, unknown> = {}) => ({ adId: 'ad-1', title: '标题', desc: '描述', icon: 'i.png', imgUrlList: [], ...over });
 const fail = (code = 1): LoadOutcome => ({ error: code });
@@ -36,17 +24,10 @@ interface Kit {
 
 /** The vivo host, the kit started on it with the server's configuration merged over the default. */
 function vivoKit(server: Record<string, unknown> = {}, host?: HostOptions, before?: (sim: HostSim) => void): Kit {
-  const world = setUpKit('vivo');
-  if (host) world.host = installHost('vivo', host);
-  world.server.configs.vivo = { ...world.server.configs.vivo, ...server };
-  before?.(world.host);
-  Engine.frame.start('headless');
-  const facade = startFacade();
-  vi.advanceTimersByTime(100);
+  const { world, facade, agent } = startKitNow<VivoAdAgent>('vivo', server, host, before);
   const other = facade.config!.otherconfig!;
   other.nativeBanner = prefabOf(TQ_NativeBanner);
   other.nativeInsert = prefabOf(TQ_NativeInsert);
-  const agent = (facade.adManager as AdManager)._curAdAgent as VivoAdAgent;
   return { sim: world.host, facade, tool: facade.Tool_Vivo as VivoTool, agent };
 }
 

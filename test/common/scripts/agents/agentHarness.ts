@@ -3,8 +3,11 @@ import type { AdAgent } from '../../../../src/common/scripts/core/AdAgent';
 import { AdManager } from '../../../../src/common/scripts/core/AdManager';
 import { KitLogSwitch } from '../../../../src/common/scripts/core/KitLogSwitch';
 import type { TqUtils } from '../../../../src/common/scripts/core/TqUtils';
+import type { ComponentClass } from '../../../../src/engine/display/Node';
+import { Sprite } from '../../../../src/engine/display/Sprite';
 import { Engine } from '../../../../src/engine/Engine';
-import type { HostName, HostSim } from '../../../../sim/hosts';
+import { installHost, type HostName, type HostOptions, type HostSim } from '../../../../sim/hosts';
+import { answers } from './agentFixture';
 import { setUpKit, startFacade, tearDownKit, type KitWorld } from '../tools/kitHarness';
 
 export interface AgentWorld<A extends AdAgent> {
@@ -69,8 +72,38 @@ export async function run(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
 }
 
-/** A video callback that keeps its answers. */
-export function answers(): { calls: [boolean, string | undefined][]; cb: (ok: boolean, msg?: string) => void } {
-  const calls: [boolean, string | undefined][] = [];
-  return { calls, cb: (ok, msg) => void calls.push([ok, msg]) };
+export { answers };
+
+/**
+ * The kit started on one simulated host (made with `host` options when given) with the
+ * server's configuration for that host merged over the stand-in's, the clock moved on
+ * until the configuration has arrived.
+ */
+export function startKitNow<A extends AdAgent>(
+  hostName: HostName,
+  server: Record<string, unknown> = {},
+  host?: HostOptions,
+  before?: (sim: HostSim) => void,
+): { world: KitWorld; facade: TqUtils; agent: A } {
+  const world = setUpKit(hostName);
+  if (host) world.host = installHost(hostName, host);
+  world.server.configs[hostName] = { ...world.server.configs[hostName], ...server };
+  before?.(world.host);
+  Engine.frame.start('headless');
+  const facade = startFacade();
+  vi.advanceTimersByTime(100);
+  const agent = (facade.adManager as AdManager)._curAdAgent as A;
+  return { world, facade, agent };
+}
+
+/** A prefab whose node carries a `cls` view with a recording `init`. */
+export function prefabOf(cls: ComponentClass): { create(): Sprite } {
+  return {
+    create() {
+      const node = new Sprite();
+      const view = node.addComponent(cls) as unknown as { init: unknown };
+      view.init = vi.fn();
+      return node;
+    },
+  };
 }

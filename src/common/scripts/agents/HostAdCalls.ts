@@ -1,0 +1,47 @@
+import { KitHelper } from '../core/KitHelper';
+
+/**
+ * Guarded calls into a mini-game runtime's ad objects, for the agents whose runtimes make
+ * banners, interstitials and videos alike: a host call that throws counts as no result and
+ * leaves one warning line that names the host; a call that gives no promise counts as done.
+ */
+export class HostAdCalls {
+  /** `warning` opens the warning line of a host call that throws. */
+  constructor(readonly warning: string) {}
+
+  /** Runs a host call; a throw counts as no result. */
+  attempt<T>(fn: () => T): T | undefined {
+    try {
+      return fn();
+    } catch (e) {
+      KitHelper.logWarning(this.warning + (e instanceof Error ? e.message : String(e)));
+      return undefined;
+    }
+  }
+
+  /** Destroys an ad object; a refusing runtime only warns. */
+  destroy(ad: { destroy?(): void } | null | undefined): void {
+    this.attempt(() => ad?.destroy?.());
+  }
+
+  static noop(): void {}
+
+  /** Follows a host promise; a call that gives no promise counts as done. */
+  static settle(p: Promise<unknown> | undefined, ok: () => void, fail: (err: unknown) => void): void {
+    if (p && typeof p.then === 'function') p.then(ok, fail);
+    else ok();
+  }
+
+  static clamp(v: number, min: number, max: number): number {
+    return v < min ? min : v > max ? max : v;
+  }
+
+  /** A record as JSON for a log line; nodes and cycles give a short text instead of a throw. */
+  static json(value: unknown): string {
+    try {
+      return JSON.stringify(value) ?? String(value);
+    } catch {
+      return String(value);
+    }
+  }
+}
