@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { collectErrors, launchChromium } from './helpers/chromium';
-import { startDevServer, type RunningServer } from './helpers/servers';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { collectErrors } from './helpers/chromium';
+import { nodePoint, shown, until, useGamePage } from './helpers/devBrowser';
 
 const HOME = 'main_view';
 const HUD = 'game_view';
@@ -9,21 +9,9 @@ const QUIT = 'quit_view';
 const TASK = 'task_view';
 const SHOTS = 'e2e/screenshots/';
 
-/** Waits until `fn` is true in the page (the development hook `__game` answers it). */
-async function until(page: Page, fn: string, ms = 60_000): Promise<void> {
-  await page.waitForFunction(fn, null, { timeout: ms, polling: 100 });
-}
-
 /** Clicks the centre of a window's node through the page's mouse. */
 async function press(page: Page, viewId: string, name: string, holdMs = 60): Promise<void> {
-  const at = await page.evaluate(
-    ([v, n]) => {
-      const w = (window as any).__game.where(v, n);
-      const r = document.querySelector('canvas')!.getBoundingClientRect();
-      return w && { x: r.left + (w.x * r.width) / w.stageWidth, y: r.top + (w.y * r.height) / w.stageHeight };
-    },
-    [viewId, name] as const,
-  );
+  const at = await nodePoint(page, viewId, name);
   if (!at) throw new Error(`no node ${name} on ${viewId}`);
   await page.mouse.move(at.x, at.y);
   await page.mouse.down();
@@ -31,25 +19,11 @@ async function press(page: Page, viewId: string, name: string, holdMs = 60): Pro
   await page.mouse.up();
 }
 
-const shown = (id: string) => `window.__game && window.__game.shown('${id}')`;
-
 describe('home window, HUD, quit dialog and tasks in the browser', () => {
-  let browser: Browser;
-  let dev: RunningServer;
-  let page: Page;
-
-  beforeAll(async () => {
-    dev = await startDevServer();
-    browser = await launchChromium();
-    page = await browser.newPage({ viewport: { width: 1170, height: 540 } });
-  }, 60_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await dev?.close();
-  });
+  const env = useGamePage({ width: 1170, height: 540 });
 
   it('starts a level from the home window, drives with W, pauses in the quit dialog and claims a task', async () => {
+    const { page, dev } = env;
     const errors = collectErrors(page);
     await page.goto(`${dev.url}index.html`, { waitUntil: 'load' });
     await until(page, shown(HOME));

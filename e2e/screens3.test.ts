@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { collectErrors, launchChromium } from './helpers/chromium';
-import { startDevServer, type RunningServer } from './helpers/servers';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { collectErrors } from './helpers/chromium';
+import { shown, until, useGamePage } from './helpers/devBrowser';
 
 const HOME = 'main_view';
 const HUD = 'game_view';
@@ -9,11 +9,6 @@ const SHOP = 'shop_view';
 const GARAGE = 'store_view';
 const TRY = 'tryskin_view';
 const SHOTS = 'e2e/screenshots/';
-
-/** Waits until `fn` is true in the page (the development hook `__game` answers it). */
-async function until(page: Page, fn: string, ms = 60_000): Promise<void> {
-  await page.waitForFunction(fn, null, { timeout: ms, polling: 100 });
-}
 
 /** Clicks a page point given in stage coordinates. */
 async function clickStage(page: Page, p: { x: number; y: number; stageWidth: number; stageHeight: number }): Promise<void> {
@@ -50,26 +45,13 @@ async function pixels(page: Page, box: { x: number; y: number; w: number; h: num
   }, box);
 }
 
-const shown = (id: string) => `window.__game && window.__game.shown('${id}')`;
 const game = (expr: string) => `(window.__game && (${expr}))`;
 
 describe('shop, garage and try-skin window in the browser', () => {
-  let browser: Browser;
-  let dev: RunningServer;
-  let page: Page;
-
-  beforeAll(async () => {
-    dev = await startDevServer();
-    browser = await launchChromium();
-    page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-  }, 60_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await dev?.close();
-  });
+  const env = useGamePage({ width: 1280, height: 720 });
 
   it('shows the turning bus over the shop, buys a bus for gold, chooses it in the garage and drives it', async () => {
+    const { page, dev } = env;
     const errors = collectErrors(page);
     await page.goto(`${dev.url}index.html`, { waitUntil: 'load' });
     await until(page, shown(HOME));

@@ -1,26 +1,17 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { collectErrors, launchChromium } from './helpers/chromium';
-import { PROJECT_ROOT, startDevServer, type RunningServer } from './helpers/servers';
+import { describe, expect, it } from 'vitest';
+import { collectErrors } from './helpers/chromium';
+import { useDevBrowser } from './helpers/devBrowser';
+import { PROJECT_ROOT } from './helpers/servers';
 
 type RGBA = [number, number, number, number];
 
 describe('3D scenes in the 2D picture', () => {
-  let browser: Browser;
-  let server: RunningServer;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startDevServer(), launchChromium()]);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const env = useDevBrowser();
 
   it('draws a level scene (sky, ground, model, light) under a 2D window and a preview scene over it', async () => {
+    const { browser, server } = env;
     const page = await browser.newPage({ viewport: { width: 960, height: 540 } });
     const errors = collectErrors(page);
     await page.goto(`${server.url}e2e/pages/three-d-sample.html`);

@@ -1,24 +1,15 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { canvasVariety, collectErrors, launchChromium } from './helpers/chromium';
-import { PROJECT_ROOT, startDevServer, type RunningServer } from './helpers/servers';
+import { describe, expect, it } from 'vitest';
+import { canvasVariety, collectErrors } from './helpers/chromium';
+import { useDevBrowser } from './helpers/devBrowser';
+import { PROJECT_ROOT } from './helpers/servers';
 
 describe('2D UI in the Canvas renderer', () => {
-  let browser: Browser;
-  let server: RunningServer;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startDevServer(), launchChromium()]);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const env = useDevBrowser();
 
   it('draws a sample layout, and a click on a list cell reaches its handler', async () => {
+    const { browser, server } = env;
     const page = await browser.newPage({ viewport: { width: 960, height: 540 } });
     const errors = collectErrors(page);
     await page.goto(`${server.url}e2e/pages/ui-sample.html`);

@@ -1,22 +1,12 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { collectErrors, launchChromium } from './helpers/chromium';
-import { startDevServer, type RunningServer } from './helpers/servers';
+import { describe, expect, it } from 'vitest';
+import { collectErrors } from './helpers/chromium';
+import { useDevBrowser } from './helpers/devBrowser';
 
 describe('the browser harness', () => {
-  let browser: Browser;
-  let server: RunningServer;
-
-  beforeAll(async () => {
-    [server, browser] = await Promise.all([startDevServer(), launchChromium()]);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const env = useDevBrowser();
 
   it('opens a TypeScript test page from the dev server and renders three.js with WebGL', async () => {
+    const { browser, server } = env;
     const page = await browser.newPage();
     const errors = collectErrors(page);
     await page.goto(`${server.url}e2e/pages/webgl.html`);

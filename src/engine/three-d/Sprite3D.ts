@@ -2,7 +2,7 @@ import { BufferGeometry, Group, Mesh, type Material, type Object3D } from 'three
 import type { Component } from '../components/Component';
 import { ClassRegistry } from '../registry/ClassRegistry';
 import { Node } from '../display/Node';
-import { ScriptLife, type ScriptTreeNode } from '../display/ScriptLife';
+import { ScriptLife, type ComponentType, type ScriptTreeNode } from '../display/ScriptLife';
 import { MeshFactory, type MeshSpec } from './MeshFactory';
 import type { Scene3D } from './Scene3D';
 import { Transform3D } from './Transform3D';
@@ -214,28 +214,19 @@ export class Sprite3D implements ScriptTreeNode {
   }
 
   addComponentInstance<T extends Component>(c: T): T {
-    if (this._destroyed || c.destroyed) return c;
-    if (c.owner && c.owner !== this) throw new Error('addComponent: the component already has an owner');
-    if (this._components.includes(c)) return c;
-    c.owner = this;
-    this._components.push(c);
-    if (this.isScriptActive) c._activate();
-    return c;
+    return ScriptLife.attach(this, this._components, c);
   }
 
-  getComponent<T extends Component>(cls: abstract new (...args: any[]) => T): T | null {
-    for (const c of this._components) if (c instanceof cls) return c;
-    return null;
+  getComponent<T extends Component>(cls: ComponentType<T>): T | null {
+    return ScriptLife.find(this._components, cls);
   }
 
-  getComponents<T extends Component = Component>(cls?: abstract new (...args: any[]) => T): T[] {
-    if (!cls) return this._components.slice() as T[];
-    return this._components.filter((c): c is T => c instanceof cls);
+  getComponents<T extends Component = Component>(cls?: ComponentType<T>): T[] {
+    return ScriptLife.findAll(this._components, cls);
   }
 
   removeComponentInternal(c: Component): void {
-    const i = this._components.indexOf(c);
-    if (i >= 0) this._components.splice(i, 1);
+    ScriptLife.detach(this._components, c);
     this._records.delete(c);
   }
 

@@ -1,23 +1,17 @@
 import type { DrawCommand, TextureFrame } from '../display/DrawCommand';
 import { Event } from '../events/Event';
 import { callBack, type Handler, type Listener } from '../events/Handler';
-import { NineSlice } from './NineSlice';
-import { Skin } from './Skin';
+import { SkinnedComponent } from './SkinnedComponent';
 import { Text } from './Text';
-import { UIComponent } from './UIComponent';
 
 /**
  * A button: a skin (split top to bottom into `stateNum` states: up, over, down) and a
  * centred `label`. A click runs `clickHandler`; with `toggle` it also flips `selected`.
  */
-export class Button extends UIComponent {
-  private declare _skin: string;
+export class Button extends SkinnedComponent {
   private declare _skinTex: TextureFrame | null;
   private declare _stateNum: number;
   private declare _state: number;
-  private declare _sizeGrid: string;
-  private declare _grid: [number, number, number, number] | null;
-  private declare _loadSeq: number;
   private readonly _text = new Text();
   private declare _labelColors: string[];
   private declare _selected: boolean;
@@ -26,13 +20,9 @@ export class Button extends UIComponent {
 
   constructor(skin: string | null = null, label = '') {
     super();
-    this._skin = '';
     this._skinTex = null;
     this._stateNum = 1;
     this._state = 0;
-    this._sizeGrid = '';
-    this._grid = null;
-    this._loadSeq = 0;
     this._labelColors = ['#000000'];
     this._selected = false;
     this.toggle = false;
@@ -48,22 +38,13 @@ export class Button extends UIComponent {
     if (label) this.label = label;
   }
 
-  get skin(): string {
-    return this._skin;
-  }
-
-  set skin(v: string) {
-    const s = v ? String(v) : '';
-    if (s === this._skin) return;
-    this._skin = s;
-    const seq = ++this._loadSeq;
+  protected override skinChanged(s: string): void {
     if (!s) {
+      this.cancelSkinLoad();
       this._setTex(null);
       return;
     }
-    Skin.load(s, (tex) => {
-      if (seq === this._loadSeq && !this.destroyed) this._setTex(tex);
-    });
+    this.loadSkin(s, (tex) => this._setTex(tex));
   }
 
   /** Number of states stacked in the skin (1 to 3). */
@@ -74,15 +55,6 @@ export class Button extends UIComponent {
   set stateNum(v: number) {
     this._stateNum = Math.max(1, Math.min(3, Math.floor(+v || 1)));
     this._sizeChanged();
-  }
-
-  get sizeGrid(): string {
-    return this._sizeGrid;
-  }
-
-  set sizeGrid(v: string) {
-    this._sizeGrid = v ? String(v) : '';
-    this._grid = NineSlice.parse(this._sizeGrid);
   }
 
   get label(): string {
@@ -203,8 +175,7 @@ export class Button extends UIComponent {
       const idx = Math.min(this._state, this._stateNum - 1);
       const frame: TextureFrame =
         this._stateNum === 1 ? t : { url: t.url, width: t.width, height: frameH, source: t.source, x: t.x, y: t.y + (t.h / this._stateNum) * idx, w: t.w, h: t.h / this._stateNum };
-      if (this._grid) NineSlice.commands(frame, w, h, this._grid, out);
-      else out.push({ kind: 'texture', tex: frame, x: 0, y: 0, w, h });
+      this.addSkinCommands(frame, w, h, out);
     }
     if (this._text.text) {
       this._text.size(w, h);

@@ -1,22 +1,18 @@
 import type { DrawCommand, TextureFrame } from '../display/DrawCommand';
 import { Event } from '../events/Event';
 import { callBack, type Handler, type Listener } from '../events/Handler';
-import { NineSlice } from './NineSlice';
 import { Skin } from './Skin';
-import { UIComponent } from './UIComponent';
+import { SkinnedComponent } from './SkinnedComponent';
 
 /**
  * A progress bar: `value` from 0 to 1 (anything else is clamped; not-a-number counts as 0)
  * fills the bar from the left. The skin "name.png" is the background and "name$bar.png" the
  * fill; without skins it draws plain colours.
  */
-export class ProgressBar extends UIComponent {
+export class ProgressBar extends SkinnedComponent {
   private declare _value: number;
-  private declare _skin: string;
   private declare _bg: TextureFrame | null;
   private declare _bar: TextureFrame | null;
-  private declare _grid: [number, number, number, number] | null;
-  private declare _sizeGrid: string;
   declare changeHandler: Handler | Listener | null;
   declare bgColor: string;
   declare barColor: string;
@@ -24,11 +20,8 @@ export class ProgressBar extends UIComponent {
   constructor(skin: string | null = null) {
     super();
     this._value = 0;
-    this._skin = '';
     this._bg = null;
     this._bar = null;
-    this._grid = null;
-    this._sizeGrid = '';
     this.changeHandler = null;
     this.bgColor = '#444444';
     this.barColor = '#3cc85a';
@@ -48,35 +41,19 @@ export class ProgressBar extends UIComponent {
     callBack(this.changeHandler, c);
   }
 
-  get skin(): string {
-    return this._skin;
-  }
-
-  set skin(v: string) {
-    const s = v ? String(v) : '';
-    if (s === this._skin) return;
-    this._skin = s;
+  protected override skinChanged(s: string): void {
     this._bg = this._bar = null;
     if (!s) return;
     const dot = s.lastIndexOf('.');
     const barPath = dot > 0 ? `${s.slice(0, dot)}$bar${s.slice(dot)}` : `${s}$bar`;
     Skin.load(s, (t) => {
-      if (this._skin !== s) return;
+      if (this.skin !== s) return;
       this._bg = t;
       if (!this._widthSet || !this._heightSet) this._sizeChanged();
     });
     Skin.load(barPath, (t) => {
-      if (this._skin === s) this._bar = t;
+      if (this.skin === s) this._bar = t;
     });
-  }
-
-  get sizeGrid(): string {
-    return this._sizeGrid;
-  }
-
-  set sizeGrid(v: string) {
-    this._sizeGrid = v ? String(v) : '';
-    this._grid = NineSlice.parse(this._sizeGrid);
   }
 
   override measureWidth(): number {
@@ -96,15 +73,10 @@ export class ProgressBar extends UIComponent {
     const h = this.height;
     if (w <= 0 || h <= 0) return;
     const fillW = w * this._value;
-    if (this._bg) this._draw(this._bg, w, h, out);
-    else if (!this._skin) out.push({ kind: 'rect', x: 0, y: 0, w, h, fill: this.bgColor, line: null, lineWidth: 0 });
+    if (this._bg) this.addSkinCommands(this._bg, w, h, out);
+    else if (!this.skin) out.push({ kind: 'rect', x: 0, y: 0, w, h, fill: this.bgColor, line: null, lineWidth: 0 });
     if (fillW <= 0) return;
-    if (this._bar) this._draw(this._bar, fillW, h, out);
-    else if (!this._skin) out.push({ kind: 'rect', x: 0, y: 0, w: fillW, h, fill: this.barColor, line: null, lineWidth: 0 });
-  }
-
-  private _draw(t: TextureFrame, w: number, h: number, out: DrawCommand[]): void {
-    if (this._grid) NineSlice.commands(t, w, h, this._grid, out);
-    else out.push({ kind: 'texture', tex: t, x: 0, y: 0, w, h });
+    if (this._bar) this.addSkinCommands(this._bar, fillW, h, out);
+    else if (!this.skin) out.push({ kind: 'rect', x: 0, y: 0, w: fillW, h, fill: this.barColor, line: null, lineWidth: 0 });
   }
 }

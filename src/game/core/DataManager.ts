@@ -1,6 +1,7 @@
 import type { Camera } from '../../engine/three-d/Camera';
 import type { Scene3D } from '../../engine/three-d/Scene3D';
 import type { LevelController } from '../world/LevelController';
+import { DailyCounter } from './DailyCounter';
 import { DataManagerScene } from './DataManagerScene';
 import { EventBus } from './EventBus';
 import { PlatformWrapper } from './PlatformWrapper';
@@ -232,23 +233,12 @@ export class DataManager {
 
   /** Today's value of a per-day counter; the first read of a day removes the other days' items. */
   static readDailyCount(name: string, defaultValue = 0): number {
-    const base = DataManager.generateKeyName(name);
-    const day = new Date().getDate();
-    const key = base + '_' + day;
-    const text = PlatformWrapper.readItem(key);
-    if (text !== null && text !== '') {
-      const n = Math.floor(Number(text));
-      if (Number.isFinite(n)) return n;
-      console.warn(`DataManager: per-day counter "${key}" holds "${text}", starting again from ${defaultValue}`);
-    }
-    for (let j = 1; j <= 31; j++) if (j !== day) PlatformWrapper.removeItem(base + '_' + j);
-    PlatformWrapper.writeItem(key, String(defaultValue));
-    return Math.floor(defaultValue);
+    return DailyCounter.read(DataManager.generateKeyName(name), defaultValue, 'DataManager: per-day counter');
   }
 
   static autoIncreaseDailyValWithKey(name: string, defaultValue = 0): void {
     const n = DataManager.readDailyCount(name, defaultValue) + 1;
-    PlatformWrapper.writeItem(DataManager.generateKeyName(name) + '_' + new Date().getDate(), String(n));
+    PlatformWrapper.writeItem(DailyCounter.todayKey(DataManager.generateKeyName(name)), String(n));
   }
 }
 

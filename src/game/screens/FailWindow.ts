@@ -1,24 +1,15 @@
 import { Event } from '../../engine/events/Event';
 import { BaseWindow } from '../core/BaseWindow';
 import { DataManager } from '../core/DataManager';
-import { PlatformKind } from '../core/PlatformKind';
-import { PlatformWrapper } from '../core/PlatformWrapper';
 import { ViewManager } from '../core/ViewManager';
+import { LevelEndWindow } from './LevelEndWindow';
 import { FailViewUI } from './layouts/FailViewUI';
-
-/** The kit adapter's hook that takes the end-of-level widgets away (kit build only). */
-interface KitEndHide {
-  gameEndHide?(): void;
-}
-
-/** Banner location of the end of a level. */
-const END_BANNER = 6;
 
 /**
  * The window of a lost level: skips to the next level after a rewarded video, or leads home.
  * It shows a reward amount that no button pays.
  */
-export class FailWindow extends BaseWindow {
+export class FailWindow extends LevelEndWindow {
   uiView!: FailViewUI;
   /** Shown on the plate; never paid. */
   reward = 10;
@@ -43,22 +34,16 @@ export class FailWindow extends BaseWindow {
 
   override showToStage(_data?: unknown): void {
     this.uiView.rewardTxt.text = 'X' + this.reward;
-    if (PlatformWrapper.platFormType === PlatformKind.TQ_ADSDK) PlatformWrapper.showBannerAd(END_BANNER);
+    this._showEndBanner();
   }
 
   override removeFromStage(): void {
-    if (PlatformWrapper.platFormType === PlatformKind.TQ_ADSDK) (PlatformWrapper.instance as KitEndHide | null)?.gameEndHide?.();
+    this._hideEndWidgets();
   }
 
   /** The skip: after a full rewarded video the level after the lost one starts. */
   onVideoBtnDown(): void {
-    PlatformWrapper.showVideoAd((ok: boolean) => {
-      if (!ok) return;
-      // An answer arriving after the player went home must not skip a level from there.
-      if (!this.parent) {
-        console.log('FailWindow: video answer after the window was closed, ignored');
-        return;
-      }
+    this._playRewardedVideo('FailWindow', () => {
       const dm = DataManager.instance;
       dm.setLevel(dm.curLevel + 1);
       ViewManager.hideView(ViewManager.FAIL_VIEW);

@@ -1,20 +1,13 @@
 import { Event } from '../../engine/events/Event';
 import { BaseWindow } from '../core/BaseWindow';
 import { DataManager } from '../core/DataManager';
-import { PlatformKind } from '../core/PlatformKind';
 import { PlatformWrapper } from '../core/PlatformWrapper';
 import { SoundNames } from '../core/SoundNames';
 import { ViewManager } from '../core/ViewManager';
+import { LevelEndWindow } from './LevelEndWindow';
 import { WinViewUI } from './layouts/WinViewUI';
 import { TaskWindow } from './TaskWindow';
 
-/** The kit adapter's hook that takes the end-of-level widgets away (kit build only). */
-interface KitEndHide {
-  gameEndHide?(): void;
-}
-
-/** Banner location of the end of a level. */
-const END_BANNER = 6;
 /** The video pays this many times the reward. */
 const VIDEO_TIMES = 5;
 /** Task rows from this index on count won levels. */
@@ -25,7 +18,7 @@ const FIRST_LEVEL_TASK = 2;
  * leads to the next level or home. The next level is stored as soon as the window shows,
  * whichever button follows.
  */
-export class WinWindow extends BaseWindow {
+export class WinWindow extends LevelEndWindow {
   uiView!: WinViewUI;
   /** The gold of the plain and home roads; the video pays five times as much. */
   reward = 10;
@@ -56,12 +49,12 @@ export class WinWindow extends BaseWindow {
     dm.setLevel(dm.curLevel + 1);
     const progress = TaskWindow.getTaskValArr();
     for (let i = FIRST_LEVEL_TASK; i < progress.length; i++) TaskWindow.setTaskVal(i, progress[i] + 1);
-    if (PlatformWrapper.platFormType === PlatformKind.TQ_ADSDK) PlatformWrapper.showBannerAd(END_BANNER);
+    this._showEndBanner();
   }
 
   override removeFromStage(): void {
     PlatformWrapper.stopSound(SoundNames.victorySound);
-    if (PlatformWrapper.platFormType === PlatformKind.TQ_ADSDK) (PlatformWrapper.instance as KitEndHide | null)?.gameEndHide?.();
+    this._hideEndWidgets();
   }
 
   /** Next level: the reward, then the level stored at showing starts at once. */
@@ -74,13 +67,7 @@ export class WinWindow extends BaseWindow {
   /** Five times the reward after a full rewarded video, then home; a refused video changes nothing. */
   onVideoBtnDown(): void {
     PlatformWrapper.stopSound(SoundNames.victorySound);
-    PlatformWrapper.showVideoAd((ok: boolean) => {
-      if (!ok) return;
-      // A second answer, or one arriving after the window was left another way, pays nothing.
-      if (!this.parent) {
-        console.log('WinWindow: video answer after the window was closed, ignored');
-        return;
-      }
+    this._playRewardedVideo('WinWindow', () => {
       DataManager.instance.addGold(this.reward * VIDEO_TIMES);
       ViewManager.hideView(ViewManager.WIN_VIEW);
       ViewManager.showView(ViewManager.Main_VIEW);

@@ -4,6 +4,7 @@ import { Color } from '../../engine/three-d/Color';
 import type { Scene3D } from '../../engine/three-d/Scene3D';
 import type { Sprite3D } from '../../engine/three-d/Sprite3D';
 import { Vector3 } from '../../engine/three-d/Vector3';
+import { DailyCounter } from '../core/DailyCounter';
 import { PlatformWrapper } from '../core/PlatformWrapper';
 
 export interface PlanePoint {
@@ -72,17 +73,6 @@ export class WorldUtils {
 
   /** Today's stored value of `name`; the first read of a day removes the items of the other days. */
   static readDailyCount(name: string, defaultValue = 0): number {
-    const base = WorldUtils.generateKeyName(name);
-    const day = new Date().getDate();
-    const key = base + '_' + day;
-    const text = PlatformWrapper.readItem(key);
-    if (text !== null && text !== '') {
-      const n = Math.floor(Number(text));
-      if (Number.isFinite(n)) return n;
-      console.warn(`WorldUtils: per-day value "${key}" holds "${text}", starting again from ${defaultValue}`);
-    }
-    for (let j = 1; j <= 31; j++) if (j !== day) PlatformWrapper.removeItem(base + '_' + j);
-    PlatformWrapper.writeItem(key, String(defaultValue));
-    return Math.floor(defaultValue);
+    return DailyCounter.read(WorldUtils.generateKeyName(name), defaultValue, 'WorldUtils: per-day value');
   }
 }

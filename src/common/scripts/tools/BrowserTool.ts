@@ -9,7 +9,6 @@ export class BrowserTool extends PlatformTool {
   static readonly EVENT_LOG_PREFIX = '浏览器自定义事件:';
 
   private readonly _nativeInsertAdClickTimes = 0;
-  private readonly _shortcutCreated = false;
 
   init(localConfigText?: string): void {
     this.keepLocalSection(localConfigText, BrowserTool.SECTION);

@@ -37,7 +37,7 @@ export class HuaweiTool extends PlatformTool {
       return Number.isFinite(stored) && stored > 0 ? Math.floor(stored) : 0;
     },
   });
-  _shortcutCreated = false;
+  override _shortcutCreated = false;
   private _announced = false;
   static PRIVACY_PANEL_RETRY_MS = 500;
   static PRIVACY_PANEL_TRIES = 60;
@@ -200,20 +200,7 @@ export class HuaweiTool extends PlatformTool {
   /** Asks the host whether the shortcut exists; a failed query changes nothing and calls nothing. */
   checkShortcutInstalled(callback?: (installed: boolean) => void): void {
     if (!HuaweiTool.onHost() || !this.qg?.hasShortcutInstalled) return;
-    this.qg.hasShortcutInstalled({
-      success: (res: unknown) => {
-        this.log('华为桌面图标检测结果:', res);
-        if (res === false) {
-          this._shortcutCreated = false;
-          callback?.(false);
-        } else {
-          this._shortcutCreated = true;
-          callback?.(true);
-        }
-      },
-      fail: () => this.log('检测失败！'),
-      complete: () => this.log('检测完成！'),
-    });
+    this.qg.hasShortcutInstalled(this.shortcutCheckCallbacks('华为桌面图标检测结果:', '检测完成！', callback));
   }
 
   get ShortcutCreated(): boolean {

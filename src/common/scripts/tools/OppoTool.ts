@@ -73,7 +73,6 @@ export class OppoTool extends PlatformTool {
     OppoTool.OPPO_KEY_COUNTER_DATE,
     { key: (suffix) => (OppoTool.record?.appID ?? '') + '_' + suffix },
   );
-  private _shortcutCreated = false;
   _reloadTimes = 6;
   _configFetchCount = 0;
   _rec_game_banner: HostAd | null = null;
@@ -553,20 +552,7 @@ export class OppoTool extends PlatformTool {
     const qg = this.qg;
     if (!qg?.hasShortcutInstalled) return;
     try {
-      qg.hasShortcutInstalled({
-        success: (res: unknown) => {
-          this.log('桌面图标是否已创建:', res);
-          if (res === false) {
-            this._shortcutCreated = false;
-            callback?.(false);
-          } else {
-            this._shortcutCreated = true;
-            callback?.(true);
-          }
-        },
-        fail: () => this.log('检测失败！'),
-        complete: () => this.log('检测桌面图标完成'),
-      });
+      qg.hasShortcutInstalled(this.shortcutCheckCallbacks('桌面图标是否已创建:', '检测桌面图标完成', callback));
     } catch (e) {
       this.log('检测失败！', e instanceof Error ? e.message : String(e));
     }

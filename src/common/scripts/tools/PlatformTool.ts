@@ -1,3 +1,4 @@
+import type { HostCallbacks } from '../../../hosts/MiniGameRuntime';
 import { KitConst } from '../core/KitConst';
 import { KitHelper } from '../core/KitHelper';
 import { KitLogSwitch } from '../core/KitLogSwitch';
@@ -95,6 +96,8 @@ export abstract class PlatformTool {
   protected localSectionText = '';
   /** Whether this tool copies the server's `shares` into the share information. */
   protected copiesShares = false;
+  /** The desktop shortcut is known to exist (on some hosts a failed install counts too). */
+  protected _shortcutCreated = false;
 
   /** Starts the tool with the whole local configuration text (the native shell's takes none). */
   abstract init(localConfigText?: string): void;
@@ -220,7 +223,11 @@ export abstract class PlatformTool {
       return;
     }
     this.log('登录返回数据:', text, reply, reply?.uid);
-    const uid = reply && typeof reply === 'object' ? reply.uid : undefined;
+    this.keepServiceUid(reply && typeof reply === 'object' ? reply.uid : undefined);
+  }
+
+  /** A login reply's uid becomes the service uid, kept in storage; a missing, empty or zero uid changes nothing. */
+  protected keepServiceUid(uid: unknown): void {
     if (uid === undefined || uid === null || uid === '' || uid === 0 || uid === '0') return;
     this._service_uid = String(uid);
     this.log('服务端uid:', this._service_uid);
@@ -384,6 +391,29 @@ export abstract class PlatformTool {
     const n = parseInt(String(b ?? '').replace(/\./g, ''), 10);
     if (Number.isNaN(m) || Number.isNaN(n)) return false;
     return m >= n;
+  }
+
+  /**
+   * The callbacks of the host's query whether the desktop shortcut exists: the created flag
+   * follows the answer and the caller hears it; a failed query changes nothing and calls
+   * nothing. Only an answer that `absent` reads as "none" clears the flag.
+   */
+  protected shortcutCheckCallbacks(
+    resultText: string,
+    completeText: string,
+    callback: ((installed: boolean) => void) | undefined,
+    absent: (res: unknown) => boolean = (res) => res === false,
+  ): HostCallbacks<boolean> {
+    return {
+      success: (res: unknown) => {
+        this.log(resultText, res);
+        const installed = !absent(res);
+        this._shortcutCreated = installed;
+        callback?.(installed);
+      },
+      fail: () => this.log('检测失败！'),
+      complete: () => this.log(completeText),
+    };
   }
 
   /** A host answer as JSON text for a log line; its plain text when it cannot be written so. */

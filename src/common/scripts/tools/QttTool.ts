@@ -12,6 +12,7 @@ import type { QttConfig } from '../core/QttConfig';
 import { QttReportType } from '../core/QttReportType';
 import { TqUtils } from '../core/TqUtils';
 import { PlatformTool } from './PlatformTool';
+import { ServerReply } from './ServerReply';
 
 /** A record of fields that is signed and sent; values are written as text. */
 export type QttSignedRecord = Record<string, string | number>;
@@ -152,12 +153,8 @@ export class QttTool extends PlatformTool {
       this.log('result:', reply);
       this.log('result.uid=' + String(reply?.uid));
       if (!reply || typeof reply !== 'object') return;
-      if (reply.ip !== undefined && reply.ip !== null && reply.ip !== '') this._ip = String(reply.ip);
-      const uid = reply.uid;
-      if (uid === undefined || uid === null || uid === '' || uid === 0 || uid === '0') return;
-      this._service_uid = String(uid);
-      this.log('服务端uid:', this._service_uid);
-      KitHelper.writeStorageItem(KitConst.ST_SERVICE_UID, this._service_uid);
+      if (ServerReply.present(reply.ip)) this._ip = String(reply.ip);
+      this.keepServiceUid(reply.uid);
     });
   }
 

@@ -40,7 +40,6 @@ export class VivoTool extends PlatformTool {
   _source = '';
   /** The day's native-interstitial clicks. */
   private readonly _clicks = new DailyCounters([VivoTool.ST_CLICK_TIMES], VivoTool.ST_LAST_DATE);
-  private _shortcutCreated = false;
 
   /** The quick-game runtime, read at every use. */
   get qg(): QgRuntime | undefined {
@@ -216,21 +215,9 @@ export class VivoTool extends PlatformTool {
   checkShortcutInstalled(callback?: (installed: boolean) => void): void {
     const qg = this.qg;
     if (!qg?.hasShortcutInstalled) return;
+    // Any answer equal to false (0, "" …) means no shortcut on this host.
     this.hostCall(() =>
-      qg.hasShortcutInstalled!({
-        success: (res: unknown) => {
-          this.log('检测桌面快捷方式是否已经创建过: result=', res);
-          if (res == false) {
-            this._shortcutCreated = false;
-            callback?.(false);
-          } else {
-            this._shortcutCreated = true;
-            callback?.(true);
-          }
-        },
-        fail: () => this.log('检测失败！'),
-        complete: () => this.log('检测桌面快捷方式完成'),
-      }),
+      qg.hasShortcutInstalled!(this.shortcutCheckCallbacks('检测桌面快捷方式是否已经创建过: result=', '检测桌面快捷方式完成', callback, (res) => res == false)),
     );
   }
 

@@ -103,29 +103,14 @@ export class GameItem extends Component {
     const appId = W.appId(e);
     this._postClickData(appId);
     if (!e) return;
-    if (W.isDirectJump(e) && appId) {
-      W.log('直接跳转! appid=', appId);
-      f?.openPromotedGame(e, (ok) => {
+    W.openEntry(
+      e,
+      appId,
+      (ok) => {
         if (ok) this._postData(appId);
-      });
-      return;
-    }
-    const qr = W.qrUrl(e);
-    if (W.isQrJump(e) && qr) {
-      if (W.host.IsWechat) {
-        W.log('二维码跳转!', qr);
-        f?.wechatTool?.previewImage?.(qr);
-        if (appId) this._postData(appId);
-      } else {
-        W.log('不支持二维码跳转!');
-      }
-      return;
-    }
-    W.log('小游戏跳转! appid=', appId);
-    if (!appId) return;
-    f?.navigateToMiniGame(e, (ok) => {
-      if (ok) this._postData(appId);
-    });
+      },
+      (facade, entry, done) => facade.navigateToMiniGame(entry, done),
+    );
   }
 
   /** Click report. */

@@ -58,6 +58,27 @@ export class KitWidgetTools {
     return TqUtils.singleInstance?.getRecommondGameList() ?? null;
   }
 
+  /**
+   * The list a strip of promoted games shows: null, with a warning that names the strip (`what`),
+   * when the running host has no list, an empty one or fewer than `min` entries.
+   */
+  static listForStrip(what: string, min: number): unknown[] | null {
+    const list = KitWidgetTools.gameList();
+    if (!list) {
+      KitHelper.logWarning('交叉推广数据为null, ' + what + '不显示!');
+      return null;
+    }
+    if (list.length === 0) {
+      KitHelper.logWarning('交叉推广数据为空, ' + what + '不显示!');
+      return null;
+    }
+    if (list.length < min) {
+      KitHelper.logWarning('交叉推广数据少于' + min + '个, ' + what + '不显示!');
+      return null;
+    }
+    return list;
+  }
+
   /** An entry of a list row, or null when the row has none. */
   static entryOf(value: unknown): CrossPromoEntry | null {
     return value && typeof value === 'object' ? (value as CrossPromoEntry) : null;
@@ -88,6 +109,39 @@ export class KitWidgetTools {
   /** `is_jump` asks for the QR code. */
   static isQrJump(entry: CrossPromoEntry | null | undefined): boolean {
     return !!entry && CrossPromoList.JUMP_OFF.includes(entry.is_jump);
+  }
+
+  /**
+   * Opens a tapped entry whose click is reported: the direct jump when `is_jump` asks for it,
+   * the QR code on the WeChat host when it asks for that, else the mini-game jump through
+   * `miniGameJump`. `jumped` hears each jump's answer, and `true` once a QR code is shown.
+   */
+  static openEntry(
+    entry: CrossPromoEntry,
+    appId: string,
+    jumped: (ok: boolean) => void,
+    miniGameJump: (f: TqUtils, entry: CrossPromoEntry, done: (ok: boolean) => void) => void = (f, e, done) =>
+      f.openPromotedGame(e, done),
+  ): void {
+    const f = TqUtils.singleInstance;
+    if (KitWidgetTools.isDirectJump(entry) && appId) {
+      KitWidgetTools.log('直接跳转! appid=', appId);
+      f?.openPromotedGame(entry, jumped);
+      return;
+    }
+    const qr = KitWidgetTools.qrUrl(entry);
+    if (KitWidgetTools.isQrJump(entry) && qr) {
+      if (KitWidgetTools.host.IsWechat) {
+        KitWidgetTools.log('二维码跳转!', qr);
+        f?.wechatTool?.previewImage?.(qr);
+        if (appId) jumped(true);
+      } else {
+        KitWidgetTools.log('不支持二维码跳转!');
+      }
+      return;
+    }
+    KitWidgetTools.log('小游戏跳转! appid=', appId);
+    if (appId && f) miniGameJump(f, entry, jumped);
   }
 
   /** The name as text, cut to `limit` characters and the suffix when longer. */

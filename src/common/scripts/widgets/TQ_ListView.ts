@@ -1,11 +1,9 @@
-import { Component } from '../../../engine/components/Component';
 import type { Sprite } from '../../../engine/display/Sprite';
 import { Engine } from '../../../engine/Engine';
 import { Event } from '../../../engine/events/Event';
-import type { List } from '../../../engine/ui/List';
 import { CrossPromoLocation } from '../core/CrossPromoLocation';
-import { GameItem } from './GameItem';
 import { KitWidgetTools as W } from './KitWidgetTools';
+import { PromoListStrip } from './PromoListStrip';
 
 /**
  * The endless strip of the recommended-games banner. The entries stand twice in the list, so
@@ -13,37 +11,21 @@ import { KitWidgetTools as W } from './KitWidgetTools';
  * on without a visible jump: one cell every second, a 10-unit slide per frame, and the
  * player's drags in between.
  */
-export class TQ_ListView extends Component {
+export class TQ_ListView extends PromoListStrip {
   static readonly STEP_MS = 1000;
-  static readonly SLIDE = 10;
-  static readonly COLUMNS = 5;
 
-  list: List | null = null;
   btnClose: Sprite | null = null;
-  _jumpList: unknown[] = [];
-  N = 0;
-  _dirty = false;
-  isBuilt = false;
-  elapsed = 0;
   index = 0;
-  target = 0;
   /** Scroll distance of one cell. */
   S = 0;
-  maxValue = 0;
-  isDown = false;
 
-  override onAwake(): void {
-    const content = W.child(this.owner as Sprite, 'content');
-    this.list = W.child<List>(content, 'list');
-    if (this.list) this.list.hScrollBarSkin = '';
-    this.btnClose = W.child(content, 'btn_close');
+  protected override get cellLocation(): string {
+    return CrossPromoLocation.isTqBanner;
   }
 
-  setData(list: unknown[] | null | undefined): void {
-    if (!list) return;
-    this._jumpList = list;
-    this.N = list.length;
-    this._dirty = true;
+  override onAwake(): void {
+    const content = this.findList();
+    this.btnClose = W.child(content, 'btn_close');
   }
 
   override onUpdate(): void {
@@ -58,25 +40,11 @@ export class TQ_ListView extends Component {
     const list = this.list;
     if (!list || this.N === 0) return;
     const rows = [...this._jumpList, ...this._jumpList].map((gameData, i) => ({ id: i % this.N, gameData }));
-    list.repeatX = TQ_ListView.COLUMNS;
-    list.repeatY = 1;
-    list.renderHandler = (cell: Sprite, index: number) => this.onListRender(cell, index);
-    list.array = rows;
-    this.isBuilt = true;
-    this.maxValue = list.scrollBar.max;
+    this.fillList(list, rows);
     this.S = (this.maxValue + list.width) / (2 * this.N);
-    list.off(Event.MOUSE_DOWN, this, this.onDown);
-    list.on(Event.MOUSE_DOWN, this, this.onDown);
-    list.off(Event.MOUSE_UP, this, this.onUp);
-    list.on(Event.MOUSE_UP, this, this.onUp);
+    this.listenToPresses(list);
     this.btnClose?.off(Event.CLICK, this, this.onClose);
     this.btnClose?.on(Event.CLICK, this, this.onClose);
-  }
-
-  onListRender(cell: Sprite, index: number): void {
-    const row = this.list?.array[index] as { gameData?: unknown } | undefined;
-    const entry = W.entryOf(row?.gameData);
-    if (entry) cell.getComponent(GameItem)?.init(entry, CrossPromoLocation.isTqBanner);
   }
 
   /** Keeps an index within the rows from which one more step never runs past the doubled list. */
@@ -99,18 +67,18 @@ export class TQ_ListView extends Component {
       this.index++;
       this.target = this.index * this.S;
     } else if (bar.value <= this.target && !this.isDown) {
-      bar.value = this.target - bar.value > TQ_ListView.SLIDE ? bar.value + TQ_ListView.SLIDE : this.target;
+      this.slide(bar);
     }
   }
 
-  onDown(): void {
+  override onDown(): void {
     this.isDown = true;
     // A drag may end off the list; the stage's release ends the press too.
     Engine.stage.off(Event.MOUSE_UP, this, this.onUp);
     Engine.stage.once(Event.MOUSE_UP, this, this.onUp);
   }
 
-  onUp(): void {
+  override onUp(): void {
     if (!this.isDown) return;
     this.isDown = false;
     Engine.stage.off(Event.MOUSE_UP, this, this.onUp);
@@ -130,8 +98,7 @@ export class TQ_ListView extends Component {
   }
 
   override onDestroy(): void {
-    this.list?.off(Event.MOUSE_DOWN, this, this.onDown);
-    this.list?.off(Event.MOUSE_UP, this, this.onUp);
+    super.onDestroy();
     this.btnClose?.off(Event.CLICK, this, this.onClose);
     Engine.stage.off(Event.MOUSE_UP, this, this.onUp);
   }

@@ -1,7 +1,6 @@
 import { Component } from '../../../engine/components/Component';
 import type { Sprite } from '../../../engine/display/Sprite';
 import { CrossPromoLocation } from '../core/CrossPromoLocation';
-import { KitHelper } from '../core/KitHelper';
 import { KitWidgetTools as W } from './KitWidgetTools';
 import { TQ_ListView } from './TQ_ListView';
 
@@ -43,19 +42,8 @@ export class TQ_RecommendGamesBanner extends Component {
       (this.owner as Sprite).visible = false;
       return;
     }
-    const list = W.gameList();
-    if (!list) {
-      KitHelper.logWarning('交叉推广数据为null, 底部推荐游戏横幅不显示!');
-      return;
-    }
-    if (list.length === 0) {
-      KitHelper.logWarning('交叉推广数据为空, 底部推荐游戏横幅不显示!');
-      return;
-    }
-    if (list.length < TQ_RecommendGamesBanner.MIN_ENTRIES) {
-      KitHelper.logWarning('交叉推广数据少于6个, 底部推荐游戏横幅不显示!');
-      return;
-    }
+    const list = W.listForStrip('底部推荐游戏横幅', TQ_RecommendGamesBanner.MIN_ENTRIES);
+    if (!list) return;
     this._isInit = true;
     this.listView?.setData(list);
     if (this.listNode) this.listNode.visible = true;

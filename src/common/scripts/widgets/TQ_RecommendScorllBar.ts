@@ -1,7 +1,6 @@
 import { Component } from '../../../engine/components/Component';
 import type { Sprite } from '../../../engine/display/Sprite';
 import { CrossPromoLocation } from '../core/CrossPromoLocation';
-import { KitHelper } from '../core/KitHelper';
 import { KitWidgetTools as W } from './KitWidgetTools';
 import { RecommendGamesNode } from './RecommendGamesNode';
 
@@ -47,19 +46,8 @@ export class TQ_RecommendScorllBar extends Component {
       (this.owner as Sprite).visible = false;
       return;
     }
-    const list = W.gameList();
-    if (!list) {
-      KitHelper.logWarning('交叉推广数据为null, 推荐游戏条不显示!');
-      return;
-    }
-    if (list.length === 0) {
-      KitHelper.logWarning('交叉推广数据为空, 推荐游戏条不显示!');
-      return;
-    }
-    if (list.length < TQ_RecommendScorllBar.MIN_ENTRIES) {
-      KitHelper.logWarning('交叉推广数据少于6个, 推荐游戏条不显示!');
-      return;
-    }
+    const list = W.listForStrip('推荐游戏条', TQ_RecommendScorllBar.MIN_ENTRIES);
+    if (!list) return;
     this._isInit = true;
     this.recommendGamesNode?.setData(list);
     if (this.listNode) this.listNode.visible = true;

@@ -96,24 +96,7 @@ export class VerticalRecommentItem extends Component {
       const id = W.appId(this.entry);
       if (ok && id) W.report(id, CrossPromoLocation.isVerticalPanel, 1);
     };
-    if (W.isDirectJump(e) && appId) {
-      W.log('直接跳转! appid=', appId);
-      f?.openPromotedGame(e, onJump);
-      return;
-    }
-    const qr = W.qrUrl(e);
-    if (W.isQrJump(e) && qr) {
-      if (W.host.IsWechat) {
-        W.log('二维码跳转!', qr);
-        f?.wechatTool?.previewImage?.(qr);
-        if (appId) W.report(appId, CrossPromoLocation.isVerticalPanel, 1);
-      } else {
-        W.log('不支持二维码跳转!');
-      }
-      return;
-    }
-    W.log('小游戏跳转! appid=', appId);
-    if (appId) f?.openPromotedGame(e, onJump);
+    W.openEntry(e, appId, onJump);
   }
 
   override onDisable(): void {

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserAdAgent } from '../../../../src/common/scripts/agents/BrowserAdAgent';
 import { BannerLocation } from '../../../../src/common/scripts/core/BannerLocation';
 import { CommonConfig } from '../../../../src/common/scripts/core/CommonConfig';
-import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';
 import { OtherConfig } from '../../../../src/common/scripts/core/OtherConfig';
 import { TqUtils } from '../../../../src/common/scripts/core/TqUtils';
 import type { AnyPlatformTool } from '../../../../src/common/scripts/tools/PlatformTool';
@@ -10,9 +9,7 @@ import { TQ_NativeBanner } from '../../../../src/common/scripts/widgets/TQ_Nativ
 import { TQ_NativeItem } from '../../../../src/common/scripts/widgets/TQ_NativeItem';
 import { Sprite } from '../../../../src/engine/display/Sprite';
 import { Engine } from '../../../../src/engine/Engine';
-import { PlatformDetect } from '../../../../src/game/core/PlatformDetect';
-import { installHost, uninstallHost } from '../../../../sim/hosts';
-import { freshEngine, resetEngine } from '../../../helpers/engineTest';
+import { setUpHost, tearDownHost } from './agentFixture';
 
 class BannerView extends TQ_NativeBanner {
   override init = vi.fn();
@@ -47,20 +44,8 @@ function facadeWith(other: Partial<OtherConfig>, server: Record<string, unknown>
 
 const bannersOnStage = () => Engine.stage.children.filter((n) => (n as Sprite).getComponent?.(TQ_NativeBanner));
 
-beforeEach(() => {
-  freshEngine();
-  installHost('browser');
-  KitHelper.setHostTests(PlatformDetect);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  TqUtils.resetForTest();
-  uninstallHost();
-  KitHelper.setHostTests(null);
-  resetEngine();
-  vi.useRealTimers();
-});
+beforeEach(() => void setUpHost('browser'));
+afterEach(tearDownHost);
 
 describe('BrowserAdAgent', () => {
   it('grants a rewarded video once, before ShowVideo returns', () => {

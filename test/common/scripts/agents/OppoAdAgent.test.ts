@@ -10,8 +10,8 @@ import { TQ_NativeItem } from '../../../../src/common/scripts/widgets/TQ_NativeI
 import { Sprite } from '../../../../src/engine/display/Sprite';
 import { Engine } from '../../../../src/engine/Engine';
 import type { HostOptions, HostSim } from '../../../../sim/hosts';
-import { tearDownKit, type KitWorld } from '../tools/kitHarness';
-import { prefabOf, startKitNow } from './agentHarness';
+import type { KitWorld } from '../tools/kitHarness';
+import { prefabOf, quietConsole, startKitNow, stopAgent } from './agentHarness';
 
 const item = (over: Record<string, unknown> = {}) => ({
   adId: 'ad-1',
@@ -43,18 +43,8 @@ function oppoKit(server: Record<string, unknown> = {}, host?: HostOptions, befor
 const bannerInit = (agent: OppoAdAgent) =>
   ((agent._nativeBannerNode?.getComponent(TQ_NativeBanner) as unknown as { init: ReturnType<typeof vi.fn> } | null)?.init.mock.calls ?? []) as unknown[][];
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  Engine.frame.reset();
-  Engine.timer.reset();
-  tearDownKit();
-  vi.restoreAllMocks();
-});
+beforeEach(quietConsole);
+afterEach(stopAgent);
 
 describe('OppoAdAgent set-up', () => {
   it.each([

@@ -7,10 +7,8 @@ import { TQ_NativeBanner } from '../../../../src/common/scripts/widgets/TQ_Nativ
 import { TQ_NativeInsert } from '../../../../src/common/scripts/widgets/TQ_NativeInsert';
 import type { ComponentClass } from '../../../../src/engine/display/Node';
 import { Sprite } from '../../../../src/engine/display/Sprite';
-import { Engine } from '../../../../src/engine/Engine';
 import type { HostOptions, HostSim, LoadOutcome } from '../../../../sim/hosts';
-import { tearDownKit } from '../tools/kitHarness';
-import { prefabOf, startKitNow } from './agentHarness';
+import { prefabOf, quietConsole, startKitNow, stopAgent } from './agentHarness';
 
 const item = (over: Record<string, unknown> = {}) => ({ adId: 'ad-1', title: '标题', desc: '描述', icon: 'i.png', imgUrlList: [], ...over });
 const fail = (code = 1): LoadOutcome => ({ error: code });
@@ -35,18 +33,8 @@ type InitMock = { init: ReturnType<typeof vi.fn> };
 const viewCalls = (node: Sprite | null, cls: ComponentClass) =>
   ((node?.getComponent(cls) as unknown as InitMock | null)?.init.mock.calls ?? []) as unknown[][];
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  Engine.frame.reset();
-  Engine.timer.reset();
-  tearDownKit();
-  vi.restoreAllMocks();
-});
+beforeEach(quietConsole);
+afterEach(stopAgent);
 
 describe('VivoAdAgent banners', () => {
   it.each([

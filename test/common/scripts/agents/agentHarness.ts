@@ -60,6 +60,13 @@ export async function startAgent<A extends AdAgent>(
   return { world, host: world.host, facade, manager, agent: manager._curAdAgent as A, logs };
 }
 
+/** The kit's console lines are dropped. */
+export function quietConsole(): void {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+}
+
 export function stopAgent(): void {
   Engine.frame.reset();
   Engine.timer.reset();
