@@ -1,26 +1,15 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { collectErrors, launchChromium } from './helpers/chromium';
-import { startDevServer, type RunningServer } from './helpers/servers';
+import { describe, expect, it } from 'vitest';
+import { collectErrors } from './helpers/chromium';
+import { useDevBrowser } from './helpers/devBrowser';
 
 const HAND_OFF = 'Main: start-up done, showing the home window';
 const KIT_VERSION = '广告组件版本:1.3.3';
 
 describe('the page boots to the home hand-off', () => {
-  let browser: Browser;
-  let dev: RunningServer;
-
-  beforeAll(async () => {
-    dev = await startDevServer();
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await dev?.close();
-  });
+  const env = useDevBrowser();
 
   it('loads through the loading window, starts the kit, and hands over with no page error', async () => {
+    const { browser, server: dev } = env;
     const page = await browser.newPage({ viewport: { width: 960, height: 540 } });
     const errors = collectErrors(page);
     const lines: string[] = [];

@@ -7,14 +7,7 @@ import { encodeJpeg } from '../../art/jpeg';
 import { drawBusSide, drawIcon, shadeHex, type AtlasFrame, type IconKind } from '../../art/widgets';
 import { BUS_LOOKS } from '../models';
 import { Rng } from '../prefab';
-import { PALETTE, card, frame, panel, pillButton, roundButton } from './style';
-
-/** A piece centred on a canvas of the node's size (the layouts stretch a texture to it). */
-function fit(w: number, h: number, piece: Canvas, dy = 0): Canvas {
-  const c = new Canvas(w, h);
-  c.drawCanvas(piece, Math.round((w - piece.width) / 2), Math.round((h - piece.height) / 2) + dy);
-  return c;
-}
+import { PALETTE, card, fit, frame, panel, pillButton, roundButton } from './style';
 
 /** A round menu button at the top of its node, leaving room for the label below it. */
 function menuButton(w: number, h: number, size: number, color: string, icon: IconKind): Canvas {

@@ -3,19 +3,7 @@
 
 import { Canvas, type Pt } from '../../art/Canvas';
 import { drawIcon, shadeHex, type AtlasFrame, type IconKind } from '../../art/widgets';
-import { PALETTE, card, frame, panel, pillButton, ribbon, roundButton } from './style';
-
-/** A piece centred on a canvas of the node's size. */
-function fit(w: number, h: number, piece: Canvas, dy = 0): Canvas {
-  const c = new Canvas(w, h);
-  c.drawCanvas(piece, Math.round((w - piece.width) / 2), Math.round((h - piece.height) / 2) + dy);
-  return c;
-}
-
-/** A pill button filling its node (the style's pill adds room for its shadow). */
-function button(w: number, h: number, color: string, label: string, icon: IconKind | null = null): Canvas {
-  return fit(w, h, pillButton(w - 24, h - 24, color, label, icon));
-}
+import { PALETTE, button, card, fit, frame, panel, ribbon, roundButton } from './style';
 
 /** A full-width title strip with a ribbon in its middle (the result windows' banners). */
 function titleStrip(w: number, h: number, ribbonW: number, color: string, label: string): Canvas {

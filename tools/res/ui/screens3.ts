@@ -4,26 +4,14 @@
 
 import { Canvas } from '../../art/Canvas';
 import { encodeJpeg } from '../../art/jpeg';
-import { drawBusSide, drawIcon, shadeHex, type AtlasFrame, type IconKind } from '../../art/widgets';
+import { drawBusSide, drawIcon, shadeHex, type AtlasFrame } from '../../art/widgets';
 import { BUS_LOOKS } from '../models';
 import { Rng } from '../prefab';
-import { PALETTE, frame, pillButton, ribbon, roundButton } from './style';
+import { PALETTE, button, fit, frame, ribbon, roundButton } from './style';
 
 /** The stage point the bus previews stand on, in backdrop coordinates. */
 const PREVIEW_X = 960;
 const PREVIEW_Y = 532;
-
-/** A piece centred on a canvas of the node's size. */
-function fit(w: number, h: number, piece: Canvas, dy = 0): Canvas {
-  const c = new Canvas(w, h);
-  c.drawCanvas(piece, Math.round((w - piece.width) / 2), Math.round((h - piece.height) / 2) + dy);
-  return c;
-}
-
-/** A pill button filling its node (the style's pill adds room for its shadow). */
-function button(w: number, h: number, color: string, label: string, icon: IconKind | null = null): Canvas {
-  return fit(w, h, pillButton(w - 24, h - 24, color, label, icon));
-}
 
 /** The video button: a purple pill with the play mark at its left and room for the count. */
 function videoButton(w: number, h: number): Canvas {

@@ -25,6 +25,18 @@ export function frame(name: string, canvas: Canvas): AtlasFrame {
   return { name, canvas };
 }
 
+/** A piece centred on a canvas of the node's size (the layouts stretch a texture to it). */
+export function fit(w: number, h: number, piece: Canvas, dy = 0): Canvas {
+  const c = new Canvas(w, h);
+  c.drawCanvas(piece, Math.round((w - piece.width) / 2), Math.round((h - piece.height) / 2) + dy);
+  return c;
+}
+
+/** A pill button filling its node (the pill adds room for its shadow). */
+export function button(w: number, h: number, color: string, label: string, icon: IconKind | null = null): Canvas {
+  return fit(w, h, pillButton(w - 24, h - 24, color, label, icon));
+}
+
 /** A glossy pill button, optionally with an icon at its left and an ASCII label. */
 export function pillButton(w: number, h: number, color: string, label = '', icon: IconKind | null = null): Canvas {
   const c = new Canvas(w + PAD * 2, h + PAD * 2);

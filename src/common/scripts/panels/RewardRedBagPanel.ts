@@ -1,4 +1,3 @@
-import { Component } from '../../../engine/components/Component';
 import type { Sprite } from '../../../engine/display/Sprite';
 import { Event } from '../../../engine/events/Event';
 import { KitHelper } from '../core/KitHelper';
@@ -7,9 +6,10 @@ import { TqUtils } from '../core/TqUtils';
 import { OpenRedBagPanel } from './OpenRedBagPanel';
 import { PanelNodes } from './PanelNodes';
 import { RedBagSwing } from './RedBagSwing';
+import { RedBagSwingView } from './RedBagSwingView';
 
 /** The congratulation popup with a swinging red bag; its claim button opens the progress bag. */
-export class RewardRedBagPanel extends Component {
+export class RewardRedBagPanel extends RedBagSwingView {
   static readonly SHOW_EVENT = '恭喜获得红包弹窗-展示成功！';
   static readonly CLAIM_EVENT = '恭喜获得红包弹窗-点击领取';
 
@@ -17,7 +17,6 @@ export class RewardRedBagPanel extends Component {
   huodeHongbao: Sprite | null = null;
   btnClose: Sprite | null = null;
   btnShowPanel: Sprite | null = null;
-  swing: RedBagSwing | null = null;
 
   override onAwake(): void {
     const root = this.owner as Sprite;
@@ -35,18 +34,6 @@ export class RewardRedBagPanel extends Component {
       KitHelper.logWarning('RewardRedBagPanel: huodeHongbao not found');
     }
     TqUtils.singleInstance?.reportCustomEvent(RewardRedBagPanel.SHOW_EVENT);
-  }
-
-  override onEnable(): void {
-    this.swing?.start();
-  }
-
-  override onDisable(): void {
-    this.swing?.stop();
-  }
-
-  override onDestroy(): void {
-    this.swing?.stop();
   }
 
   /** One step of the swing. */

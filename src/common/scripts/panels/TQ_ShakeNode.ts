@@ -1,13 +1,12 @@
-import { Component } from '../../../engine/components/Component';
 import type { Sprite } from '../../../engine/display/Sprite';
 import { KitHelper } from '../core/KitHelper';
 import { KitNodes } from '../core/KitNodes';
 import { RedBagSwing } from './RedBagSwing';
+import { RedBagSwingView } from './RedBagSwingView';
 
 /** Swings the balance badge's icon (`Icon` inside `boderBg`) for the badge's whole life. */
-export class TQ_ShakeNode extends Component {
+export class TQ_ShakeNode extends RedBagSwingView {
   icon: Sprite | null = null;
-  swing: RedBagSwing | null = null;
 
   get shakeTimes(): number {
     return this.swing?.shakeTimes ?? 0;
@@ -20,18 +19,6 @@ export class TQ_ShakeNode extends Component {
       return;
     }
     this.swing = new RedBagSwing(this.icon);
-  }
-
-  override onEnable(): void {
-    this.swing?.start();
-  }
-
-  override onDisable(): void {
-    this.swing?.stop();
-  }
-
-  override onDestroy(): void {
-    this.swing?.stop();
   }
 
   /** One step of the swing. */

@@ -1,16 +1,14 @@
-import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
 import { CommonConfig } from '../../../../src/common/scripts/core/CommonConfig';
 import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';
 import { NO_HOST, type KitHostTests } from '../../../../src/common/scripts/core/KitHostTests';
 import { OtherConfig } from '../../../../src/common/scripts/core/OtherConfig';
 import { TqUtils } from '../../../../src/common/scripts/core/TqUtils';
-import type { Node } from '../../../../src/engine/display/Node';
 import { Engine } from '../../../../src/engine/Engine';
-import { Event } from '../../../../src/engine/events/Event';
-import { Prefab } from '../../../../src/engine/prefab/Prefab';
+import type { Prefab } from '../../../../src/engine/prefab/Prefab';
 import { GameConfig } from '../../../../src/game/core/GameConfig';
-import { freshEngine, resetEngine } from '../../../helpers/engineTest';
+import { freshEngine } from '../../../helpers/engineTest';
+import { bubble, findPath, installFacade, kitPrefab, quietConsole, stopKitCase } from '../core/kitCase';
 
 /** A navigation the widgets asked the facade for; `done` answers it. */
 export interface JumpCall {
@@ -42,9 +40,7 @@ export interface WidgetWorld {
 /** A fresh engine on the fake clock with a configured facade whose outside calls are recorded. */
 export function setUpWidgets(): WidgetWorld {
   freshEngine();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  quietConsole();
   GameConfig.init();
   TqUtils.resetForTest();
   const facade = new TqUtils();
@@ -53,9 +49,7 @@ export function setUpWidgets(): WidgetWorld {
   facade.config = config;
   facade._isConfigInit = true;
   facade._isServerInit = true;
-  TqUtils.singleInstance = facade;
-  KitHelper.setFacade(facade);
-  KitHelper.winSize = Engine.stage;
+  installFacade(facade);
   KitHelper.setHostTests(NO_HOST);
   const ad = {
     HideBanner: vi.fn(),
@@ -94,14 +88,6 @@ export function setUpWidgets(): WidgetWorld {
   return w;
 }
 
-export function tearDownWidgets(): void {
-  TqUtils.resetForTest();
-  KitHelper.setHostTests(null);
-  resetEngine();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-}
-
 /** `n` cross-promotion entries g0, g1, … with an icon and a logo, each merged with `extra`. */
 export function entries(n: number, extra: Record<string, unknown> = {}): Record<string, unknown>[] {
   return Array.from({ length: n }, (_, i) => ({
@@ -116,38 +102,15 @@ export function entries(n: number, extra: Record<string, unknown> = {}): Record<
 
 /** The kit prefab of that name, read from its file and kept in the loader's cache (so "@Prefab:" finds it). */
 export function prefab(name: string): Prefab {
-  const path = `res/common/prefab/${name}.prefab`;
-  const p = new Prefab(JSON.parse(readFileSync(path, 'utf8')), path);
-  Engine.loader.setRes(path, p);
+  const p = kitPrefab(name);
+  Engine.loader.setRes(p.url, p);
   return p;
 }
 
 /** The node at a path of names ("panel/list"), each name found anywhere below the one before. */
-export function find(root: Node, path: string): any {
-  let at: Node | null = root;
-  for (const name of path.split('/')) {
-    at = at ? deep(at, name) : null;
-    if (!at) return null;
-  }
-  return at;
-}
-
-function deep(root: Node, name: string): Node | null {
-  for (const c of root.children) {
-    if (c.name === name) return c;
-    const d = deep(c, name);
-    if (d) return d;
-  }
-  return null;
-}
+export { findPath as find };
 
 /** A pointer event of `type` on `target`, bubbling through its ancestors as the input manager sends it. */
-export function click(target: Node, type: string = Event.CLICK): void {
-  const e = new Event().setTo(type, target, target);
-  for (let n: Node | null = target; n; n = n.parent) {
-    if (n.destroyed) continue;
-    e.currentTarget = n;
-    n.event(type, e);
-    if (e.propagationStopped) break;
-  }
-}
+export { bubble as click };
+
+export { stopKitCase as tearDownWidgets };
