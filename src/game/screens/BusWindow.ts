@@ -71,6 +71,18 @@ export abstract class BusWindow extends BaseWindow {
     stage.loadBusModel(busId);
   }
 
+  /** Shows the stats, name and preview of the bus of `index`; null (and a warning from `owner`) when there is none. */
+  protected _focusBus(index: number, owner: string): BusRow | null {
+    const row = DataManager.instance.carInfoArr[index];
+    if (!row) {
+      console.warn(`${owner}: no bus with index ${index}`);
+      return null;
+    }
+    BusWindow.writeStats(this.uiView, row, this.maxVal);
+    this.show3DObject(index + 1);
+    return row;
+  }
+
   onCloseBtnDown(): void {
     PlatformWrapper.playSound(SoundNames.BUTTON);
     ViewManager.hideView(this.viewId);

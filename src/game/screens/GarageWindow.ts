@@ -69,14 +69,9 @@ export class GarageWindow extends BusWindow {
   updateCarItemInfoInView(index: number): void {
     const dm = DataManager.instance;
     const owned = dm.getLocalStorageArr(DataManager.CarDataName);
-    const row = dm.carInfoArr[index];
-    if (!row) {
-      console.warn(`GarageWindow: no bus with index ${index}`);
-      return;
-    }
+    const row = this._focusBus(index, 'GarageWindow');
+    if (!row) return;
     const v = this.uiView;
-    GarageWindow.writeStats(v, row, this.maxVal);
-    this.show3DObject(index + 1);
     v.useBtn.off(Event.CLICK, this, this.onUseBtnDown);
     v.useBtn.on(Event.CLICK, this, this.onUseBtnDown, [index, row]);
     if (owned[index] !== 1) v.useBtn.skin = GarageWindow.NOT_OWNED_SKIN;

@@ -88,14 +88,9 @@ export class ShopWindow extends BusWindow {
   updateCarItemInfoInView(index: number): void {
     const dm = DataManager.instance;
     const owned = dm.getLocalStorageArr(DataManager.CarDataName);
-    const row = dm.carInfoArr[index];
-    if (!row) {
-      console.warn(`ShopWindow: no bus with index ${index}`);
-      return;
-    }
+    const row = this._focusBus(index, 'ShopWindow');
+    if (!row) return;
     const v = this.uiView;
-    ShopWindow.writeStats(v, row, this.maxVal);
-    this.show3DObject(index + 1);
     v.buyBtn.off(Event.CLICK, this, this.onBuyBtnDown);
     v.buyBtn.on(Event.CLICK, this, this.onBuyBtnDown, [index, row]);
 

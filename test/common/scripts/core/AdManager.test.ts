@@ -4,7 +4,6 @@ import { AdAgent, type AdVideoCallback } from '../../../../src/common/scripts/co
 import { AdManager } from '../../../../src/common/scripts/core/AdManager';
 import { BeforGameOverAdType } from '../../../../src/common/scripts/core/BeforGameOverAdType';
 import { CrossPromoLocation } from '../../../../src/common/scripts/core/CrossPromoLocation';
-import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';
 import { LevelStatus } from '../../../../src/common/scripts/core/LevelStatus';
 import { OtherConfig } from '../../../../src/common/scripts/core/OtherConfig';
 import { RedBagInfo } from '../../../../src/common/scripts/core/RedBagInfo';
@@ -12,10 +11,10 @@ import type { CommonConfig } from '../../../../src/common/scripts/core/CommonCon
 import { Sprite } from '../../../../src/engine/display/Sprite';
 import { TqUtils } from '../../../../src/common/scripts/core/TqUtils';
 import type { AnyPlatformTool } from '../../../../src/common/scripts/tools/PlatformTool';
-import { PlatformDetect } from '../../../../src/game/core/PlatformDetect';
 import { BeforGameOverRecGamesPanel } from '../../../../src/common/scripts/widgets/BeforGameOverRecGamesPanel';
-import { installHost, uninstallHost } from '../../../../sim/hosts';
-import { EPOCH, advance, freshEngine, resetEngine } from '../../../helpers/engineTest';
+import { installHost } from '../../../../sim/hosts';
+import { EPOCH, advance } from '../../../helpers/engineTest';
+import { facadeWithTool, startCoreCase, stopCoreCase } from './kitCase';
 
 /** An agent that records what reaches it and keeps its video callbacks for the test to answer. */
 class RecordingAgent extends AdAgent {
@@ -34,11 +33,8 @@ class RecordingAgent extends AdAgent {
 
 /** A started facade whose current tool holds `server` as its configuration. */
 function startedFacade(server: Record<string, unknown> | null): TqUtils {
-  const facade = new TqUtils();
-  facade._isConfigInit = true;
+  const facade = facadeWithTool('_tool_Broswer', { ServerConfig: server });
   facade._gameEntryTime = EPOCH;
-  facade._tool_Broswer = { ServerConfig: server } as unknown as AnyPlatformTool;
-  TqUtils.singleInstance = facade;
   return facade;
 }
 
@@ -51,20 +47,10 @@ function managerWith(agent: AdAgent | null): AdManager {
 let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  freshEngine();
-  installHost('browser');
-  KitHelper.setHostTests(PlatformDetect);
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  log = startCoreCase('browser', ['log', 'warn']);
 });
 
-afterEach(() => {
-  TqUtils.resetForTest();
-  uninstallHost();
-  KitHelper.setHostTests(null);
-  resetEngine();
-  vi.useRealTimers();
-});
+afterEach(stopCoreCase);
 
 const logged = (text: string) => log.mock.calls.some((c: unknown[]) => c.includes(text));
 

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CrossPromoList } from '../../../../src/common/scripts/core/CrossPromoList';
-import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';
-import { TqUtils, type ToolSlot } from '../../../../src/common/scripts/core/TqUtils';
+import type { ToolSlot } from '../../../../src/common/scripts/core/TqUtils';
 import type { AnyPlatformTool } from '../../../../src/common/scripts/tools/PlatformTool';
-import { PlatformDetect } from '../../../../src/game/core/PlatformDetect';
-import { installHost, uninstallHost, type HostName } from '../../../../sim/hosts';
-import { freshEngine, resetEngine } from '../../../helpers/engineTest';
+import { installHost, type HostName } from '../../../../sim/hosts';
+import { facadeWithTool, startCoreCase, stopCoreCase } from './kitCase';
 
 /** A tool that keeps `server` and records its navigation calls. */
 function stubTool(server: Record<string, unknown> | null) {
@@ -21,27 +19,16 @@ function stubTool(server: Record<string, unknown> | null) {
 
 function facadeOn(host: HostName, slot: ToolSlot, server: Record<string, unknown> | null) {
   installHost(host);
-  const facade = new TqUtils();
-  facade._isConfigInit = true;
   const stub = stubTool(server);
-  facade[slot] = stub.tool;
-  TqUtils.singleInstance = facade;
+  const facade = facadeWithTool(slot, stub.tool);
   return { facade, calls: stub.calls };
 }
 
 beforeEach(() => {
-  freshEngine();
-  KitHelper.setHostTests(PlatformDetect);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  startCoreCase(null);
 });
 
-afterEach(() => {
-  TqUtils.resetForTest();
-  uninstallHost();
-  KitHelper.setHostTests(null);
-  resetEngine();
-  vi.restoreAllMocks();
-});
+afterEach(stopCoreCase);
 
 const GAMES = [{ appid: 'wx1', is_jump: 'true' }];
 

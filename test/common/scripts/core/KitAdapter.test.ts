@@ -3,7 +3,6 @@ import { AdAgent, type AdVideoCallback } from '../../../../src/common/scripts/co
 import { AdManager } from '../../../../src/common/scripts/core/AdManager';
 import { CommonConfig } from '../../../../src/common/scripts/core/CommonConfig';
 import { KitAdapter } from '../../../../src/common/scripts/core/KitAdapter';
-import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';
 import { LevelStatus } from '../../../../src/common/scripts/core/LevelStatus';
 import { OtherConfig } from '../../../../src/common/scripts/core/OtherConfig';
 import { TqUtils } from '../../../../src/common/scripts/core/TqUtils';
@@ -11,11 +10,11 @@ import { RewardInfo } from '../../../../src/common/scripts/core/RewardInfo';
 import { RewardType } from '../../../../src/common/scripts/core/RewardType';
 import { DataManager } from '../../../../src/game/core/DataManager';
 import { EventBus } from '../../../../src/game/core/EventBus';
-import { PlatformDetect } from '../../../../src/game/core/PlatformDetect';
 import { SoundManager } from '../../../../src/game/core/SoundManager';
 import { ViewManager } from '../../../../src/game/core/ViewManager';
-import { installHost, uninstallHost } from '../../../../sim/hosts';
-import { advance, freshEngine, resetEngine } from '../../../helpers/engineTest';
+import { installHost } from '../../../../sim/hosts';
+import { advance } from '../../../helpers/engineTest';
+import { startCoreCase, stopCoreCase } from './kitCase';
 
 /** An agent whose rewarded videos the test answers. */
 class HeldVideoAgent extends AdAgent {
@@ -43,22 +42,13 @@ let log: ReturnType<typeof vi.spyOn>;
 let flyTip: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  freshEngine();
-  installHost('browser');
-  KitHelper.setHostTests(PlatformDetect);
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  log = startCoreCase('browser', ['log', 'warn', 'error']);
   flyTip = vi.spyOn(ViewManager, 'showFlyTip').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  TqUtils.resetForTest();
+  stopCoreCase();
   EventBus.instance.offAll();
-  uninstallHost();
-  KitHelper.setHostTests(null);
-  resetEngine();
-  vi.useRealTimers();
 });
 
 describe('start-up wait', () => {

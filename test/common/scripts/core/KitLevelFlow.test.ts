@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdManager } from '../../../../src/common/scripts/core/AdManager';
 import { BannerLocation } from '../../../../src/common/scripts/core/BannerLocation';
-import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';
 import { KitLevelFlow } from '../../../../src/common/scripts/core/KitLevelFlow';
 import { TqUtils, type ToolSlot } from '../../../../src/common/scripts/core/TqUtils';
 import { AdTipScene } from '../../../../src/common/scripts/core/AdTipScene';
@@ -11,33 +10,19 @@ import { RedBagInfo } from '../../../../src/common/scripts/core/RedBagInfo';
 import { installHost as install, type HostName } from '../../../../sim/hosts';
 import type { AnyPlatformTool } from '../../../../src/common/scripts/tools/PlatformTool';
 import { Sprite } from '../../../../src/engine/display/Sprite';
-import { PlatformDetect } from '../../../../src/game/core/PlatformDetect';
-import { installHost, uninstallHost } from '../../../../sim/hosts';
-import { advance, freshEngine, resetEngine } from '../../../helpers/engineTest';
+import { advance } from '../../../helpers/engineTest';
+import { facadeWithTool, startCoreCase, stopCoreCase } from './kitCase';
 
 /** A started facade on the native Android shell whose shell tool holds `server`. */
 function nativeFacade(server: Record<string, unknown> | null): TqUtils {
-  const facade = new TqUtils();
-  facade._isConfigInit = true;
-  facade._tool_Native = { ServerConfig: server } as unknown as AnyPlatformTool;
-  TqUtils.singleInstance = facade;
-  return facade;
+  return facadeWithTool('_tool_Native', { ServerConfig: server });
 }
 
 beforeEach(() => {
-  freshEngine();
-  installHost('android');
-  KitHelper.setHostTests(PlatformDetect);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  startCoreCase('android');
 });
 
-afterEach(() => {
-  TqUtils.resetForTest();
-  uninstallHost();
-  KitHelper.setHostTests(null);
-  resetEngine();
-  vi.useRealTimers();
-});
+afterEach(stopCoreCase);
 
 describe('isShowTrySkin', () => {
   it.each([
@@ -96,9 +81,7 @@ describe('showSkipBtn', () => {
 /** A started facade on `host` whose slot tool holds `server`, with counting prefabs for every slot. */
 function facadeOn(host: HostName, slot: ToolSlot, server: Record<string, unknown> | null) {
   install(host);
-  const facade = new TqUtils();
-  facade._isConfigInit = true;
-  facade[slot] = { ServerConfig: server, canCreateShortcut: () => false } as unknown as AnyPlatformTool;
+  const facade = facadeWithTool(slot, { ServerConfig: server, canCreateShortcut: () => false });
   const other = new OtherConfig();
   const made: Record<string, Sprite[]> = {};
   for (const key of ['recommendGamesBar', 'crossWidget6', 'openRedBagPanel', 'rewardRedBagPanel', 'withdrawalWidget', 'redBagProgressWidget', 'helpHand']) {
@@ -106,7 +89,6 @@ function facadeOn(host: HostName, slot: ToolSlot, server: Record<string, unknown
     (other as unknown as Record<string, unknown>)[key] = { create: () => made[key]![made[key]!.push(new Sprite()) - 1] };
   }
   facade.config = { otherconfig: other, douyinconfig: { version: '1.0.0' } } as unknown as CommonConfig;
-  TqUtils.singleInstance = facade;
   return { facade, made };
 }
 

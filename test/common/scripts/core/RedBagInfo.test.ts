@@ -1,34 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KitConst } from '../../../../src/common/scripts/core/KitConst';
-import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';
 import { RedBagInfo } from '../../../../src/common/scripts/core/RedBagInfo';
 import { TqUtils } from '../../../../src/common/scripts/core/TqUtils';
 import { Engine } from '../../../../src/engine/Engine';
 import { LocalStorage } from '../../../../src/engine/storage/LocalStorage';
-import { PlatformDetect } from '../../../../src/game/core/PlatformDetect';
-import { installHost, uninstallHost } from '../../../../sim/hosts';
-import { freshEngine, resetEngine } from '../../../helpers/engineTest';
+import { installHost } from '../../../../sim/hosts';
+import { startCoreCase, stopCoreCase } from './kitCase';
 
 let facade: TqUtils;
 
 beforeEach(() => {
-  freshEngine();
-  installHost('browser');
-  KitHelper.setHostTests(PlatformDetect);
+  startCoreCase('browser', ['log', 'warn']);
   facade = new TqUtils();
   TqUtils.singleInstance = facade;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  TqUtils.resetForTest();
-  uninstallHost();
-  KitHelper.setHostTests(null);
-  resetEngine();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(stopCoreCase);
 
 function count(event: string): () => number {
   let n = 0;

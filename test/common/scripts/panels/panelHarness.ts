@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
 import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';
 import { NO_HOST, type KitHostTests } from '../../../../src/common/scripts/core/KitHostTests';
@@ -18,10 +17,11 @@ import type { Node } from '../../../../src/engine/display/Node';
 import type { Sprite } from '../../../../src/engine/display/Sprite';
 import { Engine } from '../../../../src/engine/Engine';
 import { Event } from '../../../../src/engine/events/Event';
-import { Prefab } from '../../../../src/engine/prefab/Prefab';
+import type { Prefab } from '../../../../src/engine/prefab/Prefab';
 import { ClassRegistry } from '../../../../src/engine/registry/ClassRegistry';
 import { LocalStorage } from '../../../../src/engine/storage/LocalStorage';
-import { freshEngine, resetEngine } from '../../../helpers/engineTest';
+import { freshEngine } from '../../../helpers/engineTest';
+import { findIn, installFacade, kitPrefab, pointOn, quietConsole, stopKitCase } from '../core/kitCase';
 
 export const FRAME = 1000 / 60;
 
@@ -41,8 +41,7 @@ export type PrefabName = 'RedBagProgressWidget' | 'OpenRedBagPanel' | 'RewardRed
 
 /** The committed prefab as the kit loads it. */
 export function prefab(name: PrefabName): Prefab {
-  const path = `res/common/prefab/${name}.prefab`;
-  return new Prefab(JSON.parse(readFileSync(path, 'utf8')), path);
+  return kitPrefab(name);
 }
 
 /** A scripted rewarded video and the banner calls the panels make. */
@@ -90,9 +89,7 @@ export interface PanelWorld {
  */
 export function setUpPanels(w = 1080, h = 1920, server: Record<string, any> = {}, host: Partial<KitHostTests> = {}): PanelWorld {
   freshEngine();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  quietConsole();
   Engine.init(w, h, { headless: true });
   LocalStorage.clear();
   for (const [name, cls] of Object.entries(CLASSES)) ClassRegistry.register(`common/scripts/${name}.ts`, cls);
@@ -102,9 +99,7 @@ export function setUpPanels(w = 1080, h = 1920, server: Record<string, any> = {}
   facade._isConfigInit = true;
   facade._isServerInit = true;
   facade._tool_Broswer = { ServerConfig: server } as unknown as AnyPlatformTool;
-  TqUtils.singleInstance = facade;
-  KitHelper.setFacade(facade);
-  KitHelper.winSize = Engine.stage;
+  installFacade(facade);
   const bag = new RedBagInfo();
   facade.tqRedBagInfo = bag;
   const ads = new FakeAds();
@@ -125,13 +120,7 @@ export function setUpPanels(w = 1080, h = 1920, server: Record<string, any> = {}
   return world;
 }
 
-export function tearDownPanels(): void {
-  TqUtils.resetForTest();
-  KitHelper.setHostTests(null);
-  resetEngine();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-}
+export { stopKitCase as tearDownPanels };
 
 /** Instantiates the prefab and puts it on the stage (its scripts wake). */
 export function place(name: PrefabName): Sprite {
@@ -141,17 +130,10 @@ export function place(name: PrefabName): Sprite {
 }
 
 /** The first node of that name under root (depth first). */
-export function find(root: Node, name: string): any {
-  if (root.name === name) return root;
-  for (let i = 0; i < root.numChildren; i++) {
-    const f = find(root.getChildAt(i)!, name);
-    if (f) return f;
-  }
-  return null;
-}
+export { findIn as find };
 
 export function click(node: Node): void {
-  node.event(Event.CLICK, new Event().setTo(Event.CLICK, node, node));
+  pointOn(node, Event.CLICK);
 }
 
 export function frames(n = 1): void {

@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { vi } from 'vitest';
 import type { AdVideoCallback } from '../../../../src/common/scripts/core/AdAgent';
 import { CommonConfig } from '../../../../src/common/scripts/core/CommonConfig';
 import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';
@@ -9,9 +7,10 @@ import { TqUtils, type ToolSlot } from '../../../../src/common/scripts/core/TqUt
 import type { Node } from '../../../../src/engine/display/Node';
 import { Engine } from '../../../../src/engine/Engine';
 import { Event } from '../../../../src/engine/events/Event';
-import { Prefab } from '../../../../src/engine/prefab/Prefab';
+import type { Prefab } from '../../../../src/engine/prefab/Prefab';
 import { ClassRegistry } from '../../../../src/engine/registry/ClassRegistry';
-import { freshEngine, resetEngine } from '../../../helpers/engineTest';
+import { freshEngine } from '../../../helpers/engineTest';
+import { findIn, kitPrefab, pointOn, quietConsole, stopKitCase } from '../core/kitCase';
 
 /** The ad strategy as the panels use it: every call recorded, videos answered by the test. */
 export class FakeAds {
@@ -73,9 +72,7 @@ export function startKit(
   options: { host?: Partial<Record<keyof KitHostTests | string, unknown>>; slot?: ToolSlot; server?: Record<string, unknown> | null; stage?: [number, number] } = {},
 ): Kit {
   freshEngine();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  quietConsole();
   if (options.stage) Engine.init(options.stage[0], options.stage[1], { headless: true });
   KitHelper.winSize = Engine.stage;
   KitHelper.setHostTests({ ...NO_HOST, ...(options.host ?? {}) } as KitHostTests);
@@ -94,19 +91,12 @@ export function startKit(
   return kit;
 }
 
-export function stopKit(): void {
-  TqUtils.resetForTest();
-  KitHelper.setHostTests(null);
-  resetEngine();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-}
+export { stopKitCase as stopKit };
 
 /** The prefab of res/common/prefab/<name>.prefab with its script registered. */
 export function prefab(name: string, scripts: Record<string, new () => unknown>): Prefab {
   for (const [key, cls] of Object.entries(scripts)) ClassRegistry.register('common/scripts/' + key + '.ts', cls as never);
-  const path = 'res/common/prefab/' + name + '.prefab';
-  return new Prefab(JSON.parse(readFileSync(path, 'utf8')), path);
+  return kitPrefab(name);
 }
 
 /** A new instance of the prefab on the stage at kit level `z`, as the spawners place it. */
@@ -116,19 +106,12 @@ export function place(p: Prefab, z = 50): any {
   return node;
 }
 
-export function find(root: Node, name: string): any {
-  if (root.name === name) return root;
-  for (const c of root.children) {
-    const f = find(c, name);
-    if (f) return f;
-  }
-  return null;
-}
+export { findIn as find };
 
 export function click(node: Node): void {
-  node.event(Event.CLICK, new Event().setTo(Event.CLICK, node, node));
+  pointOn(node, Event.CLICK);
 }
 
 export function press(node: Node, type: string = Event.MOUSE_DOWN): void {
-  node.event(type, new Event().setTo(type, node, node));
+  pointOn(node, type);
 }

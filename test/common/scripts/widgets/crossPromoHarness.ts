@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
 import type { CrossPromoEntry } from '../../../../src/common/scripts/core/CrossPromoList';
 import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';
@@ -8,9 +7,10 @@ import type { AnyPlatformTool } from '../../../../src/common/scripts/tools/Platf
 import type { Sprite } from '../../../../src/engine/display/Sprite';
 import { Engine } from '../../../../src/engine/Engine';
 import { Event } from '../../../../src/engine/events/Event';
-import { Prefab } from '../../../../src/engine/prefab/Prefab';
+import type { Prefab } from '../../../../src/engine/prefab/Prefab';
 import { GameConfig } from '../../../../src/game/core/GameConfig';
-import { freshEngine, resetEngine } from '../../../helpers/engineTest';
+import { freshEngine } from '../../../helpers/engineTest';
+import { installFacade, kitPrefab, quietConsole, stopKitCase } from '../core/kitCase';
 
 /** A started facade whose list, reports and navigation are recorded; host tools are plain stubs. */
 export interface CrossPromoWorld {
@@ -30,13 +30,10 @@ export interface CrossPromoWorld {
 export function setUpCrossPromo(): CrossPromoWorld {
   freshEngine();
   GameConfig.init();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  quietConsole(['log', 'warn']);
   const facade = new TqUtils();
   facade._isConfigInit = true;
-  TqUtils.singleInstance = facade;
-  KitHelper.setFacade(facade);
-  KitHelper.winSize = Engine.stage;
+  installFacade(facade);
   KitHelper.setHostTests(NO_HOST);
   const ad = { HideBanner: vi.fn(), ShowAppBox: vi.fn(), Init() {}, update() {} };
   facade.adManager = ad;
@@ -69,20 +66,12 @@ export function setUpCrossPromo(): CrossPromoWorld {
   return w;
 }
 
-export function tearDownCrossPromo(): void {
-  TqUtils.resetForTest();
-  KitHelper.setHostTests(null);
-  resetEngine();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-}
+export { stopKitCase as tearDownCrossPromo };
 
 /** The prefab file, read from disk into the loader's cache (so "@Prefab:" references find it). */
 export function prefab(name: string): Prefab {
-  const url = `res/common/prefab/${name}.prefab`;
-  const bytes = readFileSync(url);
-  const p = Prefab.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer, url);
-  Engine.loader.setRes(url, p);
+  const p = kitPrefab(name);
+  Engine.loader.setRes(p.url, p);
   return p;
 }
 

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
 import { KitLogSwitch } from '../../../../src/common/scripts/core/KitLogSwitch';
 import type { TqUtils } from '../../../../src/common/scripts/core/TqUtils';
@@ -10,13 +9,13 @@ import { TQ_NativeBanner } from '../../../../src/common/scripts/widgets/TQ_Nativ
 import { TQ_NativeInsert } from '../../../../src/common/scripts/widgets/TQ_NativeInsert';
 import { TQ_NativeItem } from '../../../../src/common/scripts/widgets/TQ_NativeItem';
 import type { Node } from '../../../../src/engine/display/Node';
-import { Sprite } from '../../../../src/engine/display/Sprite';
+import type { Sprite } from '../../../../src/engine/display/Sprite';
 import { Engine } from '../../../../src/engine/Engine';
 import { Event } from '../../../../src/engine/events/Event';
-import { Prefab } from '../../../../src/engine/prefab/Prefab';
 import { ClassRegistry } from '../../../../src/engine/registry/ClassRegistry';
 import type { HostName, HostSim } from '../../../../sim/hosts';
 import { resetEngine } from '../../../helpers/engineTest';
+import { bubble, findPath, kitPrefab, quietConsole } from '../core/kitCase';
 import { setUpKit, startFacade, tearDownKit } from '../tools/kitHarness';
 
 export const FRAME = 1000 / 60;
@@ -45,10 +44,7 @@ export async function startWidgets(hostName: HostName, server: Record<string, un
   const world = setUpKit(hostName);
   world.server.configs[hostName] = { ...world.server.configs[hostName], ...server };
   const logs: string[] = [];
-  const keep = (...args: unknown[]) => void logs.push(args.map((a) => String(a)).join(' '));
-  vi.spyOn(console, 'log').mockImplementation(keep);
-  vi.spyOn(console, 'warn').mockImplementation(keep);
-  vi.spyOn(console, 'error').mockImplementation(keep);
+  quietConsole(['log', 'warn', 'error'], (...args: unknown[]) => void logs.push(args.map((a) => String(a)).join(' ')));
   for (const [name, cls] of SCRIPTS) ClassRegistry.register(`common/scripts/${name}.ts`, cls);
   Engine.frame.start('headless');
   const facade = startFacade();
@@ -69,8 +65,7 @@ export function stopWidgets(): void {
 
 /** A fresh tree of a kit prefab, put on the stage at kit draw order `z`. */
 export function place(prefabName: string, z = 0): Sprite {
-  const path = `res/common/prefab/${prefabName}.prefab`;
-  const root = new Prefab(JSON.parse(readFileSync(path, 'utf8')), path).create() as Sprite;
+  const root = make(prefabName);
   root.zOrder = z;
   Engine.stage.addChild(root);
   return root;
@@ -78,8 +73,7 @@ export function place(prefabName: string, z = 0): Sprite {
 
 /** A tree of a kit prefab, not on the stage. */
 export function make(prefabName: string): Sprite {
-  const path = `res/common/prefab/${prefabName}.prefab`;
-  return new Prefab(JSON.parse(readFileSync(path, 'utf8')), path).create() as Sprite;
+  return kitPrefab(prefabName).create() as Sprite;
 }
 
 export function frames(n = 1): void {
@@ -88,32 +82,14 @@ export function frames(n = 1): void {
 
 /** The node at a path of names ("Panel/Btn_Close"), each name found anywhere below the one before. */
 export function find(root: Node, path: string): any {
-  let at: Node | null = root;
-  for (const name of path.split('/')) {
-    at = at ? deep(at, name) : null;
-    if (!at) throw new Error(`no node ${path}`);
-  }
+  const at = findPath(root, path);
+  if (!at) throw new Error(`no node ${path}`);
   return at;
-}
-
-function deep(root: Node, name: string): Node | null {
-  for (const c of root.children) {
-    if (c.name === name) return c;
-    const d = deep(c, name);
-    if (d) return d;
-  }
-  return null;
 }
 
 /** A click on `target`, bubbling to its ancestors as the input manager sends it. */
 export function tap(target: Node): void {
-  const e = new Event().setTo(Event.CLICK, target, target);
-  for (let n: Node | null = target; n; n = n.parent) {
-    if (n.destroyed) continue;
-    e.currentTarget = n;
-    n.event(Event.CLICK, e);
-    if (e.propagationStopped) break;
-  }
+  bubble(target, Event.CLICK);
 }
 
 /** Calls of one host api, with their first argument. */
