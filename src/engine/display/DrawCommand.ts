@@ -12,6 +12,17 @@ export interface TextureFrame {
 }
 
 /**
+ * The whole nine-slice drawing a texture part belongs to: `tex` stretched to (0, 0, w, h) with
+ * fixed `grid` borders (top, right, bottom, left). A renderer may draw all the parts at once.
+ */
+export interface NineSliceGroup {
+  readonly tex: TextureFrame;
+  readonly w: number;
+  readonly h: number;
+  readonly grid: readonly [number, number, number, number];
+}
+
+/**
  * One drawing instruction in a node's local coordinates. Nodes describe what they show with
  * these; the renderer turns them into pixels (and headless, nothing reads them).
  */
@@ -21,7 +32,8 @@ export type DrawCommand =
   | { kind: 'line'; x1: number; y1: number; x2: number; y2: number; color: string; lineWidth: number }
   | { kind: 'poly'; points: number[]; fill: string | null; line: string | null; lineWidth: number }
   /** A texture drawn to (x, y, w, h); (sx, sy, sw, sh) pick a part of the frame (whole frame when absent). */
-  | { kind: 'texture'; tex: TextureFrame; x: number; y: number; w: number; h: number; sx?: number; sy?: number; sw?: number; sh?: number }
+  /** `nine`: the nine-slice drawing this part belongs to (all its parts share the object). */
+  | { kind: 'texture'; tex: TextureFrame; x: number; y: number; w: number; h: number; sx?: number; sy?: number; sw?: number; sh?: number; nine?: NineSliceGroup }
   | {
       kind: 'text';
       text: string;

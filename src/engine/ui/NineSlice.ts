@@ -1,4 +1,4 @@
-import type { DrawCommand, TextureFrame } from '../display/DrawCommand';
+import type { DrawCommand, NineSliceGroup, TextureFrame } from '../display/DrawCommand';
 
 /** Nine-slice drawing of a texture stretched to a box, from "top,right,bottom,left" borders. */
 export class NineSlice {
@@ -10,7 +10,10 @@ export class NineSlice {
     return [p[0], p[1], p[2], p[3]];
   }
 
-  /** The commands that draw `tex` to (0, 0, w, h) with fixed borders and stretched middle parts. */
+  /**
+   * The commands that draw `tex` to (0, 0, w, h) with fixed borders and stretched middle parts
+   * (empty parts are left out). Each part carries the group it belongs to.
+   */
   static commands(tex: TextureFrame, w: number, h: number, grid: [number, number, number, number], out: DrawCommand[]): void {
     const tw = tex.width;
     const th = tex.height;
@@ -36,10 +39,11 @@ export class NineSlice {
     const dws = [left, w - left - right, right];
     const dys = [0, top, h - bottom];
     const dhs = [top, h - top - bottom, bottom];
+    const nine: NineSliceGroup = { tex, w, h, grid };
     for (let r = 0; r < 3; r++) {
       for (let c = 0; c < 3; c++) {
         if (sws[c] <= 0 || shs[r] <= 0 || dws[c] <= 0 || dhs[r] <= 0) continue;
-        out.push({ kind: 'texture', tex, x: dxs[c], y: dys[r], w: dws[c], h: dhs[r], sx: sxs[c], sy: sys[r], sw: sws[c], sh: shs[r] });
+        out.push({ kind: 'texture', tex, x: dxs[c], y: dys[r], w: dws[c], h: dhs[r], sx: sxs[c], sy: sys[r], sw: sws[c], sh: shs[r], nine });
       }
     }
   }

@@ -1,6 +1,6 @@
 import { Engine } from '../../../engine/Engine';
-import { Hosts } from '../../../hosts/Hosts';
 import type { NativeClass } from '../../../hosts/NativeBridge';
+import { NativeShellClass } from '../core/NativeShellClass';
 import { AdAgent, type AdVideoCallback } from '../core/AdAgent';
 import { BannerLocation } from '../core/BannerLocation';
 import { KitHelper } from '../core/KitHelper';
@@ -10,7 +10,6 @@ import type { ServerConfigRecord } from '../tools/PlatformTool';
 import { NativeVideoEvent, NativeVideoType } from './NativeShellCallback';
 
 /** A fully qualified shell class name ("com.example.Bridge"); anything else is not looked up. */
-const CLASS_NAME = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
 
 /** A configured number of seconds, or the default when it is missing, empty, 0, negative or no number. */
 function secondsOr(value: unknown, fallback: number): number {
@@ -26,14 +25,17 @@ function secondsOr(value: unknown, fallback: number): number {
  */
 export class NativeAdAgent extends AdAgent {
   /** The shell class whose method "a" names the bridge class. */
-  static BOOTSTRAP_CLASS = 'aa.b.c.a';
+  static readonly BOOTSTRAP_CLASS = NativeShellClass.BOOTSTRAP_CLASS;
   static readonly DEFAULT_REFRESH_SECONDS = 60;
   static readonly VIDEO_FAILED = '视频广告调用失败，请稍后再试!';
   static readonly VIDEO_PENDING = '上一个视频广告尚未结束';
   static readonly NOT_ON_HOST = '当前平台不支持原生视频广告';
 
-  _className = '';
-  private _class: NativeClass | null = null;
+  private readonly _shell = new NativeShellClass();
+  /** The shell's bridge class name once the shell answered it. */
+  get _className(): string {
+    return this._shell.name || '';
+  }
   /** The banner refresh timer's handle (its timer caller); null while none runs. */
   _showBannerTimerId: object | null = null;
   private _listening = false;
@@ -50,17 +52,7 @@ export class NativeAdAgent extends AdAgent {
 
   /** The shell's bridge class, looked up through the bootstrap class until a look-up succeeds. */
   get jniClassName(): NativeClass | null {
-    if (this._class) return this._class;
-    try {
-      const bridge = Hosts.PlatformClass;
-      const name: unknown = bridge?.createClass(NativeAdAgent.BOOTSTRAP_CLASS)?.call('a');
-      if (typeof name !== 'string' || !CLASS_NAME.test(name)) return null;
-      this._className = name;
-      this._class = bridge?.createClass(name) ?? null;
-    } catch {
-      this._class = null;
-    }
-    return this._class;
+    return this._shell.cls;
   }
 
   /** The native tool's configuration; an empty record while there is none. */

@@ -4,6 +4,7 @@ import { Event } from '../../../engine/events/Event';
 import { HttpRequest } from '../../../engine/net/HttpRequest';
 import { Hosts } from '../../../hosts/Hosts';
 import type { NativeClass } from '../../../hosts/NativeBridge';
+import { NativeShellClass } from '../core/NativeShellClass';
 import { KitConst } from '../core/KitConst';
 import { aesDecrypt } from '../core/KitCrypto';
 import { KitHelper } from '../core/KitHelper';
@@ -16,7 +17,6 @@ import { ServerReply } from './ServerReply';
 type RequestCallback = (ok: boolean, text: string) => void;
 
 /** A fully qualified shell class name ("com.example.Bridge"); anything else is not looked up. */
-const CLASS_NAME = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
 
 /**
  * The tool of the native Android shell. The shell hands the kit its local configuration, ads,
@@ -27,7 +27,7 @@ const CLASS_NAME = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
  */
 export class NativeTool extends PlatformTool {
   /** The shell class whose method "a" names the bridge class. */
-  static BOOTSTRAP_CLASS = 'aa.b.c.a';
+  static readonly BOOTSTRAP_CLASS = NativeShellClass.BOOTSTRAP_CLASS;
   /** The Android back key, and the keyboard key that counts as one on a desktop. */
   static readonly BACK_KEY_CODE = 4;
   static BACK_KEY_CODE_DESKTOP = 27;
@@ -41,8 +41,11 @@ export class NativeTool extends PlatformTool {
   static readonly KEY_LOCATION = '&location=';
   static readonly EXIT_DIALOG_Z = 999;
 
-  _className = 'aa.b.c.a';
-  private _class: NativeClass | null = null;
+  private readonly _shell = new NativeShellClass();
+  /** The shell's bridge class name once the shell answered it. */
+  get _className(): string {
+    return this._shell.name || 'aa.b.c.a';
+  }
   _deviceInfo = '';
   moreGameShowType = 0;
   showGameExitDialogType = 0;
@@ -59,17 +62,7 @@ export class NativeTool extends PlatformTool {
 
   /** The shell's bridge class, looked up once it can be; none while the look-up fails. */
   get jniClassName(): NativeClass | null {
-    if (this._class) return this._class;
-    try {
-      const bridge = Hosts.PlatformClass;
-      const name: unknown = bridge?.createClass(NativeTool.BOOTSTRAP_CLASS)?.call('a');
-      if (typeof name !== 'string' || !CLASS_NAME.test(name)) return null;
-      this._className = name;
-      this._class = bridge?.createClass(name) ?? null;
-    } catch {
-      this._class = null;
-    }
-    return this._class;
+    return this._shell.cls;
   }
 
   /** One shell call; a failure is logged and answers undefined. */
