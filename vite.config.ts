@@ -1,4 +1,4 @@
-import { cpSync, existsSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
@@ -17,6 +17,24 @@ function resources(): Plugin {
   };
 }
 
+// A mini-game package holds its host project files at its root, where the kit reads them
+// ("./game.json"); the development server serves them there from src/boot, as the package would.
+const HOST_PROJECT_FILES = ['game.json', 'project.config.json', 'project.swan.json'];
+function hostProjectFiles(): Plugin {
+  return {
+    name: 'host-project-files',
+    apply: 'serve',
+    configureServer(dev) {
+      dev.middlewares.use((req, res, next) => {
+        const file = (req.url ?? '').split(/[?#]/)[0].replace(/^\//, '');
+        if (!HOST_PROJECT_FILES.includes(file)) return next();
+        res.setHeader('Content-Type', 'application/json; charset=utf-8');
+        res.end(readFileSync(resolve(__dirname, 'src/boot', file)));
+      });
+    },
+  };
+}
+
 export default defineConfig({
   root: '.',
   base: './',
@@ -28,5 +46,5 @@ export default defineConfig({
     target: 'es2020',
   },
   server: { host: '127.0.0.1' },
-  plugins: [resources()],
+  plugins: [resources(), hostProjectFiles()],
 });

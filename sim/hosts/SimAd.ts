@@ -43,8 +43,9 @@ export function sampleNativeAd(): Record<string, unknown> {
     adId: `sim-native-${id}`,
     title: `Sample ad ${id}`,
     desc: 'A simulated native ad',
-    icon: 'res/common/Textures/sim_icon.png',
-    imgUrlList: ['res/common/Textures/sim_native.png'],
+    // Images the package really has, so a page that draws the ad finds them.
+    icon: 'res/common/Textures/MoreGamesWidget/more_game.png',
+    imgUrlList: ['res/common/Textures/NativeAd/interstitial_bg.png'],
     logoUrl: '',
     clickBtnTxt: '查看详情',
     creativeType: 6,

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { KitConst } from '../../src/common/scripts/core/KitConst';
 import { KitServerStandIn, type StandInOptions } from './KitServerStandIn';
 import { STAND_IN_PATH } from './standInPath';
 
@@ -66,9 +67,15 @@ export interface RunningStandIn {
   close(): Promise<void>;
 }
 
+/**
+ * The key an HTTP stand-in encrypts with unless told otherwise: the one a game page's kit
+ * decrypts with out of the box, since pages (unlike unit tests) cannot be handed a test key.
+ */
+export const PAGE_KIT_KEY = KitConst.DEFAULT_AES_KEY;
+
 /** Starts the stand-in as an HTTP server on 127.0.0.1 (port 0: any free port). */
 export async function startStandInServer(options: StandInOptions & { port?: number; server?: KitServerStandIn } = {}): Promise<RunningStandIn> {
-  const standIn = options.server ?? new KitServerStandIn(options);
+  const standIn = options.server ?? new KitServerStandIn({ ...options, key: options.key ?? PAGE_KIT_KEY });
   const handler = createStandInHandler(standIn);
   const http: Server = createServer((req, res) => handler(req, res));
   await new Promise<void>((resolve, reject) => {
@@ -89,7 +96,7 @@ export async function startStandInServer(options: StandInOptions & { port?: numb
 }
 
 /** The stand-in as a mount of tools/staticServer ({ prefix, handle }), for the serve script. */
-export function standInMount(server: KitServerStandIn = new KitServerStandIn()): {
+export function standInMount(server: KitServerStandIn = new KitServerStandIn({ key: PAGE_KIT_KEY })): {
   prefix: string;
   handle: (req: IncomingMessage, res: ServerResponse) => boolean | void;
 } {

@@ -1,7 +1,7 @@
 /** Server configurations per host, as the stand-in answers them (switches and counts are texts). */
 const JUMP_LIST = [
-  { appid: 'sim_game_1', icon: 'res/common/Textures/sim_icon_1.png', name: '模拟游戏一', qrcode: '', is_jump: 1 },
-  { appid: 'sim_game_2', icon: 'res/common/Textures/sim_icon_2.png', name: '模拟游戏二', qrcode: '', is_jump: 1 },
+  { appid: 'sim_game_1', icon: 'res/common/Textures/MoreGamesWidget/more_game.png', name: '模拟游戏一', qrcode: '', is_jump: 1 },
+  { appid: 'sim_game_2', icon: 'res/common/Textures/MoreGamesWidget/more_game_2.png', name: '模拟游戏二', qrcode: '', is_jump: 1 },
 ];
 
 const COMMON = {

@@ -50,6 +50,7 @@ export class StageSetup {
   static reset(destroy = true): void {
     for (const a of StageSetup._attached) a.detach();
     StageSetup._attached = [];
+    StageSetup.renderer?.dispose();
     StageSetup.renderer = null;
     const s = StageSetup.stage;
     StageSetup.stage = null;

@@ -27,6 +27,8 @@ export class Text extends UIComponent {
   private declare _lineWidths: number[];
   private declare _textWidth: number;
   private declare _layoutWidth: number;
+  /** The CSS font of the drawn lines ("" until next needed). */
+  private declare _cssFont: string;
   /** "visible" draws beyond the box; "hidden" clips to it. */
   declare overflow: 'visible' | 'hidden' | 'scroll';
   declare underlineColor: string | null;
@@ -50,6 +52,7 @@ export class Text extends UIComponent {
     this._lineWidths = [];
     this._textWidth = 0;
     this._layoutWidth = -1;
+    this._cssFont = '';
     this.overflow = 'visible';
     this.underlineColor = null;
   }
@@ -222,7 +225,8 @@ export class Text extends UIComponent {
   protected override addContentCommands(out: DrawCommand[]): void {
     const lines = this._layout();
     if (this._text === '' || lines.length === 0) return;
-    const font = TextMeasure.font(this._fontSize, this._font, this._bold, this._italic);
+    if (this._cssFont === '') this._cssFont = TextMeasure.font(this._fontSize, this._font, this._bold, this._italic);
+    const font = this._cssFont;
     const boxW = this.width - this._padding[1] - this._padding[3];
     const boxH = this.height - this._padding[0] - this._padding[2];
     const blockH = this.textHeight - this._stroke * 2;
@@ -260,6 +264,7 @@ export class Text extends UIComponent {
 
   private _changed(): void {
     this._lines = null;
+    this._cssFont = '';
     if (!this._widthSet || !this._heightSet) this._sizeChanged();
   }
 

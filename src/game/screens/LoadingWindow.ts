@@ -5,6 +5,7 @@ import { PlatformKind } from '../core/PlatformKind';
 import { PlatformWrapper } from '../core/PlatformWrapper';
 import { viewClass } from './layouts/index';
 import { LoadingViewUI } from './layouts/LoadingViewUI';
+import { ScreensDevHook } from './ScreensDevHook';
 
 /** Share of the remaining gap the bar covers each frame while below the target. */
 const EASE = 0.02;
@@ -59,6 +60,8 @@ export class LoadingWindow extends BaseWindow {
     this.addChild(this.uiView);
     // The stage has its final size only after one engine update.
     Engine.timer.frameOnce(1, this, this._fitBackground);
+    // From the first window on, so tests can answer what start-up asks of a player (the privacy agreement).
+    ScreensDevHook.install();
   }
 
   override showToStage(_data?: unknown): void {

@@ -1,4 +1,5 @@
 import { Engine } from '../../engine/Engine';
+import type { Node } from '../../engine/display/Node';
 import type { Sprite } from '../../engine/display/Sprite';
 import { Hosts } from '../../hosts/Hosts';
 import { DataManager } from '../core/DataManager';
@@ -36,6 +37,26 @@ export class ScreensDevHook {
         const p = node.localToGlobal({ x: node.width / 2, y: node.height / 2 });
         return { x: p.x, y: p.y, stageWidth: Engine.stage.width, stageHeight: Engine.stage.height };
       },
+      /** Like `where`, for the first node named `name` anywhere on the stage that is shown (kit panels). */
+      whereOnStage: (name: string) => {
+        const node = ScreensDevHook.findShown(Engine.stage, name);
+        if (!node) return null;
+        const p = node.localToGlobal({ x: node.width / 2, y: node.height / 2 });
+        return { x: p.x, y: p.y, stageWidth: Engine.stage.width, stageHeight: Engine.stage.height };
+      },
     });
+  }
+
+  /** Depth first, the last-added (topmost) first; a hidden node hides its whole branch. */
+  static findShown(root: Node, name: string): Sprite | null {
+    const children = root.children;
+    for (let i = children.length - 1; i >= 0; i--) {
+      const child = children[i] as Sprite;
+      if (child.visible === false) continue;
+      if (child.name === name) return child;
+      const found = ScreensDevHook.findShown(child, name);
+      if (found) return found;
+    }
+    return null;
   }
 }

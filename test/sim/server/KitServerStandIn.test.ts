@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KitConst } from '../../../src/common/scripts/core/KitConst';
 import { aesDecrypt } from '../../../src/common/scripts/core/KitCrypto';
 import { HttpRequest } from '../../../src/engine/net/HttpRequest';
 import { InProcessTransport, KitServerStandIn, type ServerFault } from '../../../sim/server';
@@ -134,6 +135,30 @@ describe('the stand-in on loopback', () => {
       expect(running.server.requests.map((r) => r.op)).toEqual(['g', 'g']);
     } finally {
       await running.close();
+    }
+  });
+
+  it('encrypts for a game page with the key its kit has out of the box, unless given another', async () => {
+    const cases: [string | undefined, string][] = [
+      [undefined, KitConst.DEFAULT_AES_KEY],
+      [KEY, KEY],
+    ];
+    for (const [given, decryptsWith] of cases) {
+      const running = await startStandInServer(given === undefined ? { host: 'vivo' } : { key: given, host: 'vivo' });
+      try {
+        const text = await (await fetch(`${running.url}gss?m=gcfg&channel=vivo`)).text();
+        expect(aesDecrypt(text, decryptsWith).ok).toBe(true);
+      } finally {
+        await running.close();
+      }
+    }
+    const mounted = createStaticServer('res', { mounts: [standInMount()] });
+    const port = await listen(mounted, 0);
+    try {
+      const text = await (await fetch(`http://127.0.0.1:${port}/kit-server/gss?m=gcfg&channel=vivo`)).text();
+      expect(aesDecrypt(text, KitConst.DEFAULT_AES_KEY).ok).toBe(true);
+    } finally {
+      await new Promise((done) => mounted.close(done));
     }
   });
 

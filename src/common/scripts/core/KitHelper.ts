@@ -74,6 +74,11 @@ export class KitHelper {
     Engine.stage.addChild(node);
   }
 
+  /** False for a prefab reference whose file has not loaded (yet); true for anything else that can create. */
+  static prefabLoaded(prefab: { create(): unknown }): boolean {
+    return !('json' in prefab && (prefab as { json: unknown }).json == null);
+  }
+
   /** A new node tree from the prefab; null (with a log line) when no prefab is given. */
   static instantiate<T = any>(prefab: { create(): T } | null | undefined): T | null {
     if (!prefab || typeof prefab.create !== 'function') {
@@ -82,7 +87,7 @@ export class KitHelper {
     }
     // A reference whose file is not loaded (yet) has no record: placing its empty node would leave
     // an invisible panel that never closes, so it counts as no prefab.
-    if ('json' in prefab && (prefab as { json: unknown }).json == null) {
+    if (!KitHelper.prefabLoaded(prefab)) {
       KitHelper.logError('instantiate: prefab not loaded: ' + String((prefab as { url?: unknown }).url ?? ''));
       return null;
     }

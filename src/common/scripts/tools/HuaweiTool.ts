@@ -130,7 +130,10 @@ export class HuaweiTool extends PlatformTool {
   private askForPrivacy(tries: number): void {
     if (this._announced) return;
     const facade = TqUtils.singleInstance;
-    if (facade?.showPrivacyPanel()) return;
+    const prefab = facade?.config?.otherconfig?.privacyPanel;
+    // While its file is still loading the panel is asked for again quietly; the last try says why it failed.
+    const loading = !!prefab && !KitHelper.prefabLoaded(prefab) && tries < HuaweiTool.PRIVACY_PANEL_TRIES;
+    if (!loading && facade?.showPrivacyPanel()) return;
     if (tries < HuaweiTool.PRIVACY_PANEL_TRIES) {
       Engine.timer.once(HuaweiTool.PRIVACY_PANEL_RETRY_MS, this, this.askForPrivacy, [tries + 1]);
       return;

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KitConst } from '../../../../src/common/scripts/core/KitConst';
 import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';
+import { Sprite } from '../../../../src/engine/display/Sprite';
+import { Engine } from '../../../../src/engine/Engine';
 import { TqUtils } from '../../../../src/common/scripts/core/TqUtils';
 import { HuaweiTool } from '../../../../src/common/scripts/tools/HuaweiTool';
 import type { HostOptions, Outcome } from '../../../../sim/hosts';
@@ -11,6 +13,8 @@ const LOCAL = SHIPPED_LOCAL_CONFIG.huawei as Record<string, any>;
 const DAY_MS = 24 * 3600 * 1000;
 
 afterEach(() => {
+  Engine.frame.reset();
+  Engine.timer.reset();
   tearDownKit();
   vi.restoreAllMocks();
 });
@@ -95,6 +99,32 @@ describe('HuaweiTool configuration', () => {
     expect(world.announcements).toBe(1);
     facade.notifyPrivacyAccepted();
     expect(world.announcements).toBe(1);
+  });
+
+  it.each([
+    ['loads after a while: asked again quietly, then shown', true, 0],
+    ['never loads: one error line on the last try, then the start-up goes on', false, 1],
+  ])('privacy panel whose file %s', (_name, loads, errorLines) => {
+    const tries = HuaweiTool.PRIVACY_PANEL_TRIES;
+    HuaweiTool.PRIVACY_PANEL_TRIES = 6;
+    try {
+      const { world, facade } = huaweiKit(undefined, { privacyAccepted: false });
+      Engine.frame.start('headless');
+      // A reference made before its file arrived: no record yet.
+      const panel = { json: null as unknown, create: () => new Sprite() };
+      facade.config!.otherconfig!.privacyPanel = panel;
+      const errors = vi.spyOn(console, 'error');
+      vi.advanceTimersByTime(1500);
+      expect([errors.mock.calls.length, facade.privacyPanelNode]).toEqual([0, null]);
+      if (loads) panel.json = { type: 'Sprite' };
+      vi.advanceTimersByTime((HuaweiTool.PRIVACY_PANEL_TRIES + 2) * HuaweiTool.PRIVACY_PANEL_RETRY_MS);
+      expect(errors.mock.calls.filter((c) => String(c[0]).includes('prefab not loaded'))).toHaveLength(errorLines);
+      expect(facade.privacyPanelNode !== null).toBe(loads);
+      // Shown, it waits for the player; not shown, the start-up does not wait for ever.
+      expect(world.announcements).toBe(loads ? 0 : 1);
+    } finally {
+      HuaweiTool.PRIVACY_PANEL_TRIES = tries;
+    }
   });
 
   it('a failing system-information call does not stop the start-up', () => {
