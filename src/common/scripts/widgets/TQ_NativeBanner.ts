@@ -111,8 +111,10 @@ export class TQ_NativeBanner extends Component {
       }
     }
     root.scale(k, k);
-    // One unit more makes the stage lay out its children again, the new view with them.
-    Engine.stage.height = Engine.stage.height + 1;
+    // The stage lays out its children again, the new view with them. (Growing the stage by one
+    // unit for that, at every banner, would move every bottom-anchored layout down a little more
+    // each time over a long session.)
+    Engine.stage.layoutChildren();
     root.on(Event.CLICK, this, this.onTap);
     Engine.stage.on(KitConst.TQ_NativeAdClick, this, this._reportAdClick);
   }

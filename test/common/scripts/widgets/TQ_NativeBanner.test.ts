@@ -37,6 +37,13 @@ describe('TQ_NativeBanner', () => {
     expect(find(strip, 'Icon').skin).toBe('res/icon.png');
   });
 
+  it('showing banners again and again leaves the stage its own size', async () => {
+    await startWidgets('vivo');
+    const height = Engine.stage.height;
+    for (let i = 0; i < 5; i++) banner(AD(), { ...BANNER, banner_show_height: 100 }).root.destroy();
+    expect(Engine.stage.height).toBe(height);
+  });
+
   it('style 2 with an image: the image lies between title and description on a 821.4 x 589 card', async () => {
     await startWidgets('oppo');
     const { card, strip } = banner(AD(), { show_st_banner: 'true', st_banner_style: 2, st_banner_width: -1, st_banner_height: -1 });
