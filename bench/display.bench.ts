@@ -1,5 +1,6 @@
 import { bench, describe } from 'vitest';
 import { Engine } from '../src/engine/Engine';
+import '../src/engine/display/StageSetup';
 import type { LayoutRecord } from '../src/engine/layout/LayoutRecord';
 import { UIBuilder } from '../src/engine/layout/UIBuilder';
 import { View } from '../src/engine/ui/View';

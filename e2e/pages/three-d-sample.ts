@@ -1,6 +1,7 @@
 // A level-like scene (ground, a van model, a light, the sky colour) under a 2D window, and a
 // small preview scene drawn over that window.
 import { Engine } from '../../src/engine/Engine';
+import '../../src/engine/display/StageSetup';
 import { Sprite } from '../../src/engine/display/Sprite';
 import { SoundMixer } from '../../src/engine/sound/SoundMixer';
 import { Animator } from '../../src/engine/three-d/Animator';

@@ -1,6 +1,7 @@
 // A sample window drawn by the Canvas renderer: text, a nine-slice image, rectangles, a
 // scrolling list whose cells answer clicks, and an HTML text.
 import { Engine } from '../../src/engine/Engine';
+import '../../src/engine/display/StageSetup';
 import { Texture } from '../../src/engine/loader/Texture';
 import type { List } from '../../src/engine/ui/List';
 import { View } from '../../src/engine/ui/View';

@@ -14,8 +14,8 @@ export class Node extends EventDispatcher implements ScriptTreeNode {
   // Fields are declared and set in the constructor: initialised class fields make building
   // trees of mixed node kinds several times slower (each kind defines them anew).
   /**
-   * What else a destroyed node releases (timers whose caller it is). Set up with the stage
-   * module, so that this class needs nothing of the engine's services.
+   * What else a destroyed node releases (timers whose caller it is). Set up by the engine's
+   * services, so that this class needs nothing of them.
    */
   static releaseHooks: ((target: unknown) => void)[] = [];
 

@@ -1,8 +1,6 @@
-import { ScriptScheduler } from '../components/ScriptScheduler';
-import { Engine } from '../Engine';
 import { Event } from '../events/Event';
 import { Matrix } from './Matrix';
-import { Node } from './Node';
+import type { Node } from './Node';
 import { Sprite } from './Sprite';
 
 /** How the design size maps onto the screen. */
@@ -11,14 +9,6 @@ export type ScaleMode = 'noscale' | 'exactfit' | 'showall' | 'noborder' | 'full'
 export type ScreenMode = 'none' | 'horizontal' | 'vertical';
 export type AlignH = 'left' | 'center' | 'right';
 export type AlignV = 'top' | 'middle' | 'bottom';
-
-// A destroyed node, or a destroyed script, stops what it has running on the engine's clock.
-Node.releaseHooks.push((target) => Engine.timer.clearAll(target));
-const previousForget = ScriptScheduler.onForget;
-ScriptScheduler.onForget = (c) => {
-  previousForget?.(c);
-  Node.release(c);
-};
 
 /**
  * The root of the displayed tree and the hub for named events. Its size follows the design
@@ -86,6 +76,13 @@ export class Stage extends Sprite {
   screenToStage(sx: number, sy: number): { x: number; y: number } {
     const inv = this.canvasMatrix.clone().invert();
     return { x: inv.transformX(sx, sy), y: inv.transformY(sx, sy) };
+  }
+
+  /** The stage whose tree holds `node`, or null when the node is not on a stage. */
+  static of(node: Node | null): Stage | null {
+    let n = node;
+    while (n?.parent) n = n.parent;
+    return n instanceof Stage ? n : null;
   }
 
   private _applyScreen(): void {

@@ -3,13 +3,9 @@ import { DomInput } from '../input/DomInput';
 import '../prefab/Prefab';
 import { CanvasRenderer } from '../render/CanvasRenderer';
 import { Stage } from './Stage';
+import type { EngineInitOptions } from './StageOptions';
 
-export interface EngineInitOptions {
-  /** No drawing and no page input (default: true when there is no document). */
-  headless?: boolean;
-  /** The canvas to draw into (browser; one is created and added to the page when absent). */
-  canvas?: HTMLCanvasElement;
-}
+export type { EngineInitOptions } from './StageOptions';
 
 /** Something attached to the stage for the browser (renderer, input, resize), undone by `reset`. */
 interface Attachment {
@@ -19,10 +15,15 @@ interface Attachment {
 /**
  * Creates the stage and starts the frame loop. In a browser it also attaches the Canvas
  * renderer (a render hook of the frame loop), the pointer and keyboard input, and follows the
- * window's size; headless runs attach none of them and keep only the layout maths.
+ * window's size; headless runs attach none of them and keep only the layout maths. Boot and
+ * the game load this module; it serves `Engine.stage` and `Engine.init`.
  */
 export class StageSetup {
-  static stage: Stage | null = null;
+  /** The stage made by `init` (null before and after `reset`). */
+  static get stage(): Stage | null {
+    return Engine.currentStage;
+  }
+
   /** The browser renderer of the current stage (null headless). */
   static renderer: CanvasRenderer | null = null;
   private static _attached: Attachment[] = [];
@@ -31,7 +32,7 @@ export class StageSetup {
     StageSetup.reset();
     const headless = options.headless ?? typeof document === 'undefined';
     const stage = new Stage(designWidth, designHeight);
-    StageSetup.stage = stage;
+    Engine.useStage(stage);
     if (!headless) StageSetup._attachBrowser(stage, options.canvas);
     Engine.frame.start(headless ? 'headless' : 'browser');
     return stage;
@@ -39,8 +40,7 @@ export class StageSetup {
 
   /** The current stage; a headless one of the game's design size when none was made yet. */
   static current(): Stage {
-    if (!StageSetup.stage) StageSetup.stage = new Stage(2340, 1080);
-    return StageSetup.stage;
+    return Engine.stage;
   }
 
   /**
@@ -52,8 +52,7 @@ export class StageSetup {
     StageSetup._attached = [];
     StageSetup.renderer?.dispose();
     StageSetup.renderer = null;
-    const s = StageSetup.stage;
-    StageSetup.stage = null;
+    const s = Engine.useStage(null);
     if (destroy && s && !s.destroyed) s.destroy(true);
   }
 
@@ -92,3 +91,5 @@ export class StageSetup {
     );
   }
 }
+
+Engine.useStageInit(StageSetup.init);

@@ -1,30 +1,36 @@
 import { Component } from '../components/Component';
 import { Node } from '../display/Node';
 import { Sprite } from '../display/Sprite';
-import { Prefab } from '../prefab/Prefab';
 import { ClassRegistry } from '../registry/ClassRegistry';
 import { Box } from '../ui/Box';
 import { Button } from '../ui/Button';
 import { HTMLText } from '../ui/HTMLText';
 import { Image } from '../ui/Image';
 import { Label } from '../ui/Label';
-import { List } from '../ui/List';
 import { Panel } from '../ui/Panel';
 import { ProgressBar } from '../ui/ProgressBar';
 import { Rect } from '../ui/Rect';
 import { ScrollBar } from '../ui/ScrollBar';
 import { Skin } from '../ui/Skin';
 import { Text } from '../ui/Text';
-import { View } from '../ui/View';
 import type { LayoutRecord } from './LayoutRecord';
 
 type NodeClass = new () => Node;
 type SlotKind = 'method' | 'field' | ((v: unknown) => void);
 
+/** A node that keeps its cell template as a record and makes its cells from it itself (a list). */
+export interface CellTemplateHolder {
+  readonly takesCellTemplate: true;
+  itemRender: unknown;
+}
+
+function takesCellTemplate(node: Node | null): node is Node & CellTemplateHolder {
+  return !!node && (node as Partial<CellTemplateHolder>).takesCellTemplate === true;
+}
+
 /** Properties that steer the builder and are not set on the node. */
 const BUILDER_KEYS = new Set(['var', 'runtime', 'compId', 'renderType', 'presetID', 'isPresetRoot', 'preset', 'layers', 'layer']);
 const NODE_REF = '@node:';
-const PREFAB_REF = '@Prefab:';
 
 interface Built {
   record: LayoutRecord;
@@ -44,6 +50,17 @@ interface Built {
  */
 export class UIBuilder {
   private static _kinds: Map<string, NodeClass> | null = null;
+  /** Value prefixes that stand for something else ("@Prefab:path"), set by their modules. */
+  private static _refs = new Map<string, (rest: string) => unknown>();
+
+  /**
+   * Makes values starting with `prefix` stand for what `resolve` gives for the rest. Kinds that
+   * build records themselves (views, lists) and prefab references register from their own
+   * modules, so this class names none of them.
+   */
+  static registerRef(prefix: string, resolve: (rest: string) => unknown): void {
+    UIBuilder._refs.set(prefix, resolve);
+  }
 
   /** Adds or replaces a node kind by its type text. */
   static registerKind(type: string, cls: NodeClass): void {
@@ -53,9 +70,6 @@ export class UIBuilder {
   static kinds(): Map<string, NodeClass> {
     if (!UIBuilder._kinds) {
       UIBuilder._kinds = new Map<string, NodeClass>([
-        ['View', View],
-        ['Scene', View],
-        ['Dialog', View],
         ['Box', Box],
         ['Sprite', Sprite],
         ['Image', Image],
@@ -63,7 +77,6 @@ export class UIBuilder {
         ['Label', Label],
         ['Button', Button],
         ['Panel', Panel],
-        ['List', List],
         ['ScrollBar', ScrollBar],
         ['VScrollBar', ScrollBar],
         ['HScrollBar', ScrollBar],
@@ -114,11 +127,11 @@ export class UIBuilder {
     }
     all.push(b);
     if (typeof record.compId === 'number') byId.set(record.compId, b);
-    const isList = b.node instanceof List;
+    const holder = takesCellTemplate(b.node) ? b.node : null;
     for (const child of record.child ?? []) {
       // A list keeps its cell template as a record and makes cells from it itself.
-      if (isList && child.type !== 'Script' && (child.props?.renderType === 'render' || child.props?.name === 'render')) {
-        (b.node as List).itemRender = child;
+      if (holder && child.type !== 'Script' && (child.props?.renderType === 'render' || child.props?.name === 'render')) {
+        holder.itemRender = child;
         continue;
       }
       UIBuilder._create(child, b, null, byId, all);
@@ -189,7 +202,7 @@ export class UIBuilder {
         }
         return b.node ?? b.script;
       }
-      if (v.startsWith(PREFAB_REF)) return Prefab.ref(v.slice(PREFAB_REF.length));
+      for (const [prefix, resolve] of UIBuilder._refs) if (v.startsWith(prefix)) return resolve(v.slice(prefix.length));
       return v;
     }
     if (Array.isArray(v)) return v.map((x) => UIBuilder._resolve(x, byId));

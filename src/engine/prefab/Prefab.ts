@@ -4,6 +4,9 @@ import { Engine } from '../Engine';
 import type { LayoutRecord } from '../layout/LayoutRecord';
 import { UIBuilder } from '../layout/UIBuilder';
 import { Loader } from '../loader/Loader';
+// Prefab scenes are made of every node kind, the self-registering ones included.
+import '../ui/List';
+import '../ui/View';
 
 /**
  * A prefab scene: a node tree record whose "Script" records name registered script classes.
@@ -66,4 +69,4 @@ export class Prefab {
 }
 
 Loader.registerType('prefab', (data, url) => Prefab.parse(data, url), ['prefab']);
-
+UIBuilder.registerRef('@Prefab:', (path) => Prefab.ref(path));

@@ -4,6 +4,7 @@ import { Matrix } from '../display/Matrix';
 import type { Node } from '../display/Node';
 import type { ScriptTreeNode } from '../display/ScriptLife';
 import { Sprite, type Transform2D } from '../display/Sprite';
+import { Stage } from '../display/Stage';
 import { Camera } from './Camera';
 import { Color } from './Color';
 import { Prefab3DLoader } from './Prefab3DLoader';
@@ -158,7 +159,7 @@ export class Scene3D extends Sprite {
     if (!this.enableRender || this.destroyed) return;
     const cameras = this.cameras.filter((c) => c.enableRender);
     if (cameras.length === 0) return;
-    const stage = Engine.stage;
+    const stage = Stage.of(this) ?? Engine.stage;
     const viewW = Math.max(1, stage.width);
     const viewH = Math.max(1, stage.height);
     const base = this.getGlobalMatrix().invert().prepend(new Matrix(m.a, m.b, m.c, m.d, m.e, m.f));

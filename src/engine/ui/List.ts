@@ -52,6 +52,11 @@ export class List extends Box {
   }
 
   /** The cell template. */
+  /** Layout records give a list its cell template instead of a child. */
+  get takesCellTemplate(): true {
+    return true;
+  }
+
   get itemRender(): LayoutRecord | CellClass | null {
     return this._itemRender;
   }
@@ -350,3 +355,5 @@ export class List extends Box {
     callBack(this.mouseHandler, [e, index]);
   }
 }
+
+UIBuilder.registerKind('List', List);

@@ -1,4 +1,5 @@
 import type { Sprite } from '../display/Sprite';
+import { Stage } from '../display/Stage';
 import { Engine } from '../Engine';
 import { Event } from '../events/Event';
 import { callBack, type Handler, type Listener } from '../events/Handler';
@@ -29,6 +30,8 @@ export class ScrollBar extends UIComponent {
   declare changeHandler: Handler | Listener | null;
   private declare _target: Sprite | null;
   private declare _dragging: boolean;
+  /** The stage a drag follows the pointer on. */
+  private declare _dragStage: Stage | null;
   private declare _dragStart: number;
   private declare _dragFrom: number;
   private declare _lastPos: number;
@@ -48,6 +51,7 @@ export class ScrollBar extends UIComponent {
     this.changeHandler = null;
     this._target = null;
     this._dragging = false;
+    this._dragStage = null;
     this._dragStart = 0;
     this._dragFrom = 0;
     this._lastPos = 0;
@@ -147,17 +151,23 @@ export class ScrollBar extends UIComponent {
   }
 
   private _pointer(): number {
-    const s = Engine.stage;
+    const s = this._dragStage ?? this._stage();
     return this.isVertical ? s.mouseY : s.mouseX;
+  }
+
+  /** The stage the scrolled content is on (the engine's stage while it is on none). */
+  private _stage(): Stage {
+    return Stage.of(this._target ?? this) ?? Engine.stage;
   }
 
   private _onDown(): void {
     if (!this.touchScrollEnable || this._max <= this._min) return;
     Tween.clearAll(this);
+    const s = this._stage();
     this._dragging = true;
+    this._dragStage = s;
     this._dragStart = this._lastPos = this._pointer();
     this._dragFrom = this.scrollPosition;
-    const s = Engine.stage;
     s.on(Event.MOUSE_MOVE, this, this._onMove);
     s.on(Event.MOUSE_UP, this, this._onUp);
   }
@@ -187,7 +197,8 @@ export class ScrollBar extends UIComponent {
   private _endDrag(): void {
     if (!this._dragging) return;
     this._dragging = false;
-    const s = Engine.stage;
+    const s = this._dragStage ?? this._stage();
+    this._dragStage = null;
     s.off(Event.MOUSE_MOVE, this, this._onMove);
     s.off(Event.MOUSE_UP, this, this._onUp);
   }

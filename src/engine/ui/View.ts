@@ -22,3 +22,7 @@ export class View extends Box {
     UIBuilder.createView(record, this);
   }
 }
+
+UIBuilder.registerKind('View', View);
+UIBuilder.registerKind('Scene', View);
+UIBuilder.registerKind('Dialog', View);

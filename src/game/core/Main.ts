@@ -2,6 +2,7 @@ import { Engine } from '../../engine/Engine';
 import { Browser } from '../../engine/browser/Browser';
 import { PageQuery } from '../../engine/browser/PageQuery';
 import type { AlignH, AlignV, ScaleMode, ScreenMode } from '../../engine/display/Stage';
+import { StageSetup } from '../../engine/display/StageSetup';
 import type { LoadEntry } from '../../engine/loader/Loader';
 import { FailWindow } from '../screens/FailWindow';
 import { GameHud } from '../screens/GameHud';
@@ -186,7 +187,7 @@ export class Main {
     const doc = Browser.window.document as Document | undefined;
     const canvas = (doc?.getElementById?.('game') as HTMLCanvasElement | null) ?? undefined;
     // Our engine has one start for 2D and 3D: 3D scenes draw inside the 2D tree.
-    const stage = Engine.init(GameConfig.width, GameConfig.height, canvas ? { canvas } : {});
+    const stage = StageSetup.init(GameConfig.width, GameConfig.height, canvas ? { canvas } : {});
     stage.scaleMode = GameConfig.scaleMode as ScaleMode;
     stage.screenMode = GameConfig.screenMode as ScreenMode;
     stage.alignV = GameConfig.alignV as AlignV;
