@@ -99,8 +99,11 @@ export const noImportCycle = {
   },
   create(context) {
     const root = context.cwd;
-    const ignored = (context.options[0]?.ignore ?? []).map((p) => path.resolve(root, p) + path.sep);
-    const skip = (file) => ignored.some((prefix) => file.startsWith(prefix));
+    // An entry ending in "/" leaves out a folder, any other entry one file.
+    const entries = context.options[0]?.ignore ?? [];
+    const folders = entries.filter((p) => p.endsWith('/')).map((p) => path.resolve(root, p) + path.sep);
+    const files = new Set(entries.filter((p) => !p.endsWith('/')).map((p) => path.resolve(root, p)));
+    const skip = (file) => files.has(file) || folders.some((prefix) => file.startsWith(prefix));
     const file = path.resolve(context.filename);
     if (skip(file)) return {};
     const report = (node) => {

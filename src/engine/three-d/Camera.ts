@@ -1,4 +1,5 @@
 import { OrthographicCamera, PerspectiveCamera, Vector3 as ThreeVector3, type Camera as ThreeCamera } from 'three';
+import { Stage } from '../display/Stage';
 import { Engine } from '../Engine';
 import { CameraClearFlags } from './CameraClearFlags';
 import { Color } from './Color';
@@ -38,13 +39,17 @@ export class Camera extends Sprite3D {
     this.object3D.add(this._perspective, this._ortho);
   }
 
-  /** The stage size the view spans. */
+  /** The stage size the view spans (of the stage the camera's scene is on, else the engine's). */
   get viewWidth(): number {
-    return Math.max(1, Engine.stage.width);
+    return Math.max(1, this._stage().width);
   }
 
   get viewHeight(): number {
-    return Math.max(1, Engine.stage.height);
+    return Math.max(1, this._stage().height);
+  }
+
+  private _stage(): Stage {
+    return Stage.of(this.scene) ?? Engine.stage;
   }
 
   /** The three.js camera of the current kind, with its projection and matrices up to date. */

@@ -51,12 +51,12 @@ export class List extends Box {
     this.scrollBar.setDragTarget(this);
   }
 
-  /** The cell template. */
   /** Layout records give a list its cell template instead of a child. */
   get takesCellTemplate(): true {
     return true;
   }
 
+  /** The cell template. */
   get itemRender(): LayoutRecord | CellClass | null {
     return this._itemRender;
   }

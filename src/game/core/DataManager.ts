@@ -2,8 +2,8 @@ import type { Camera } from '../../engine/three-d/Camera';
 import type { Scene3D } from '../../engine/three-d/Scene3D';
 import type { LevelController } from '../world/LevelController';
 import { DailyCounter } from './DailyCounter';
-import { DataManagerScene } from './DataManagerScene';
 import { EventBus } from './EventBus';
+import { LevelPaths } from './LevelPaths';
 import { PlatformWrapper } from './PlatformWrapper';
 import { ResourceManager3D } from './ResourceManager3D';
 import { ViewManager } from './ViewManager';
@@ -35,6 +35,13 @@ const DIAMOND_KEY = 'diamond';
 const GOLD_WORD = '金币';
 const DIAMOND_WORD = '钻石';
 
+/** The 3D scene and level start (`DataManagerScene`), plugged in by its module. */
+export interface DataManagerSceneHalf {
+  init3DView(dm: DataManager): void;
+  loadAndStartLevel(dm: DataManager): void;
+  enterGame(dm: DataManager): void;
+}
+
 /**
  * The player's progress and wallet (level, gold, diamonds, bus skin, trial bus, ownership,
  * per-day counters) and the level and bus tables. Every change is stored at once, and a
@@ -48,7 +55,25 @@ export class DataManager {
   static LevelDataName = 'levelData';
   static SkinDataName = 'skinData';
   /** Resource base of the 3D prefabs; start-up sets it per host. */
-  static sourceURL = '';
+  static get sourceURL(): string {
+    return LevelPaths.sourceURL;
+  }
+
+  static set sourceURL(url: string) {
+    LevelPaths.sourceURL = url;
+  }
+
+  private static _scene: DataManagerSceneHalf | null = null;
+
+  /** Called once by the scene module, which builds the 3D view and starts levels. */
+  static useScene(half: DataManagerSceneHalf): void {
+    DataManager._scene = half;
+  }
+
+  private static get sceneHalf(): DataManagerSceneHalf {
+    if (!DataManager._scene) throw new Error('DataManager: the scene module is not loaded (start-up imports DataManagerScene)');
+    return DataManager._scene;
+  }
   /** Bus and scene prefabs known to be loaded (path → 1); only ever added to. */
   static loadCompleteResArr: Record<string, number> = {};
 
@@ -92,21 +117,21 @@ export class DataManager {
   /** The main camera (made by `init3DView`). */
   camera!: Camera;
   /** Load list of the next level start; the first start also loads the passenger figures. */
-  urlArr: string[] = DataManagerScene.initialUrls();
+  urlArr: string[] = LevelPaths.initialUrls();
 
   /** Builds the shared 3D scene, camera, light and sky. */
   init3DView(): void {
-    DataManagerScene.init3DView(this);
+    DataManager.sceneHalf.init3DView(this);
   }
 
   /** Loads what the next level needs behind the loading window, then starts it. */
   loadAndStartLevel(): void {
-    DataManagerScene.loadAndStartLevel(this);
+    DataManager.sceneHalf.loadAndStartLevel(this);
   }
 
   /** Replaces the running level by a new one and opens the HUD. */
   enterGame(): void {
-    DataManagerScene.enterGame(this);
+    DataManager.sceneHalf.enterGame(this);
   }
 
   init2DView(): void {}

@@ -8,6 +8,7 @@ import { LevelController } from '../world/LevelController';
 import { WorldUtils } from '../world/WorldUtils';
 import { DataManager } from './DataManager';
 import { ResourceManager3D } from './ResourceManager3D';
+import { LevelPaths } from './LevelPaths';
 import { ViewManager } from './ViewManager';
 
 /** The loading window's progress bar. */
@@ -18,57 +19,35 @@ interface LoadingProgress {
 /**
  * The 3D half of DataManager: the one scene every level is played in, with its camera,
  * light and sky, and the level start (load what the level needs behind the loading window,
- * then build the level and open the HUD).
+ * then build the level and open the HUD). It plugs itself into DataManager when it loads; the
+ * game's start-up loads it.
  */
 export class DataManagerScene {
   /** Prefab folders and paths of the level content, relative to `DataManager.sourceURL`. */
-  static readonly BUS_FOLDER = 'res3d/bus/';
-  static readonly SCENE_FOLDER = 'res3d/scene/';
-  static readonly STOP_MARK_PATH = 'res3d/prop/stopmark.lh';
-  static readonly AI_CAR_PATH = 'res3d/prop/aicar.lh';
+  static readonly BUS_FOLDER = LevelPaths.BUS_FOLDER;
+  static readonly SCENE_FOLDER = LevelPaths.SCENE_FOLDER;
+  static readonly STOP_MARK_PATH = LevelPaths.STOP_MARK_PATH;
+  static readonly AI_CAR_PATH = LevelPaths.AI_CAR_PATH;
   /** The passenger figures of the sub-package "sub3", relative to the game package. */
-  static readonly ROLE_FOLDER = 'sub3/role/';
-  static readonly SKY_PATH = 'res/skybox/sky7.json';
+  static readonly ROLE_FOLDER = LevelPaths.ROLE_FOLDER;
+  static readonly SKY_PATH = LevelPaths.SKY_PATH;
   /** Scene prefabs 1 … 20; higher levels play the first ten again. */
-  static readonly SCENE_COUNT = 20;
+  static readonly SCENE_COUNT = LevelPaths.SCENE_COUNT;
 
   static readonly LOAD_FAILED_TIP = '资源加载失败，请检查网络后重试';
   static readonly LEVEL_FAILED_TIP = '关卡数据读取失败，请稍后再试';
 
-  static busPath(busId: number): string {
-    return DataManager.sourceURL + DataManagerScene.BUS_FOLDER + 'bus' + busId + '.lh';
-  }
-
-  static scenePath(sceneIndex: number): string {
-    return DataManager.sourceURL + DataManagerScene.SCENE_FOLDER + 'cj' + sceneIndex + '.lh';
-  }
-
-  static stopMarkPath(): string {
-    return DataManager.sourceURL + DataManagerScene.STOP_MARK_PATH;
-  }
-
-  static aiCarPath(): string {
-    return DataManager.sourceURL + DataManagerScene.AI_CAR_PATH;
-  }
-
-  static rolePath(roleId: number): string {
-    return DataManagerScene.ROLE_FOLDER + 'role' + roleId + '.lh';
-  }
-
+  static readonly busPath = LevelPaths.busPath;
+  static readonly scenePath = LevelPaths.scenePath;
+  static readonly stopMarkPath = LevelPaths.stopMarkPath;
+  static readonly aiCarPath = LevelPaths.aiCarPath;
+  static readonly rolePath = LevelPaths.rolePath;
   /** The scene (and map) number of a level: levels 21 to 30 use 1 to 10 again. */
-  static sceneIndex(level: number): number {
-    return level > DataManagerScene.SCENE_COUNT ? (level % 21) + 1 : level;
-  }
-
+  static readonly sceneIndex = LevelPaths.sceneIndex;
   /** The first start's load list: the three passenger figures. */
-  static initialUrls(): string[] {
-    return [1, 2, 3].map((n) => DataManagerScene.rolePath(n));
-  }
-
+  static readonly initialUrls = LevelPaths.initialUrls;
   /** The bus the next level drives: the trial bus when there is one, else the selected one. */
-  static levelBusId(dm: DataManager): number {
-    return dm.trySkinId !== -1 ? dm.trySkinId : dm.curSkinId;
-  }
+  static readonly levelBusId = LevelPaths.levelBusId;
 
   /** Builds the shared scene under the windows' layer, with camera, light and sky. */
   static init3DView(dm: DataManager): void {
@@ -172,3 +151,5 @@ export class DataManagerScene {
     ViewManager.showView(ViewManager.Main_VIEW);
   }
 }
+
+DataManager.useScene(DataManagerScene);

@@ -20,6 +20,8 @@ import { TrySkinWindow } from '../screens/TrySkinWindow';
 import { WinWindow } from '../screens/WinWindow';
 import { LoadingWindow } from '../screens/LoadingWindow';
 import { BUS_TABLE_URL, DataManager, LEVEL_TABLE_URL } from './DataManager';
+// The 3D scene and the level start plug themselves into DataManager.
+import './DataManagerScene';
 import { GameConfig } from './GameConfig';
 import { PlatformDetect } from './PlatformDetect';
 import { registerPlatformAdapters } from './PlatformAdapters';

@@ -3,6 +3,7 @@ import { Handler } from '../../engine/events/Handler';
 import type { Sprite3D } from '../../engine/three-d/Sprite3D';
 import { Tween } from '../../engine/tweens/Tween';
 import { DataManager } from '../core/DataManager';
+import type { LevelController } from './LevelController';
 import type { TerrainGrid } from './TerrainGrid';
 
 const CAR_SCALE = 0.8;
@@ -22,13 +23,17 @@ export class AiCar extends Component {
   /** Cell indices of the road grid. */
   path: number[] = [];
   model: Sprite3D | null = null;
+  /** The level the car drives in; the level hands itself when it adds the script. */
+  level: LevelController | null = null;
   private _grid: TerrainGrid | null = null;
   private _tween: Tween | null = null;
 
   override onStart(): void {
     this.model = this.owner as Sprite3D;
     this.model.transform.setLocalScale(CAR_SCALE, CAR_SCALE, CAR_SCALE);
-    const grid = DataManager.instance.gamescene?.terrainData ?? null;
+    // A car that no level handed itself to (a test bench) drives in the running level.
+    this.level ??= DataManager.instance.gamescene ?? null;
+    const grid = this.level?.terrainData ?? null;
     this._grid = grid;
     this.path = grid ? grid.FindPath() : [];
     const first = this._cellPosition(0);

@@ -7,7 +7,7 @@ import { Tween } from '../../engine/tweens/Tween';
 import { DataManager } from '../core/DataManager';
 import { PlatformWrapper } from '../core/PlatformWrapper';
 import { SoundNames } from '../core/SoundNames';
-import { CameraFollow } from './CameraFollow';
+import type { CameraFollow } from './CameraFollow';
 import type { LevelController } from './LevelController';
 
 /**
@@ -57,6 +57,7 @@ export class BusController extends Component {
   inStation = false;
   /** A pedal is held. */
   isAccelerate = false;
+  /** The level that drives this bus; the level hands itself when it adds the script. */
   level: LevelController | null = null;
   model: Sprite3D | null = null;
   /** The engine loop. */
@@ -64,7 +65,8 @@ export class BusController extends Component {
   private _cameraCon: CameraFollow | null = null;
 
   override onStart(): void {
-    this.level = DataManager.instance.gamescene ?? null;
+    // A bus that no level handed itself to (a test bench) drives in the running level.
+    this.level ??= DataManager.instance.gamescene ?? null;
     this.model = this.owner as Sprite3D;
     this.model.transform.setLocalScale(BUS_SCALE, BUS_SCALE, BUS_SCALE);
     PlatformWrapper.playSound(SoundNames.ENGINESTART);
@@ -74,10 +76,13 @@ export class BusController extends Component {
     this.sound = channel;
   }
 
-  /** The camera script of the shared camera, looked up once. */
+  /** The camera script that follows this bus (it hands itself when it starts). */
   get CameraCon(): CameraFollow | null {
-    if (!this._cameraCon) this._cameraCon = DataManager.instance.camera?.getComponent(CameraFollow) ?? null;
     return this._cameraCon;
+  }
+
+  set CameraCon(cam: CameraFollow | null) {
+    this._cameraCon = cam;
   }
 
   override onUpdate(): void {

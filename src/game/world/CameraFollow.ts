@@ -5,6 +5,7 @@ import { DataManager } from '../core/DataManager';
 import { EventBus } from '../core/EventBus';
 import { ViewManager } from '../core/ViewManager';
 import { BusController } from './BusController';
+import type { LevelController } from './LevelController';
 
 const DEG_TO_RAD = Math.PI / 180;
 const FOLLOW_DIST = 0.085;
@@ -44,12 +45,17 @@ export class CameraFollow extends Component {
   startAngle = 0;
   camera: Sprite3D | null = null;
   playerCon: BusController | null = null;
+  /** The level whose bus this camera follows; the level hands itself when it adds the script. */
+  level: LevelController | null = null;
 
   override onStart(): void {
     this.camera = this.owner as Sprite3D;
-    const bus = DataManager.instance.gamescene?.bus ?? null;
+    // A camera that no level handed itself to (a test bench) follows the running level's bus.
+    this.level ??= DataManager.instance.gamescene ?? null;
+    const bus = this.level?.bus ?? null;
     this.playerCon = bus ? bus.getComponent(BusController) : null;
-    if (!this.playerCon) console.warn('CameraFollow: the level has no bus controller to follow');
+    if (this.playerCon) this.playerCon.CameraCon = this;
+    else console.warn('CameraFollow: the level has no bus controller to follow');
     const t = this.camera.transform;
     t.localPositionY = START_HEIGHT;
     t.localRotationEulerY = START_YAW;
@@ -110,7 +116,7 @@ export class CameraFollow extends Component {
         this.inStation = false;
         this.playerCon!.inStation = false;
         this.step = 1;
-        const level = DataManager.instance.gamescene;
+        const level = this.level;
         if (level && !level.checkNextStation()) ViewManager.showFlyTip(LEAVE_TIP);
       }
     }

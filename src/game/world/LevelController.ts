@@ -3,7 +3,7 @@ import type { Scene3D } from '../../engine/three-d/Scene3D';
 import { Sprite3D } from '../../engine/three-d/Sprite3D';
 import { Vector3 } from '../../engine/three-d/Vector3';
 import { DataManager } from '../core/DataManager';
-import { DataManagerScene } from '../core/DataManagerScene';
+import { LevelPaths } from '../core/LevelPaths';
 import { PlatformKind } from '../core/PlatformKind';
 import { PlatformWrapper } from '../core/PlatformWrapper';
 import { ResourceManager3D } from '../core/ResourceManager3D';
@@ -92,7 +92,7 @@ export class LevelController {
 
   /** The level's scene and map number: levels 21 to 30 use 1 to 10 again. */
   static sceneIndex(level = DataManager.instance.curLevel): number {
-    return DataManagerScene.sceneIndex(level);
+    return LevelPaths.sceneIndex(level);
   }
 
   /** The time limit of the current level, from its own row of the level table. */
@@ -111,21 +111,23 @@ export class LevelController {
     const k = LevelController.sceneIndex(dm.curLevel);
     this.game_time = LevelController.levelTime();
 
-    const map = instantiate(DataManagerScene.scenePath(k));
+    const map = instantiate(LevelPaths.scenePath(k));
     this.scene.addChild(map);
     map.transform.position = new Vector3(0, 0, 0);
     this.map = map;
 
     const start = map.getChildByName('s')?.getChildByName(LevelController.START_POINT);
     if (!start) throw new Error(`level scene ${k} has no start node "s/${LevelController.START_POINT}"`);
-    const bus = instantiate(DataManagerScene.busPath(DataManagerScene.levelBusId(dm)));
+    const bus = instantiate(LevelPaths.busPath(LevelPaths.levelBusId(dm)));
     bus.transform.localPosition = start.transform.position;
     this.scene.addChild(bus);
     this.bus = bus;
 
-    // Both set themselves up on the next frame, once this level is DataManager's `gamescene`.
+    // Both set themselves up on the next frame, with this level handed to them.
     this._busController = bus.addComponent(BusController);
+    this._busController.level = this;
     this._cameraFollow = this.camera.addComponent(CameraFollow);
+    this._cameraFollow.level = this;
 
     this.terrainData = new TerrainGrid('map' + k);
     this.stationCount = this.initStations();
@@ -139,7 +141,7 @@ export class LevelController {
     const stops = this.map.getChildByName('s');
     const count = stops ? stops.numChildren - 1 : 0;
     if (!stops || count < 1) throw new Error('the level scene has no stop node');
-    const markerUrl = DataManagerScene.stopMarkPath();
+    const markerUrl = LevelPaths.stopMarkPath();
     for (let i = 1; i <= count; i++) {
       const stop = stops.getChildByName('s' + i);
       if (!stop) throw new Error(`the level scene has no stop node "s${i}"`);
@@ -173,8 +175,8 @@ export class LevelController {
 
   /** The one AI car. */
   ininCar(): void {
-    const car = instantiate(DataManagerScene.aiCarPath());
-    car.addComponent(AiCar);
+    const car = instantiate(LevelPaths.aiCarPath());
+    car.addComponent(AiCar).level = this;
     this.scene.addChild(car);
     this.carArr.push(car);
   }

@@ -4,8 +4,8 @@ import { Sprite3D } from '../../engine/three-d/Sprite3D';
 import { Vector3 } from '../../engine/three-d/Vector3';
 import { Tween } from '../../engine/tweens/Tween';
 import { DataManager } from '../core/DataManager';
-import { DataManagerScene } from '../core/DataManagerScene';
 import { EventBus } from '../core/EventBus';
+import { LevelPaths } from '../core/LevelPaths';
 import { PlatformWrapper } from '../core/PlatformWrapper';
 import { ResourceManager3D } from '../core/ResourceManager3D';
 import { SoundNames } from '../core/SoundNames';
@@ -60,7 +60,7 @@ export class Passenger {
     this.waitTime = WAIT_SECONDS;
     this.roleId = index + 1;
     this.gamescene = level;
-    const url = DataManagerScene.rolePath(this.roleId);
+    const url = LevelPaths.rolePath(this.roleId);
     const template = ResourceManager3D.instance?.get3DRes(url);
     if (template instanceof Sprite3D) {
       this.model = template.clone();

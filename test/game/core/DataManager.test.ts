@@ -3,6 +3,7 @@ import { Engine } from '../../../src/engine/Engine';
 import { LocalStorage } from '../../../src/engine/storage/LocalStorage';
 import { BUS_TABLE_URL, DataManager, LEVEL_TABLE_URL, type BusRow } from '../../../src/game/core/DataManager';
 import { EventBus } from '../../../src/game/core/EventBus';
+import '../../../src/game/core/DataManagerScene';
 import { PlatformWrapper } from '../../../src/game/core/PlatformWrapper';
 import { ResourceManager3D } from '../../../src/game/core/ResourceManager3D';
 import { ViewManager } from '../../../src/game/core/ViewManager';
