@@ -1,4 +1,4 @@
-import type { AnyPlatformTool } from '../tools/PlatformTool';
+import type { AnyPlatformTool } from './PlatformToolMembers';
 import { KitHelper } from './KitHelper';
 import type { TqUtils } from './TqUtils';
 
