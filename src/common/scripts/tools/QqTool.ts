@@ -44,8 +44,8 @@ export class QqTool extends PlatformTool {
   }
 
   /** The runtime as the window's `wx`: system information, share menu, share and the foreground event. */
-  get qq(): MiniGameRuntime | undefined {
-    return Hosts.wx;
+  get qq(): QqRuntime | undefined {
+    return Hosts.get<QqRuntime>('wx');
   }
 
   /** The runtime's own global `qq`: every other call. */
