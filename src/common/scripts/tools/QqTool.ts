@@ -3,7 +3,7 @@ import { KitServer } from '../core/KitServer';
 import { LevelStatus } from '../core/LevelStatus';
 import { TqUtils } from '../core/TqUtils';
 import { Hosts } from '../../../hosts/Hosts';
-import type { HostCallbacks, MiniGameRuntime, ShareInfo } from '../../../hosts/MiniGameRuntime';
+import type { HostCallbacks, ShareInfo } from '../../../hosts/MiniGameRuntime';
 import type { QqRuntime } from '../../../hosts/QqRuntime';
 import { PlatformTool, type ServerConfigRecord, type ToolCallback } from './PlatformTool';
 import { ServerReply } from './ServerReply';
