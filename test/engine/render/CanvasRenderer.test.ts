@@ -4,7 +4,7 @@ import { Stage } from '../../../src/engine/display/Stage';
 import { TextMeasure } from '../../../src/engine/display/TextMeasure';
 import { Texture } from '../../../src/engine/loader/Texture';
 import { CanvasRenderer } from '../../../src/engine/render/CanvasRenderer';
-import type { Transform2D } from '../../../src/engine/display/Sprite';
+import { NodeDrawers } from '../../../src/engine/render/NodeDrawers';
 import { Image } from '../../../src/engine/ui/Image';
 import { Rect } from '../../../src/engine/ui/Rect';
 import { Text } from '../../../src/engine/ui/Text';
@@ -97,6 +97,27 @@ function rect(x: number, fill: string, parent: Sprite): Rect {
   return r;
 }
 
+/** A node kind drawn by a drawer of its own, which leaves the context's state changed. */
+class Painted extends Sprite {
+  override get drawKind(): string {
+    return 'test-painted';
+  }
+}
+
+const painted = { drawn: 0, disposed: 0 };
+NodeDrawers.register('test-painted', () => ({
+  animated: false,
+  draw(_node: Sprite, c: CanvasRenderingContext2D) {
+    painted.drawn++;
+    c.fillStyle = '#123456';
+    c.setTransform(9, 0, 0, 9, 0, 0);
+    c.globalAlpha = 0.1;
+  },
+  dispose() {
+    painted.disposed++;
+  },
+}));
+
 const saved = TextMeasure.measurer;
 afterEach(() => {
   TextMeasure.measurer = saved;
@@ -119,14 +140,8 @@ describe('CanvasRenderer', () => {
     clip.size(50, 50);
     rect(0, '#00ff00', clip);
     rect(40, '#ff0000', group);
-    // A node that paints itself may leave any state behind.
-    const custom = group.addChild(new Sprite()) as Sprite & { drawCustom(c: FakeContext, m: Transform2D, a: number): void };
-    custom.drawCustom = (c) => {
-      const ctx2d = c as unknown as CanvasRenderingContext2D;
-      ctx2d.fillStyle = '#123456';
-      ctx2d.setTransform(9, 0, 0, 9, 0, 0);
-      ctx2d.globalAlpha = 0.1;
-    };
+    // A node drawn by its kind's drawer may leave any state behind.
+    group.addChild(new Painted());
     rect(60, '#ff0000', group);
     const t = new Text();
     t.text = 'ab';
@@ -137,6 +152,7 @@ describe('CanvasRenderer', () => {
     for (let frame = 0; frame < 2; frame++) {
       ctx.draws = [];
       ctx.sets = 0;
+      r.invalidate();
       r.render();
       const fills = ctx.draws.filter((d) => d.op === 'fillRect').map((d) => [d.state.fillStyle, d.state.globalAlpha, d.state.m[4]]);
       expect(fills).toEqual([
@@ -148,8 +164,9 @@ describe('CanvasRenderer', () => {
       ]);
       const text = ctx.draws.find((d) => d.op === 'fillText')!;
       expect([text.state.fillStyle, text.state.textBaseline, text.state.font, text.state.m[5]]).toEqual(['#0000ff', 'top', '20px Arial', 30]);
-      // Without skipping, each of the 7 drawn nodes would set transform and alpha, and more.
-      expect(ctx.sets).toBeLessThanOrEqual(20);
+      // Without skipping, each of the 7 drawn nodes would set transform and alpha, and more
+      // (measuring the text on the first frame sets its font once more).
+      expect(ctx.sets).toBeLessThanOrEqual(21);
     }
   });
 
@@ -170,6 +187,7 @@ describe('CanvasRenderer', () => {
     expect(ctx.draws.filter((d) => d.op === 'drawImage')).toHaveLength(9);
     for (let frame = 0; frame < 2; frame++) {
       ctx.draws = [];
+      r.invalidate();
       r.render();
       const draws = ctx.draws.filter((d) => d.op === 'drawImage');
       expect(draws).toHaveLength(1);
