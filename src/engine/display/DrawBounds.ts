@@ -99,8 +99,8 @@ export class DrawBounds {
       y0 = Math.min(y00, y10, y01, y11);
       y1 = Math.max(y00, y10, y01, y11);
     }
-    // NaN (an unbounded side times a zero scale) counts as overlapping.
-    return !(x1 < this.x0 || x0 > this.x1 || y1 < this.y0 || y0 > this.y1);
+    // Boxes that only touch do not overlap; NaN (an unbounded side times a zero scale) counts as overlapping.
+    return !(x1 <= this.x0 || x0 >= this.x1 || y1 <= this.y0 || y0 >= this.y1);
   }
 
   /** Grows to take in what the commands draw. */
