@@ -10,7 +10,7 @@ import { KitHelper } from '../core/KitHelper';
 import { KitLogSwitch } from '../core/KitLogSwitch';
 import type { WechatAdConfig } from '../core/WechatAdConfig';
 import { TqUtils } from '../core/TqUtils';
-import type { AnyPlatformTool, ServerConfigRecord } from '../tools/PlatformTool';
+import type { AnyPlatformTool, ServerConfigRecord } from '../core/PlatformToolMembers';
 import { HostAdCalls } from './HostAdCalls';
 
 /** Calls into the runtime; a throw is logged as a fault of the 微信 interface. */
