@@ -13,6 +13,12 @@ export class Renderer3D {
   private static _failed = false;
   private static _skyScene = new Scene();
 
+  /** three.js's own counts of the geometries and textures the renderer holds; null without one. */
+  static get memory(): { geometries: number; textures: number } | null {
+    const r = Renderer3D._renderer;
+    return r ? { geometries: r.info.memory.geometries, textures: r.info.memory.textures } : null;
+  }
+
   /** The shared renderer, made on first use; null without WebGL (logged once). */
   static get(): WebGLRenderer | null {
     if (Renderer3D._renderer || Renderer3D._failed) return Renderer3D._renderer;
