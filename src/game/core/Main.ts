@@ -173,18 +173,22 @@ export class Main {
     DataManager.init();
     ViewManager.hideView(ViewManager.LOADING_VIEW);
     console.log('Main: start-up done, showing the home window');
+    PlatformWrapper.holdSounds();
     ViewManager.showView(ViewManager.Main_VIEW, null);
     Main._markHomeDrawn();
   }
 
-  /** Marks the end of the first frame after the hand-off in which no picture is still on its way. */
+  /**
+   * Marks the end of the first frame after the hand-off in which no picture is still on its
+   * way, and lets the sounds go after it.
+   */
   private static _markHomeDrawn(): void {
     const perf = globalThis.performance as Performance | undefined;
-    if (typeof perf?.mark !== 'function') return;
     const hook = (): void => {
       if (Skin.loading > 0) return;
       Engine.frame.removeRenderHook(hook);
-      perf.mark(Main.HOME_DRAWN_MARK);
+      if (typeof perf?.mark === 'function') perf.mark(Main.HOME_DRAWN_MARK);
+      PlatformWrapper.releaseSounds();
     };
     Engine.frame.addRenderHook(hook);
   }
