@@ -1,5 +1,6 @@
 import { Camera } from '../../engine/three-d/Camera';
 import { Prefab3DLoader } from '../../engine/three-d/Prefab3DLoader';
+import { MAP_FOLDER } from '../world/TerrainGrid';
 import { CameraClearFlags } from '../../engine/three-d/CameraClearFlags';
 import { Color } from '../../engine/three-d/Color';
 import { DirectionLight } from '../../engine/three-d/DirectionLight';
@@ -42,6 +43,11 @@ export class DataManagerScene {
 
   static scenePath(sceneIndex: number): string {
     return DataManager.sourceURL + DataManagerScene.SCENE_FOLDER + 'cj' + sceneIndex + '.lh';
+  }
+
+  /** The road map archive of a scene number (in the loader's cache, where the level reads it). */
+  static mapPath(sceneIndex: number): string {
+    return MAP_FOLDER + 'map' + sceneIndex + '.zip';
   }
 
   static stopMarkPath(): string {
@@ -115,6 +121,7 @@ export class DataManagerScene {
     if (!DataManager.loadCompleteResArr[sceneUrl]) queue(sceneUrl);
     queue(DataManagerScene.stopMarkPath());
     queue(DataManagerScene.aiCarPath());
+    queue(DataManagerScene.mapPath(DataManagerScene.sceneIndex(dm.curLevel)));
 
     if (dm.urlArr.length === 0) {
       DataManagerScene.enterGame(dm);
