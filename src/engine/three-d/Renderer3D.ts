@@ -4,26 +4,32 @@ import { CameraClearFlags } from './CameraClearFlags';
 import type { Sky } from './Sky';
 
 /**
- * The one WebGL renderer that every 3D scene shares in the browser. It draws a scene into its
- * own canvas, which the scene then copies into the 2D picture at its place in drawing order.
- * Headless there is none.
+ * A WebGL renderer for 3D scenes, owned by the 3D scenes' drawer of a Canvas renderer. It draws
+ * a scene into its own canvas, which the drawer then copies into the 2D picture at the scene's
+ * place in drawing order. Headless there is none.
  */
 export class Renderer3D {
-  private static _renderer: WebGLRenderer | null = null;
-  private static _failed = false;
-  private static _skyScene = new Scene();
+  private _renderer: WebGLRenderer | null = null;
+  private _failed = false;
+  private readonly _skyScene = new Scene();
+  private static readonly _live = new Set<Renderer3D>();
 
-  /** three.js's own counts of the geometries and textures the renderer holds; null without one. */
+  /** three.js's own counts of the geometries and textures the live renderers hold; null without one. */
   static get memory(): { geometries: number; textures: number } | null {
-    const r = Renderer3D._renderer;
-    return r ? { geometries: r.info.memory.geometries, textures: r.info.memory.textures } : null;
+    let out: { geometries: number; textures: number } | null = null;
+    for (const r of Renderer3D._live) {
+      const m = r._renderer?.info.memory;
+      if (!m) continue;
+      out = { geometries: (out?.geometries ?? 0) + m.geometries, textures: (out?.textures ?? 0) + m.textures };
+    }
+    return out;
   }
 
-  /** The shared renderer, made on first use; null without WebGL (logged once). */
-  static get(): WebGLRenderer | null {
-    if (Renderer3D._renderer || Renderer3D._failed) return Renderer3D._renderer;
+  /** The WebGL renderer, made on first use; null without WebGL (logged once). */
+  get(): WebGLRenderer | null {
+    if (this._renderer || this._failed) return this._renderer;
     if (typeof document === 'undefined') {
-      Renderer3D._failed = true;
+      this._failed = true;
       return null;
     }
     try {
@@ -32,20 +38,31 @@ export class Renderer3D {
       r.autoClear = false;
       r.outputColorSpace = SRGBColorSpace;
       r.setPixelRatio(1);
-      Renderer3D._renderer = r;
+      this._renderer = r;
+      Renderer3D._live.add(this);
     } catch (err) {
-      Renderer3D._failed = true;
+      this._failed = true;
       console.error(`Renderer3D: no WebGL, 3D scenes are not drawn (${(err as Error).message})`);
     }
-    return Renderer3D._renderer;
+    return this._renderer;
+  }
+
+  /** Gives the WebGL context back. */
+  dispose(): void {
+    const r = this._renderer;
+    this._renderer = null;
+    Renderer3D._live.delete(this);
+    if (!r) return;
+    r.dispose();
+    r.forceContextLoss();
   }
 
   /**
-   * Draws a scene's cameras, in tree order, into the shared canvas of `width` x `height`
+   * Draws a scene's cameras, in tree order, into the renderer's canvas of `width` x `height`
    * pixels; the canvas starts transparent. Returns the canvas, or null when nothing can draw.
    */
-  static render(scene: Scene, cameras: readonly Camera[], sky: Sky, viewWidth: number, viewHeight: number, width: number, height: number): HTMLCanvasElement | null {
-    const r = Renderer3D.get();
+  render(scene: Scene, cameras: readonly Camera[], sky: Sky, viewWidth: number, viewHeight: number, width: number, height: number): HTMLCanvasElement | null {
+    const r = this.get();
     if (!r) return null;
     const canvas = r.domElement;
     if (canvas.width !== width || canvas.height !== height) r.setSize(width, height, false);
@@ -65,7 +82,7 @@ export class Renderer3D {
             dome.position.setFromMatrixPosition(c.matrixWorld);
             dome.scale.setScalar(cam.orthographic ? cam.farPlane * 0.5 + cam.orthographicVerticalSize * 4 : (cam.nearPlane + cam.farPlane) * 0.5);
             dome.updateMatrixWorld(true);
-            const skyScene = Renderer3D._skyScene;
+            const skyScene = this._skyScene;
             skyScene.add(dome);
             r.render(skyScene, c);
             skyScene.remove(dome);
