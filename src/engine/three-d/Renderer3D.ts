@@ -16,13 +16,9 @@ export class Renderer3D {
 
   /** three.js's own counts of the geometries and textures the live renderers hold; null without one. */
   static get memory(): { geometries: number; textures: number } | null {
-    let out: { geometries: number; textures: number } | null = null;
-    for (const r of Renderer3D._live) {
-      const m = r._renderer?.info.memory;
-      if (!m) continue;
-      out = { geometries: (out?.geometries ?? 0) + m.geometries, textures: (out?.textures ?? 0) + m.textures };
-    }
-    return out;
+    const held = [...Renderer3D._live].flatMap((r) => (r._renderer ? [r._renderer.info.memory] : []));
+    if (held.length === 0) return null;
+    return { geometries: held.reduce((n, m) => n + m.geometries, 0), textures: held.reduce((n, m) => n + m.textures, 0) };
   }
 
   /** The WebGL renderer, made on first use; null without WebGL (logged once). */
