@@ -55,7 +55,6 @@ export class DataManager {
   static LevelDataName = 'levelData';
   static SkinDataName = 'skinData';
   /** Resource base of the 3D prefabs; start-up sets it per host. */
-<<<<<<< HEAD
   static get sourceURL(): string {
     return LevelPaths.sourceURL;
   }
@@ -75,11 +74,8 @@ export class DataManager {
     if (!DataManager._scene) throw new Error('DataManager: the scene module is not loaded (start-up imports DataManagerScene)');
     return DataManager._scene;
   }
-  /** Bus and scene prefabs known to be loaded (path → 1); only ever added to. */
-=======
-  static sourceURL = '';
+
   /** Bus and scene prefabs known to be loaded (path → 1); a released level scene leaves it. */
->>>>>>> main
   static loadCompleteResArr: Record<string, number> = {};
 
   curLevel = 1;
