@@ -19,31 +19,6 @@ const kitToGameBan = {
   message: 'The kit never imports the game; only KitAdapter bridges into the platform layer.',
 };
 
-// The kit's core, tools and two panels still import each other; these files are left out of
-// the import-cycle rule until that circle is taken apart. Nothing else may join a circle.
-const kitCircle = [
-  'core/KitLevelFlow.ts',
-  'core/RedBagInfo.ts',
-  'core/TqUtils.ts',
-  'panels/OpenRedBagPanel.ts',
-  'panels/TQ_ShortcutWidget.ts',
-  'tools/BaiduTool.ts',
-  'tools/BrowserTool.ts',
-  'tools/DouyinTool.ts',
-  'tools/HuaweiTool.ts',
-  'tools/NativeTool.ts',
-  'tools/OppoTool.ts',
-  'tools/PlatformTool.ts',
-  'tools/ProgressReporter.ts',
-  'tools/QqTool.ts',
-  'tools/QttTool.ts',
-  'tools/Tool4399.ts',
-  'tools/UcTool.ts',
-  'tools/VivoTool.ts',
-  'tools/WechatTool.ts',
-  'tools/XiaomiTool.ts',
-].map((f) => 'src/common/scripts/' + f);
-
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'res/**', 'coverage/**'] },
   js.configs.recommended,
@@ -62,7 +37,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts'],
     plugins: { local: { rules: { 'no-import-cycle': noImportCycle } } },
-    rules: { 'local/no-import-cycle': ['error', { ignore: kitCircle }] },
+    rules: { 'local/no-import-cycle': 'error' },
   },
   { files: ['src/engine/**/*.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [simBan, engineBan] }] } },
   { files: ['src/hosts/**/*.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [simBan, hostsBan] }] } },
