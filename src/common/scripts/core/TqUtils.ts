@@ -1,4 +1,5 @@
 import { Component } from '../../../engine/components/Component';
+import { ReplyJson } from './ReplyJson';
 import type { Sprite } from '../../../engine/display/Sprite';
 import { Engine } from '../../../engine/Engine';
 import type { Listener } from '../../../engine/events/Handler';
@@ -549,9 +550,7 @@ export class TqUtils extends Component implements KitFacadeLink {
       KitHelper.logError('服务器数据解密失败:', result.reason);
       return null;
     }
-    try {
-      JSON.parse(result.text);
-    } catch {
+    if (!ReplyJson.isJson(result.text)) {
       KitHelper.logError('服务器数据解密后不是合法的json数据!');
       return null;
     }
@@ -1306,6 +1305,7 @@ export class TqUtils extends Component implements KitFacadeLink {
     KitHelper.setFacade(null);
     KitHelper.winSize = null;
     KitLogSwitch.on = false;
+    ReplyJson.forget();
     Engine.stage.offAllType(KitConst.EC_ServerInit);
     Engine.stage.offAllType(KitConst.TQ_PrivacyAccepted);
     Engine.stage.offAllType(KitConst.EC_KitOff);
