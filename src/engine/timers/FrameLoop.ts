@@ -16,6 +16,13 @@ export class FrameLoop {
 
   readonly timer: Timer;
   frameCount = 0;
+  /** Logic steps run so far (timers, scripts and tweens; one a frame). */
+  logicSteps = 0;
+  /** Milliseconds the last frame spent in timers, scripts and tweens, and in drawing. */
+  logicMs = 0;
+  renderMs = 0;
+  /** Milliseconds between the last two frames. */
+  intervalMs = 0;
   private _running = false;
   private _origin = 0;
   private _slot = 0;
@@ -65,6 +72,7 @@ export class FrameLoop {
   reset(): void {
     this.stop();
     this.frameCount = 0;
+    this.logicSteps = 0;
     this._last = 0;
     this._slot = 0;
   }
@@ -74,12 +82,18 @@ export class FrameLoop {
     const delta = this.frameCount === 0 && this._last === 0 ? FrameLoop.FRAME_MS : now - this._last;
     this._last = now;
     this.frameCount++;
+    this.intervalMs = delta;
+    const t0 = performance.now();
+    this.logicSteps++;
     this.timer.update(now, delta);
     ScriptScheduler.update();
     Tween.updateAll(now);
     this.timer.flushCallLater();
+    const t1 = performance.now();
+    this.logicMs = t1 - t0;
     const hooks = this._renderHooks;
     for (let i = 0; i < hooks.length; i++) hooks[i](now, delta);
+    this.renderMs = performance.now() - t1;
   }
 
   private _schedule(): void {
