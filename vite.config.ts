@@ -1,6 +1,8 @@
 import { cpSync, existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { KitServerStandIn } from './sim/server/KitServerStandIn';
+import { createStandInHandler, PAGE_KIT_KEY } from './sim/server/StandInHttpServer';
 
 // The game's resources (res/ and the sub-package folders) are shipped beside the page.
 const RESOURCE_DIRS = ['res', 'res3d', 'load', 'sub3', 'images'];
@@ -35,6 +37,18 @@ function hostProjectFiles(): Plugin {
   };
 }
 
+// The development server answers the kit's server requests ("/kit-server/…") with the same
+// stand-in that the serve script mounts beside the browser build.
+function kitServerStandIn(): Plugin {
+  return {
+    name: 'kit-server-stand-in',
+    apply: 'serve',
+    configureServer(dev) {
+      dev.middlewares.use(createStandInHandler(new KitServerStandIn({ key: PAGE_KIT_KEY })));
+    },
+  };
+}
+
 export default defineConfig({
   root: '.',
   base: './',
@@ -46,5 +60,5 @@ export default defineConfig({
     target: 'es2020',
   },
   server: { host: '127.0.0.1' },
-  plugins: [resources(), hostProjectFiles()],
+  plugins: [resources(), hostProjectFiles(), kitServerStandIn()],
 });

@@ -1,78 +1,130 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { describe } from 'vitest';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { bench, describe } from 'vitest';
 import { launchChromium } from '../e2e/helpers/chromium';
 import { PROJECT_ROOT, startStaticServer, type RunningServer } from '../e2e/helpers/servers';
-import { SideBySide } from './SideBySide';
+import { Main } from '../src/game/core/Main';
+import { formatBytes, formatTable, type TableRow } from './benchTable';
 
-// Navigation to the home window of the built game in headless chromium, against a page built
-// the same way that loads three and renders one frame. Each side is served from its own
-// build folder on 127.0.0.1; every measured load is a fresh page of a fresh context (no cache).
-const WEB = join(PROJECT_ROOT, 'dist/web');
-const REFERENCE_OUT = join(PROJECT_ROOT, 'dist/bench/blank-three');
-const HAND_OFF = 'Main: start-up done, showing the home window';
-const REFERENCE_DONE = 'reference: first frame rendered';
+// Boot of the built game in headless chromium, from navigation start to the end of the first
+// frame that draws the home window with all its pictures, against a page built the same way
+// that makes a three.js renderer, a scene and a camera and draws one frame. Both are timed
+// inside the page (performance marks, whose clock starts at navigation), served by one static
+// server from the production builds, in fresh contexts made before the timing starts, and
+// loaded in turn: game, blank page, game, blank page, ...
+const DIST = join(PROJECT_ROOT, 'dist');
+const GAME_PAGE = 'web/index.html';
+const REFERENCE_PAGE = 'bench/blank-three/blank-three.html';
+const REFERENCE_MARK = 'reference-frame-drawn';
+/** Pairs measured, after one pair that warms the server and the browser's own caches up. */
+const PAIRS = 9;
+const GOAL_RATIO = 2.5;
 
-let browser: Browser | null = null;
-let game: RunningServer | null = null;
-let reference: RunningServer | null = null;
+const print = console.log.bind(console);
 
 async function buildPages(): Promise<void> {
   const { build } = await import('vite');
-  if (!existsSync(join(WEB, 'index.html'))) await build({ root: PROJECT_ROOT, logLevel: 'warn' });
+  if (!existsSync(join(DIST, GAME_PAGE))) await build({ root: PROJECT_ROOT, logLevel: 'warn' });
   await build({
     root: join(PROJECT_ROOT, 'bench/pages'),
     configFile: false,
     logLevel: 'warn',
     base: './',
-    build: { outDir: REFERENCE_OUT, emptyOutDir: true, rollupOptions: { input: join(PROJECT_ROOT, 'bench/pages/blank-three.html') } },
+    build: { outDir: join(DIST, 'bench/blank-three'), emptyOutDir: true, rollupOptions: { input: join(PROJECT_ROOT, 'bench/pages/blank-three.html') } },
   });
 }
 
-async function start(): Promise<void> {
-  if (browser) return;
-  await buildPages();
-  game = await startStaticServer(WEB);
-  reference = await startStaticServer(REFERENCE_OUT);
-  browser = await launchChromium();
+/** One load, timed in the page. */
+interface Boot {
+  /** Navigation start to the mark, in ms. */
+  ms: number;
+  /** Requests and bytes (bodies as sent) that had arrived by the mark, the page itself included. */
+  requests: number;
+  bytes: number;
 }
 
-async function stop(): Promise<void> {
-  await browser?.close();
-  await game?.close();
-  await reference?.close();
-  browser = game = reference = null;
-}
-
-/** From navigation to the console line `done`, in a fresh context. */
-async function bootTo(url: string, done: string): Promise<void> {
-  const context = await browser!.newContext({ viewport: { width: 960, height: 540 } });
+/** Loads `url` in the fresh `context` and reads the page's own time of `mark`. */
+async function boot(context: BrowserContext, url: string, mark: string): Promise<Boot> {
   const page = await context.newPage();
-  const seen = new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`"${done}" not seen within 60 s at ${url}`)), 60_000);
-    page.on('console', (msg) => {
-      if (msg.text() === done) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-  });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(url, { waitUntil: 'commit' });
-  await seen;
-  await context.close();
+  try {
+    await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, { timeout: 60_000, polling: 50 });
+  } catch (e) {
+    throw new Error(`no mark "${mark}" at ${url} (page errors: ${errors.join('; ') || 'none'})`, { cause: e });
+  }
+  return page.evaluate((m) => {
+    const at = performance.getEntriesByName(m)[0]!.startTime;
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+    const loaded = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => r.responseEnd <= at);
+    const bytes = loaded.reduce((sum, r) => sum + r.encodedBodySize, nav?.encodedBodySize ?? 0);
+    return { ms: at, requests: loaded.length + 1, bytes };
+  }, mark);
 }
 
-const group = new SideBySide('boot in headless chromium: navigation to the home window');
-const options = { time: 0, iterations: 5, warmupIterations: 1, warmupTime: 0, setup: start };
+function stats(list: number[]): { min: number; median: number; max: number } {
+  const s = [...list].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return { min: s[0]!, median: s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2, max: s[s.length - 1]! };
+}
+
+const ms = (v: number): string => `${v.toFixed(0)} ms`;
+const spread = (list: number[], f: (v: number) => string): string => {
+  const s = stats(list);
+  return `${f(s.min)} / ${f(s.median)} / ${f(s.max)}`;
+};
+
+async function measure(): Promise<void> {
+  await buildPages();
+  let server: RunningServer | null = null;
+  let browser: Browser | null = null;
+  try {
+    server = await startStaticServer(DIST);
+    browser = await launchChromium();
+    const game: Boot[] = [];
+    const reference: Boot[] = [];
+    for (let i = 0; i <= PAIRS; i++) {
+      for (const side of ['game', 'reference'] as const) {
+        // Context creation and closing stay outside the figure: the page times itself.
+        const context = await browser.newContext({ viewport: { width: 960, height: 540 } });
+        const result =
+          side === 'game'
+            ? await boot(context, server.url + GAME_PAGE, Main.HOME_DRAWN_MARK)
+            : await boot(context, server.url + REFERENCE_PAGE, REFERENCE_MARK);
+        await context.close();
+        if (i > 0) (side === 'game' ? game : reference).push(result);
+      }
+    }
+    const ratios = game.map((g, i) => g.ms / reference[i]!.ms);
+    const median = stats(ratios).median;
+    const rows: TableRow[] = [
+      {
+        name: 'navigation start to the home window drawn (min / median / max)',
+        ours: spread(game.map((g) => g.ms), ms),
+        reference: spread(reference.map((r) => r.ms), ms),
+        ratio: spread(ratios, (v) => v.toFixed(2) + ' x'),
+        goal: `median < ${GOAL_RATIO} x`,
+        met: median < GOAL_RATIO,
+        note: `${PAIRS} pairs, interleaved; ratio of each pair, game / blank page (2 x is the aim)`,
+      },
+      {
+        name: 'requests and bytes before the home window',
+        ours: `${stats(game.map((g) => g.requests)).median} requests, ${formatBytes(stats(game.map((g) => g.bytes)).median)}`,
+        reference: `${stats(reference.map((r) => r.requests)).median} requests, ${formatBytes(stats(reference.map((r) => r.bytes)).median)}`,
+        ratio: '',
+        goal: 'only what the home window draws',
+        met: null,
+      },
+    ];
+    print('\n' + formatTable('boot in headless chromium (production build, in-page marks)', rows) + '\n');
+  } finally {
+    await browser?.close();
+    await server?.close();
+  }
+}
 
 describe('boot', () => {
-  group.add('game: navigation to the home window', () => bootTo(game!.url + 'index.html', HAND_OFF), options);
-  group.add('blank page: three and one frame', () => bootTo(reference!.url + 'blank-three.html', REFERENCE_DONE), {
-    ...options,
-    teardown: async (_t: unknown, mode: string) => {
-      if (mode === 'run') await stop();
-    },
-  });
-  group.compare('boot', 'game: navigation to the home window', 'blank page: three and one frame', { maxRatio: 3 });
+  bench('boot: game and blank three.js page, interleaved', measure, { time: 0, iterations: 1, warmupIterations: 0, warmupTime: 0 });
 });

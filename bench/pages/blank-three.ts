@@ -1,7 +1,12 @@
-// The boot reference: a page that loads three, renders one frame of an empty scene, and says so.
+// The boot reference: a page that loads three, makes a renderer, a scene and a camera, draws
+// one frame and marks the moment that frame is drawn.
 import { PerspectiveCamera, Scene, WebGLRenderer } from 'three';
 
 const canvas = document.getElementById('view') as HTMLCanvasElement;
 const renderer = new WebGLRenderer({ canvas });
-renderer.render(new Scene(), new PerspectiveCamera(70, canvas.width / canvas.height, 0.01, 100));
-requestAnimationFrame(() => console.log('reference: first frame rendered'));
+const scene = new Scene();
+const camera = new PerspectiveCamera(70, canvas.width / canvas.height, 0.01, 100);
+requestAnimationFrame(() => {
+  renderer.render(scene, camera);
+  performance.mark('reference-frame-drawn');
+});

@@ -8,6 +8,12 @@ import { Engine } from '../Engine';
  */
 export class Skin {
   private static _failed = new Set<string>();
+  private static _loading = 0;
+
+  /** How many skins are on their way (asked for and not yet given). */
+  static get loading(): number {
+    return Skin._loading;
+  }
 
   /** The cached texture of a path, or null. */
   static cached(path: string): TextureFrame | null {
@@ -22,7 +28,9 @@ export class Skin {
       done(now);
       return;
     }
+    Skin._loading++;
     Engine.loader.load({ url: path, type: 'image' }, (ok: boolean) => {
+      Skin._loading--;
       const tex = ok ? Skin.cached(path) : null;
       if (!tex && !Skin._failed.has(path)) {
         Skin._failed.add(path);
@@ -35,5 +43,6 @@ export class Skin {
   /** Forgets the reported failures (between tests). */
   static reset(): void {
     Skin._failed.clear();
+    Skin._loading = 0;
   }
 }

@@ -5,6 +5,7 @@ import { DebugPanel } from '../../engine/debug/DebugPanel';
 import { DiagnosticsDisplay } from '../../engine/debug/DiagnosticsDisplay';
 import type { AlignH, AlignV, ScaleMode, ScreenMode } from '../../engine/display/Stage';
 import type { LoadEntry } from '../../engine/loader/Loader';
+import { Skin } from '../../engine/ui/Skin';
 import { FailWindow } from '../screens/FailWindow';
 import { GameHud } from '../screens/GameHud';
 import { GarageWindow } from '../screens/GarageWindow';
@@ -98,6 +99,9 @@ export class Main {
     [TrySkinWindow, ViewManager.TRYSKIN_VIEW],
   ];
 
+  /** The page's performance mark of the first frame that draws the home window with all its pictures. */
+  static readonly HOME_DRAWN_MARK = 'home-window-drawn';
+
   /** The engine's debug panel was asked for (by `GameConfig.debug` or the page query). */
   static debugPanelOpen = false;
 
@@ -172,6 +176,19 @@ export class Main {
     ViewManager.hideView(ViewManager.LOADING_VIEW);
     console.log('Main: start-up done, showing the home window');
     ViewManager.showView(ViewManager.Main_VIEW, null);
+    Main._markHomeDrawn();
+  }
+
+  /** Marks the end of the first frame after the hand-off in which no picture is still on its way. */
+  private static _markHomeDrawn(): void {
+    const perf = globalThis.performance as Performance | undefined;
+    if (typeof perf?.mark !== 'function') return;
+    const hook = (): void => {
+      if (Skin.loading > 0) return;
+      Engine.frame.removeRenderHook(hook);
+      perf.mark(Main.HOME_DRAWN_MARK);
+    };
+    Engine.frame.addRenderHook(hook);
   }
 
   /**

@@ -10,7 +10,7 @@ import { KitHelper } from '../core/KitHelper';
 import { KitLogSwitch } from '../core/KitLogSwitch';
 import { NativeBannerInfo } from '../core/NativeBannerInfo';
 import { TqUtils } from '../core/TqUtils';
-import type { ServerConfigRecord } from '../tools/PlatformTool';
+import type { ServerConfigRecord } from '../core/PlatformToolMembers';
 import { NativeTryGamesWidget } from '../widgets/NativeTryGamesWidget';
 import { TQ_NativeBanner } from '../widgets/TQ_NativeBanner';
 import { TQ_NativeInsert } from '../widgets/TQ_NativeInsert';
@@ -743,6 +743,8 @@ export class HuaweiAdAgent extends AdAgent {
       this.answerVideo(false, HuaweiAdAgent.NO_VIDEO);
     });
     made.onClose((res) => {
+      // A video that was shown is used up, however it ended, until its reload has loaded.
+      this._videoLoaded = false;
       Engine.timer.once(HuaweiAdAgent.VIDEO_RELOAD_MS, null, () => {
         this.loadQuietly(made);
         HuaweiAdAgent.log('延迟3秒重新加载视频广告');

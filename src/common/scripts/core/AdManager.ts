@@ -1,28 +1,15 @@
 import type { Sprite } from '../../../engine/display/Sprite';
 import { Engine } from '../../../engine/Engine';
-import { Ad4399Agent } from '../agents/Ad4399Agent';
-import { BaiduAdAgent } from '../agents/BaiduAdAgent';
-import { BrowserAdAgent } from '../agents/BrowserAdAgent';
-import { DouyinAdAgent } from '../agents/DouyinAdAgent';
-import { HuaweiAdAgent } from '../agents/HuaweiAdAgent';
-import { NativeAdAgent } from '../agents/NativeAdAgent';
-import { OppoAdAgent } from '../agents/OppoAdAgent';
-import { QqAdAgent } from '../agents/QqAdAgent';
-import { QttAdAgent } from '../agents/QttAdAgent';
-import { UcAdAgent } from '../agents/UcAdAgent';
-import { VivoAdAgent } from '../agents/VivoAdAgent';
-import { WechatAdAgent } from '../agents/WechatAdAgent';
-import { XiaomiAdAgent } from '../agents/XiaomiAdAgent';
-import { BeforGameOverRecGamesPanel } from '../widgets/BeforGameOverRecGamesPanel';
-import { NativeTryGamesWidget } from '../widgets/NativeTryGamesWidget';
 import { AdAgent, type AdVideoCallback, type StatementAdRecord } from './AdAgent';
 import { BannerLocation } from './BannerLocation';
 import { BeforGameOverAdType } from './BeforGameOverAdType';
 import { CrossPromoLocation } from './CrossPromoLocation';
 import { KitHelper } from './KitHelper';
+import { KitHostRegistry, type KitHostKey } from './KitHostRegistry';
 import type { KitHostTests } from './KitHostTests';
 import { KitLevelFlow } from './KitLevelFlow';
 import { KitLogSwitch } from './KitLogSwitch';
+import { KitNodes } from './KitNodes';
 import { LevelStatus } from './LevelStatus';
 import type { KitPrefabRef } from './OtherConfig';
 import type { RewardInfo } from './RewardInfo';
@@ -33,11 +20,14 @@ type AdHostTests = KitHostTests & { readonly Is4399?: unknown };
 
 /** One row of the agent choice: the first host test that holds decides. */
 interface AgentRow {
-  test: keyof AdHostTests;
+  test: Exclude<KitHostKey, 'Browser'>;
   line: string;
-  /** Makes the host's agent; absent while that host's agent is not part of the kit. */
-  create?: () => AdAgent;
+  /** Makes the host's agent (null when the host registered none); absent while that host's agent is not part of the kit. */
+  create?: () => AdAgent | null;
 }
+
+/** The registered agent maker of the host. */
+const registered = (key: KitHostKey) => (): AdAgent | null => KitHostRegistry.makeAgent(key);
 
 /** Placement options of the native try-games widget. */
 export interface TryGamesOptions extends LayoutPosition {
@@ -63,18 +53,18 @@ const VIDEO_PENDING = '上一个视频广告尚未结束';
 export class AdManager {
   /** The agent choice, in order; a host that matches none gets the browser agent. */
   static readonly AGENT_ROWS: AgentRow[] = [
-    { test: 'IsNativeAndroid', line: '安卓.......', create: () => new NativeAdAgent() },
-    { test: 'IsWechat', line: '微信.....', create: () => new WechatAdAgent() },
-    { test: 'IsOPPO', line: 'OPPO.......', create: () => new OppoAdAgent() },
-    { test: 'IsVIVO', line: 'vivo.......', create: () => new VivoAdAgent() },
-    { test: 'IsBaidu', line: '百度.......', create: () => new BaiduAdAgent() },
-    { test: 'IsDouyin', line: '抖音.......', create: () => new DouyinAdAgent() },
-    { test: 'IsQQ', line: 'QQ.......', create: () => new QqAdAgent() },
-    { test: 'Is4399', line: '4399.......', create: () => new Ad4399Agent() },
-    { test: 'IsQTT', line: '趣头条.......', create: () => new QttAdAgent() },
-    { test: 'IsUc', line: 'UC.......', create: () => new UcAdAgent() },
-    { test: 'IsXiaoMi', line: '小米.......', create: () => new XiaomiAdAgent() },
-    { test: 'IsHuaWei', line: '华为.......', create: () => new HuaweiAdAgent() },
+    { test: 'IsNativeAndroid', line: '安卓.......', create: registered('IsNativeAndroid') },
+    { test: 'IsWechat', line: '微信.....', create: registered('IsWechat') },
+    { test: 'IsOPPO', line: 'OPPO.......', create: registered('IsOPPO') },
+    { test: 'IsVIVO', line: 'vivo.......', create: registered('IsVIVO') },
+    { test: 'IsBaidu', line: '百度.......', create: registered('IsBaidu') },
+    { test: 'IsDouyin', line: '抖音.......', create: registered('IsDouyin') },
+    { test: 'IsQQ', line: 'QQ.......', create: registered('IsQQ') },
+    { test: 'Is4399', line: '4399.......', create: registered('Is4399') },
+    { test: 'IsQTT', line: '趣头条.......', create: registered('IsQTT') },
+    { test: 'IsUc', line: 'UC.......', create: registered('IsUc') },
+    { test: 'IsXiaoMi', line: '小米.......', create: registered('IsXiaoMi') },
+    { test: 'IsHuaWei', line: '华为.......', create: registered('IsHuaWei') },
   ];
   static readonly BROWSER_LINE = '浏览器.......';
 
@@ -138,11 +128,10 @@ export class AdManager {
   // ----- agent choice and frame -----
 
   Init(): void {
-    const host = this.host;
-    const row = AdManager.AGENT_ROWS.find((r) => !!host[r.test]);
+    const row = AdManager.AGENT_ROWS.find((r) => KitHostRegistry.isHost(r.test));
     if (!row) {
       console.log(AdManager.BROWSER_LINE);
-      this._curAdAgent = new BrowserAdAgent();
+      this._curAdAgent = KitHostRegistry.makeAgent('Browser');
     } else {
       console.log(row.line);
       // Until the host's agent is part of the kit the manager has none: forwarding does nothing.
@@ -366,7 +355,7 @@ export class AdManager {
       else if (options.right) node.right = options.right;
     }
     node.visible = true;
-    (node.getComponent(NativeTryGamesWidget) as { initWidget?(): void } | null)?.initWidget?.();
+    KitNodes.script<{ initWidget?(): void }>(node, 'NativeTryGamesWidget')?.initWidget?.();
   }
 
   hideNativeTryGames(): void {
@@ -391,9 +380,12 @@ export class AdManager {
   ): void {
     const f = this.facade;
     const host = this.host;
-    // The game goes on exactly once, whichever panel, link or fallback calls it.
+    // The game goes on exactly once, whichever panel, link or fallback calls it; once it has,
+    // the hand-over holds no continuation any more, so "none pending" means none pending
+    // (the recording's share panel waits only while one is).
     let continued = false;
     const cont = (): void => {
+      if (f && f.rewardCloseFunc === cont) f.rewardCloseFunc = null;
       if (continued) return;
       continued = true;
       onContinue?.();
@@ -652,9 +644,7 @@ export class AdManager {
       1000,
       '未找到预制体 BeforGameOverRecGamesPanel, 请查看CommonUtils组件上是否赋值！',
       (n) => {
-        const panel = n.getComponent(BeforGameOverRecGamesPanel) as
-          | (BeforGameOverRecGamesPanel & { _location?: unknown; init?(list: unknown): void; show?(): void })
-          | null;
+        const panel = KitNodes.script<{ _location?: unknown; init?(list: unknown): void; show?(): void }>(n, 'BeforGameOverRecGamesPanel');
         if (!panel) return;
         panel._location = CrossPromoLocation.isBeforGameOverAd;
         panel.init?.(list);

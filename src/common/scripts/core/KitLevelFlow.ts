@@ -3,9 +3,7 @@ import type { Sprite } from '../../../engine/display/Sprite';
 import { Engine } from '../../../engine/Engine';
 import { Tween } from '../../../engine/tweens/Tween';
 import { Hosts } from '../../../hosts/Hosts';
-import { OpenRedBagPanel } from '../panels/OpenRedBagPanel';
-import { TQ_ShortcutWidget } from '../panels/TQ_ShortcutWidget';
-import type { AnyPlatformTool, ServerConfigRecord } from '../tools/PlatformTool';
+import type { AnyPlatformTool, ServerConfigRecord } from './PlatformToolMembers';
 import type { StatementAdRecord } from './AdAgent';
 import type { AdManager } from './AdManager';
 import { AdTipScene } from './AdTipScene';
@@ -13,9 +11,11 @@ import { BannerLocation } from './BannerLocation';
 import { KitHelper } from './KitHelper';
 import type { KitHostTests } from './KitHostTests';
 import { KitLogSwitch } from './KitLogSwitch';
+import { KitNodes } from './KitNodes';
 import type { KitPrefabRef } from './OtherConfig';
 import type { RedBagInfo } from './RedBagInfo';
-import { TqUtils, type LayoutPosition } from './TqUtils';
+import { FacadeInstance } from './FacadeInstance';
+import type { LayoutPosition, TqUtils } from './TqUtils';
 import { VibrateKind } from './VibrateKind';
 
 /** The layout record of the red-bag, vertical-panel and privacy placements: every member optional, 0 counts. */
@@ -90,7 +90,7 @@ export class KitLevelFlow {
   static PLACE_Z = 9999;
 
   private static get facade(): TqUtils | null {
-    return TqUtils.singleInstance;
+    return FacadeInstance.current as TqUtils | null;
   }
 
   private static get host(): FlowHostTests {
@@ -544,7 +544,7 @@ export class KitLevelFlow {
     }
     KitLevelFlow.destroyIfAlive(f._shortcutWidget);
     f._shortcutWidget = node;
-    const script = node.getComponent(TQ_ShortcutWidget) as (TQ_ShortcutWidget & { Callback?: unknown }) | null;
+    const script = KitNodes.script<{ Callback?: unknown }>(node, 'TQ_ShortcutWidget');
     if (script) script.Callback = callback;
     KitHelper.addToStageWithZOrder(node, 999);
     f.reSizeObject(node, position);
@@ -624,17 +624,7 @@ export class KitLevelFlow {
     const lost = f.isSuccess === false;
     const share = cfg.auto_record_share;
     if (KitLevelFlow.host.IsDouyin && KitLevelFlow.present(share) && share !== '' && String(share) !== '0') {
-      const raw = cfg.auto_record_interval;
-      const text = KitLevelFlow.present(raw) ? String(raw) : '';
-      let due = false;
-      if (level > 0 && text !== '' && text !== '0') {
-        if (!text.includes(',')) {
-          due = KitLevelFlow.multiple(level, text);
-        } else {
-          KitLevelFlow.log('auto_record_interval:', text, ' level:', level);
-          due = text.split(',').some((t) => t.trim() !== '' && Number(t.trim()) === level);
-        }
-      }
+      const due = KitLevelFlow.recordShareDue(cfg.auto_record_interval, level);
       const type = cfg.auto_record_share_type;
       if (due && (type === KitLevelFlow.RECORD_SHARE_ALL || (type === KitLevelFlow.RECORD_SHARE_WIN && won) || (type === KitLevelFlow.LOST && lost))) {
         return kind === 1;
@@ -648,6 +638,39 @@ export class KitLevelFlow {
     }
     KitLevelFlow.log('auto_video_interval:', video, ' auto_video_type:', cfg.auto_video_type);
     return kind === 3;
+  }
+
+  /**
+   * `auto_record_interval` read as the record share reads it: off when missing, empty or "0";
+   * one number N (every N-th level) or a comma list of level numbers (blanks around an entry
+   * do not matter).
+   */
+  private static recordLevels(raw: unknown): { every: number } | { levels: number[] } | null {
+    const text = KitLevelFlow.present(raw) ? String(raw) : '';
+    if (text === '' || text === '0') return null;
+    if (!text.includes(',')) return { every: Number(text) };
+    return { levels: text.split(',').filter((t) => t.trim() !== '').map((t) => Number(t.trim())) };
+  }
+
+  /** A level above 0 that the record interval names: a whole multiple of its number, or one of its list. */
+  static recordShareDue(raw: unknown, level: number): boolean {
+    const rule = KitLevelFlow.recordLevels(raw);
+    if (!rule || level <= 0) return false;
+    if ('every' in rule) return KitLevelFlow.multiple(level, rule.every);
+    KitLevelFlow.log('auto_record_interval:', String(raw), ' level:', level);
+    return rule.levels.includes(level);
+  }
+
+  /**
+   * The record interval is on: a number above 0, or a list that names a level above 0. The
+   * automatic recording runs while it is, so that a level that ends with the record share has
+   * its clip.
+   */
+  static recordIntervalOn(raw: unknown): boolean {
+    const rule = KitLevelFlow.recordLevels(raw);
+    if (!rule) return false;
+    if ('every' in rule) return rule.every > 0;
+    return rule.levels.some((n) => n > 0);
   }
 
   /** The call name of the level-end decision. */
@@ -942,7 +965,7 @@ export class KitLevelFlow {
       return null;
     }
     // The bag's kind decides what opening it spends; without it a full progress bar would pay every time.
-    node.getComponent(OpenRedBagPanel)?.setShowType(options?.showType ?? 1);
+    KitNodes.script<{ setShowType(kind: number): void }>(node, 'OpenRedBagPanel')?.setShowType(options?.showType ?? 1);
     KitLevelFlow.destroyIfAlive(f._openRedBagPanel);
     f._openRedBagPanel = node;
     KitHelper.addToStageWithZOrder(node, KitLevelFlow.PLACE_Z);

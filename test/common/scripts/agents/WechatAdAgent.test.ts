@@ -24,37 +24,46 @@ describe('WechatAdAgent banners', () => {
   it.each([
     { refresh: undefined, period: 18 },
     { refresh: 30, period: 30 },
-  ])('refreshes every $period s (refresh_ad_time $refresh); only the first refresh takes the banner down early', async ({ refresh, period }) => {
+  ])('refreshes every $period s (refresh_ad_time $refresh); the visible banner stays until its replacement has shown', async ({ refresh, period }) => {
     const { agent, host } = await wechat(refresh ? { refresh_ad_time: refresh } : {});
     agent.ShowBanner(BannerLocation.Home);
     const ads = host.ad(BANNERS).objects;
-    expect(ads.map((a) => a.options)).toEqual([{ adUnitId: HOME_ID, style: { left: 0, width: 300, top: 0 } }]);
+    expect(ads.map((a) => a.options)).toEqual([{ adUnitId: HOME_ID, style: { left: 0, width: 300, top: 0, height: 105 } }]);
     await run(100);
     expect(agent._curBannerAd).toBe(ads[0]);
     await run(period * 1000 - 200);
     expect(ads).toHaveLength(1);
     await run(100);
-    // The location was never recorded for the first banner, so the first refresh destroys it at once.
     expect(ads).toHaveLength(2);
-    expect(ads[0].destroyed).toBe(true);
+    expect(ads[0].destroyed).toBe(false);
     await run(100);
-    expect(agent._curBannerAd).toBe(ads[1]);
-    await run(period * 1000 - 100);
-    expect(ads).toHaveLength(3);
-    // From then on the old banner stays until the new one has shown.
-    expect(ads[1].destroyed).toBe(false);
-    await run(100);
-    expect([ads[1].destroyed, agent._curBannerAd]).toEqual([true, ads[2]]);
+    expect([ads[0].destroyed, agent._curBannerAd]).toEqual([true, ads[1]]);
   });
 
+  it('a refresh whose replacement fails to fill keeps the visible banner on screen; a new location takes it down at once', async () => {
+    const { agent, host } = await wechat();
+    agent.ShowBanner(BannerLocation.Home);
+    await run(100);
+    const [first] = host.ad(BANNERS).objects;
+    host.ad(BANNERS).script({ load: { error: 1004 } });
+    await run(18_000);
+    const [, failed] = host.ad(BANNERS).objects;
+    expect([failed.destroyed, first.destroyed, agent._curBannerAd]).toEqual([true, false, first]);
+    agent.ShowBanner(BannerLocation.Game);
+    expect(first.destroyed).toBe(true);
+  });
+
+  // The runtime keeps a banner between 300 px and the screen width (844 here) and lays it out
+  // again, with a new resize, whenever its width is written.
   it.each([
-    { styles: [null], width: 84.4, top: 390 - 105 },
-    { styles: [{ width: 1.5 }], width: 844, top: 390 - 105 },
-    { styles: [{ width: 0.5 }, { width: -0.2 }], width: 0, top: 390 - 105 },
-    { styles: [{ bottom: 40 }], width: 84.4, top: 390 - 105 - 40 },
+    { styles: [null], width: 300, top: 390 - 105 },
+    { styles: [{ width: 1.5 }], width: 844, top: 390 - 295 },
+    { styles: [{ width: 0.5 }, { width: -0.2 }], width: 300, top: 390 - 105 },
+    { styles: [{ width: 0.6 }], width: 506.4, top: 390 - 177 },
+    { styles: [{ bottom: 40 }], width: 300, top: 390 - 105 - 40 },
     // A gap of the whole stage height puts the banner at the top; a later 0 keeps that.
-    { styles: [{ bottom: 1080 }, { bottom: 0 }], width: 84.4, top: 0 },
-  ])('places the banner after its resize for the styles $styles', async ({ styles, width, top }) => {
+    { styles: [{ bottom: 1080 }, { bottom: 0 }], width: 300, top: 0 },
+  ])('places the banner after its resize for the styles $styles, and the layout settles', async ({ styles, width, top }) => {
     const { agent, host } = await wechat();
     for (const style of styles) {
       agent.ShowBanner(BannerLocation.Home, style);
@@ -62,8 +71,14 @@ describe('WechatAdAgent banners', () => {
     }
     const banner = host.ad(BANNERS).latest!;
     expect(banner.style.width).toBeCloseTo(width);
-    expect(banner.style.left).toBe((844 - 300) / 2);
+    expect(banner.style.left).toBeCloseTo((844 - width) / 2);
     expect(banner.style.top).toBe(top);
+    // At most the creation size and one written width: a handler that wrote at every resize
+    // would keep the runtime laying the banner out for ever.
+    const resizes = banner.resizes;
+    expect(resizes).toBeLessThanOrEqual(2);
+    await run(5000);
+    expect(banner.resizes).toBe(resizes);
   });
 
   it('creates nothing before the configuration, nor for BannerLocation.None (whose refresh only logs)', async () => {
@@ -111,8 +126,9 @@ describe('WechatAdAgent banners', () => {
     agent.ShowCloseBtnBanner(BannerLocation.Home, { closeBtn: btn });
     await run(100);
     const banner = host.ad(BANNERS).latest!;
-    expect([banner.style.width, banner.style.top]).toEqual([844 * 0.6, 390 - 50]);
-    expect(btn.y).toBe(-(540 - 100) + 80);
+    // Written 0.6 of the screen wide, the banner grows to the height the runtime reports for it.
+    expect([banner.style.width, banner.style.realHeight, banner.style.top]).toEqual([844 * 0.6, 84, 390 - 84]);
+    expect(btn.y).toBe(-(540 - 2 * 84) + 80);
     // No refresh is started.
     await run(60_000);
     expect(host.count(BANNERS)).toBe(1);
