@@ -172,7 +172,8 @@ export class DebugPanel {
     this._propsBox.addChild(this._props);
     this._props.leading = 6;
     this._list.on(Event.MOUSE_DOWN, this, this._dragStart);
-    root.addChildren(this.outline, this.body, this.cornerButton);
+    // The outline over the panel body: a node behind the panel stays visible as an outline.
+    root.addChildren(this.body, this.outline, this.cornerButton);
     stage.addChild(root);
     DebugTools.nodes.add(root);
     stage.on(Event.RESIZE, this, this._layout);
