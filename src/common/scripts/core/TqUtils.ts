@@ -1,4 +1,5 @@
 import { Component } from '../../../engine/components/Component';
+import { ReplyJson } from './ReplyJson';
 import type { Sprite } from '../../../engine/display/Sprite';
 import { Engine } from '../../../engine/Engine';
 import type { Listener } from '../../../engine/events/Handler';
@@ -547,9 +548,7 @@ export class TqUtils extends Component implements KitFacadeLink {
       KitHelper.logError('服务器数据解密失败:', result.reason);
       return null;
     }
-    try {
-      JSON.parse(result.text);
-    } catch {
+    if (!ReplyJson.isJson(result.text)) {
       KitHelper.logError('服务器数据解密后不是合法的json数据!');
       return null;
     }
@@ -1292,6 +1291,7 @@ export class TqUtils extends Component implements KitFacadeLink {
     KitHelper.setFacade(null);
     KitHelper.winSize = null;
     KitLogSwitch.on = false;
+    ReplyJson.forget();
     Engine.stage.offAllType(KitConst.EC_ServerInit);
     Engine.stage.offAllType(KitConst.TQ_PrivacyAccepted);
   }
