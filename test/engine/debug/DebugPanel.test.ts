@@ -104,18 +104,17 @@ describe('the debug panel', () => {
     const camera = scene.addChild(new Camera(0, 0.3, 100));
     camera.transform.position = new Vector3(0, 0, 10);
     const box = scene.addChild(new Sprite3D('box'));
-    box.setMesh({ type: 'box', size: [2, 2, 2], color: '#ff0000' } as never);
+    box.setMesh({ shape: 'box', size: [2, 2, 2], color: '#ff0000' });
     const panel = DebugPanel.open(stage);
     panel.reveal(box);
     click(rowOf(panel, box));
     expect(panel.selected).toBe(box);
     const pts = panel.outlinePoints()!;
-    // A box at the origin seen from straight ahead lies around the stage's centre (its near
-    // face, drawn larger, tips the box a little).
+    // A box at the origin seen from straight ahead lies around the stage's centre.
     const xs = [pts[0], pts[2]];
     const ys = [pts[1], pts[5]];
-    expect(Math.abs((xs[0] + xs[1]) / 2 - 1170)).toBeLessThan(5);
-    expect(Math.abs((ys[0] + ys[1]) / 2 - 540)).toBeLessThan(5);
+    expect((xs[0] + xs[1]) / 2).toBeCloseTo(1170, 0);
+    expect((ys[0] + ys[1]) / 2).toBeCloseTo(540, 0);
     expect(xs[1] - xs[0]).toBeGreaterThan(50);
   });
 
