@@ -115,10 +115,11 @@ describe.each(MAPS)('$map and $scene', ({ map, scene }) => {
 
 describe('the follow camera sees the bus in every shipped scene', () => {
   const plans = new Map(levelSources((u, enc) => readFileSync(u, enc)).map((src) => [src.key, planLevel(src)]));
-  it.each([...plans.keys()])('level %s: at the start, along the route and around every stop', (key) => {
+  it.each([...plans.keys()])('level %s: at the start, along the route, turning at its corners and around every stop', (key) => {
     const plan = plans.get(key)!;
     const views = cameraViews(plan);
-    expect(new Set(views.map((v) => v.where.replace(/ \d+$/, '')))).toEqual(new Set(['start', 'drive to', 'orbit at']));
+    const kinds = new Set(views.map((v) => v.where.replace(/ \d+$/, '')));
+    expect(kinds).toEqual(new Set(['start', 'drive to', 'orbit at', 'turn to']));
     const blocks = sceneSightBlocks(plan, prefab(PATHS.scene(plan.sceneName)), views);
     expect(blocks.map((b) => `${b.obstacle.name} (${b.where})`)).toEqual([]);
   });
@@ -159,18 +160,21 @@ describe('the camera check of a level scene', () => {
   const plan = planLevel(parseLevel('1', readFileSync(join(ROOT, 'tools/res/levels/level01.txt'), 'utf8')));
   const root = (text: string): PrefabNode => (JSON.parse(text) as PrefabFile).root;
 
-  it('finds the lots that hide the bus at the start and at the stop, and the build lowers them', () => {
+  it('finds the lots that hide the bus at the start, at the corner and at the stop, and the build lowers them', () => {
     const raw = sceneSightBlocks(plan, root(levelScene(plan)));
-    expect(new Set(raw.map((b) => b.where))).toEqual(new Set(['start', 'orbit at 1']));
+    expect(new Set(raw.map((b) => b.where))).toEqual(new Set(['start', 'turn to 1', 'orbit at 1']));
     const fixed = sightedScene(plan);
     expect(fixed.changed.map((b) => b.obstacle.name).sort()).toEqual(raw.map((b) => b.obstacle.name).sort());
     expect(fixed.remaining).toEqual([]);
-    // Lowered, not moved: each keeps its lot and now stays under the camera's line.
-    const after = root(fixed.text);
+    // Buildings are lowered where they stand (a garden when too little is left), trees left out.
+    const before = child(root(levelScene(plan)), 'city')!;
+    const after = child(root(fixed.text), 'city')!;
     for (const b of fixed.changed) {
-      const node = child(child(after, 'city')!, b.obstacle.name) ?? child(child(after, 'city')!, b.obstacle.name + '_garden');
-      expect(node?.position?.[0]).toBe(child(child(root(levelScene(plan)), 'city')!, b.obstacle.name)!.position![0]);
+      const node = child(after, b.obstacle.name) ?? child(after, b.obstacle.name + '_garden');
+      if (b.obstacle.kind === 'tree') expect(node).toBeUndefined();
+      else expect(node?.position).toEqual(child(before, b.obstacle.name)!.position);
     }
+    expect(fixed.changed.map((b) => b.obstacle.kind)).toContain('building');
   });
 
   it('reports a tower put straight between the start camera and the bus', () => {
@@ -181,7 +185,7 @@ describe('the camera check of a level scene', () => {
     city.children!.push({ name: 'lot99_99', position: [mid.x, 0, mid.z], children: [{ name: 'body', position: [0, 0.02, 0], mesh: { shape: 'box', size: [0.01, 0.04, 0.01], color: '#ffffff' } }] });
     const blocks = sceneSightBlocks(plan, scene);
     expect(blocks.map((b) => [b.obstacle.name, b.where])).toEqual([['lot99_99', 'start']]);
-    expect(blocks[0]!.maxHeight).toBeGreaterThan(0.02);
+    expect(blocks[0]!.maxHeight).toBeGreaterThan(0);
     expect(blocks[0]!.maxHeight).toBeLessThan(0.04);
   });
 });

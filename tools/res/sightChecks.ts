@@ -6,7 +6,7 @@
 
 import { Euler, Matrix4, Quaternion, Vector3 } from 'three';
 import { drive, type DriveFrame } from './Autopilot';
-import { levelScene, type LevelPlan } from './LevelBuilder';
+import { BLOCK, levelScene, type LevelPlan } from './LevelBuilder';
 import type { PrefabFile, PrefabNode } from './prefab';
 
 // The camera script's numbers.
@@ -18,12 +18,26 @@ const ORBIT_DDIST = 0.0005;
 const ORBIT_STEP = (0.0004 * 180) / Math.PI;
 const ORBIT_SPAN = Math.PI / 3;
 
-/** Points of the bus (scaled as the game shows it) that must be seen: middle, nose and tail. */
+/** Points of the bus (scaled as the game shows it) that must be seen: its middle and the corners of its body, low down. */
 const BUS_POINTS = [
-  { along: 0, y: 0.006 },
-  { along: 0.014, y: 0.009 },
-  { along: -0.014, y: 0.009 },
+  { along: 0, side: 0, y: 0.004 },
+  { along: 0.015, side: 0.004, y: 0.004 },
+  { along: 0.015, side: -0.004, y: 0.004 },
+  { along: -0.015, side: 0.004, y: 0.004 },
+  { along: -0.015, side: -0.004, y: 0.004 },
 ];
+/** The bus halts within 0.02 of its stop: where along the road (back from the stop) and across it. */
+const ARRIVALS_ALONG = [0.019, 0.01, 0];
+const ARRIVALS_ACROSS = [-0.01, 0, 0.01];
+/** Where in a junction a player may stop to turn on the spot: its middle and four points around it. */
+const TURN_SPOTS = [
+  [0, 0],
+  [0.01, 0],
+  [-0.01, 0],
+  [0, 0.01],
+  [0, -0.01],
+];
+const TURN_STEP = 10;
 /** How far along its route, from the bus, the road must be seen (at the road surface). */
 const ROAD_AHEAD = 0.035;
 const ROAD_Y = 0.0005;
@@ -132,7 +146,49 @@ function nodeBounds(n: PrefabNode, parent: Matrix4): Box | null {
 function busPoints(x: number, z: number, yaw: number): P3[] {
   const s = Math.sin(yaw * DEG);
   const c = Math.cos(yaw * DEG);
-  return BUS_POINTS.map((p) => ({ x: x + s * p.along, y: p.y, z: z + c * p.along }));
+  return BUS_POINTS.map((p) => ({ x: x + s * p.along + c * p.side, y: p.y, z: z + c * p.along - s * p.side }));
+}
+
+/** The swing out around a bus standing at (x, z) with heading `yaw` (the swing back takes the same arc). */
+function orbitViews(where: string, x: number, z: number, yaw: number): View[] {
+  const views: View[] = [];
+  const bus = busPoints(x, z, yaw);
+  const start = yaw * DEG;
+  let angle = start;
+  let dist = FOLLOW_DIST;
+  let y = FOLLOW_HEIGHT;
+  for (let k = 0; angle - start <= ORBIT_SPAN; k++) {
+    y -= ORBIT_DY;
+    if (k % FRAME_STRIDE === 0) views.push({ where, eye: { x: x - dist * Math.sin(angle), y, z: z - dist * Math.cos(angle) }, targets: bus });
+    angle += ORBIT_STEP;
+    dist -= ORBIT_DDIST;
+  }
+  return views;
+}
+
+/**
+ * Every stop seen from the orbit of a bus that came along its road from either side, halted
+ * anywhere up to the stop and anywhere across the road, with the camera behind it.
+ */
+function stopViews(plan: LevelPlan): View[] {
+  const views: View[] = [];
+  for (const st of plan.stops) {
+    for (const dir of [1, -1]) {
+      // Along the road: across the stop's pavement side.
+      const ax = st.side.z * dir;
+      const az = st.side.x * dir;
+      const yaw = (Math.atan2(ax, az) * 180) / Math.PI;
+      for (const back of ARRIVALS_ALONG) {
+        for (const across of ARRIVALS_ACROSS) {
+          const x = st.x - ax * back + st.side.x * across;
+          const z = st.z - az * back + st.side.z * across;
+          if (!plan.grid.isWalkable(x, z)) continue;
+          views.push(...orbitViews('orbit at ' + st.n, x, z, yaw));
+        }
+      }
+    }
+  }
+  return views;
 }
 
 /** Route points from the bus on, up to `ROAD_AHEAD` along the route. */
@@ -183,8 +239,10 @@ export function cameraViews(plan: LevelPlan): View[] {
   let frame = 0;
   let leg = 1;
   let first = true;
+  const legs: { x: number; z: number }[][] = [];
   const res = drive(plan.grid, plan.start, plan.stops, undefined, {
     frame(f) {
+      if (legs[leg - 1] !== f.route) legs[leg - 1] = f.route as { x: number; z: number }[];
       if (first) {
         first = false;
         const eye = { x: cx, y: FOLLOW_HEIGHT, z: cz };
@@ -201,17 +259,8 @@ export function cameraViews(plan: LevelPlan): View[] {
       views.push({ where: 'drive to ' + leg, eye, targets: [...busPoints(f.x, f.z, f.yaw), ...onScreen(eye, f, roadAhead(f))] });
     },
     arrive(n, f) {
-      const bus = busPoints(f.x, f.z, f.yaw);
       const start = (camYaw - 180) * DEG;
-      let angle = start;
-      let dist = FOLLOW_DIST;
-      let y = FOLLOW_HEIGHT;
-      for (let k = 0; angle - start <= ORBIT_SPAN; k++) {
-        y -= ORBIT_DY;
-        if (k % FRAME_STRIDE === 0) views.push({ where: 'orbit at ' + n, eye: { x: f.x - dist * Math.sin(angle), y, z: f.z - dist * Math.cos(angle) }, targets: bus });
-        angle += ORBIT_STEP;
-        dist -= ORBIT_DDIST;
-      }
+      views.push(...orbitViews('orbit at ' + n, f.x, f.z, camYaw - 180));
       // Back behind the bus, as the swing back leaves it.
       cx = f.x - FOLLOW_DIST * Math.sin(start);
       cz = f.z - FOLLOW_DIST * Math.cos(start);
@@ -219,6 +268,51 @@ export function cameraViews(plan: LevelPlan): View[] {
     },
   });
   if (!res.ok) throw new Error(`${plan.mapName}: the camera check could not drive the route (${res.reason})`);
+  views.push(...turnViews(plan, legs), ...stopViews(plan));
+  return views;
+}
+
+/**
+ * A player turns where the road turns, often standing still: at every junction block where the
+ * route changes direction the camera swings on its circle from behind the old heading to behind
+ * the new one, around a bus standing anywhere in the junction.
+ */
+function turnViews(plan: LevelPlan, legs: { x: number; z: number }[][]): View[] {
+  const g = plan.grid;
+  const views: View[] = [];
+  const blockOf = (p: { x: number; z: number }): [number, number] => {
+    const i = g.cellIndex(p.x, p.z);
+    return [Math.floor((i % g.col) / BLOCK), Math.floor(Math.floor(i / g.col) / BLOCK)];
+  };
+  legs.forEach((pts, leg) => {
+    const seq: [number, number][] = [];
+    for (const p of pts) {
+      const b = blockOf(p);
+      const last = seq[seq.length - 1];
+      if (!last || last[0] !== b[0] || last[1] !== b[1]) seq.push(b);
+    }
+    for (let k = 1; k + 1 < seq.length; k++) {
+      const [px, pz] = seq[k - 1]!;
+      const [bx, bz] = seq[k]!;
+      const [nx, nz] = seq[k + 1]!;
+      const inYaw = (Math.atan2(bx - px, bz - pz) * 180) / Math.PI;
+      const outYaw = (Math.atan2(nx - bx, nz - bz) * 180) / Math.PI;
+      let turn = outYaw - inYaw;
+      turn = ((((turn + 180) % 360) + 360) % 360) - 180;
+      if (Math.abs(turn) < 1) continue;
+      const mid = g.cellCentre(bx * BLOCK + 1, bz * BLOCK + 1);
+      const steps = Math.ceil(Math.abs(turn) / TURN_STEP);
+      for (const [dx, dz] of TURN_SPOTS) {
+        const bus = { x: mid.x + dx!, z: mid.z + dz! };
+        for (let s = 0; s <= steps; s++) {
+          const yaw = inYaw + (turn * s) / steps;
+          const eye = { x: bus.x - FOLLOW_DIST * Math.sin(yaw * DEG), y: FOLLOW_HEIGHT, z: bus.z - FOLLOW_DIST * Math.cos(yaw * DEG) };
+          const ahead = [0.015, 0.03].map((d) => ({ x: mid.x + Math.sin(outYaw * DEG) * d, y: ROAD_Y, z: mid.z + Math.cos(outYaw * DEG) * d }));
+          views.push({ where: 'turn to ' + (leg + 1), eye, targets: [...busPoints(bus.x, bus.z, yaw), ...onScreen(eye, bus, ahead)] });
+        }
+      }
+    }
+  });
   return views;
 }
 
