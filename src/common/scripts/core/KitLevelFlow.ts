@@ -5,7 +5,7 @@ import { Tween } from '../../../engine/tweens/Tween';
 import { Hosts } from '../../../hosts/Hosts';
 import { OpenRedBagPanel } from '../panels/OpenRedBagPanel';
 import { TQ_ShortcutWidget } from '../panels/TQ_ShortcutWidget';
-import type { AnyPlatformTool, ServerConfigRecord } from '../tools/PlatformTool';
+import type { AnyPlatformTool, ServerConfigRecord } from './PlatformToolMembers';
 import type { StatementAdRecord } from './AdAgent';
 import type { AdManager } from './AdManager';
 import { AdTipScene } from './AdTipScene';
