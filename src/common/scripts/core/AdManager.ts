@@ -381,9 +381,12 @@ export class AdManager {
   ): void {
     const f = this.facade;
     const host = this.host;
-    // The game goes on exactly once, whichever panel, link or fallback calls it.
+    // The game goes on exactly once, whichever panel, link or fallback calls it; once it has,
+    // the hand-over holds no continuation any more, so "none pending" means none pending
+    // (the recording's share panel waits only while one is).
     let continued = false;
     const cont = (): void => {
+      if (f && f.rewardCloseFunc === cont) f.rewardCloseFunc = null;
       if (continued) return;
       continued = true;
       onContinue?.();

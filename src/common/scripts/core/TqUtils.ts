@@ -846,7 +846,7 @@ export class TqUtils extends Component implements KitFacadeLink {
       this.logIfEnabled(WARN + '服务器配置不存在');
       return;
     }
-    if (Number(cfg.auto_record_interval) > 0) this.startScreenRecording();
+    if (KitLevelFlow.recordIntervalOn(cfg.auto_record_interval)) this.startScreenRecording();
     else this.logIfEnabled(WARN + 'auto_record_interval配置不存在或为0');
   }
 
