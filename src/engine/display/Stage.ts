@@ -1,6 +1,6 @@
 import { Event } from '../events/Event';
 import { Matrix } from './Matrix';
-import type { Node } from './Node';
+import { Node } from './Node';
 import { Sprite } from './Sprite';
 
 /** How the design size maps onto the screen. */
