@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { bench, describe } from 'vitest';
 import { LogOutView } from '../src/common/scripts/core/LogOutView';
-import type { Node } from '../src/engine/display/Node';
+import type { Sprite } from '../src/engine/display/Sprite';
 import { Engine } from '../src/engine/Engine';
 import { Prefab } from '../src/engine/prefab/Prefab';
 import { ClassRegistry } from '../src/engine/registry/ClassRegistry';
@@ -31,7 +31,7 @@ function quietCanvas(): HTMLCanvasElement {
 }
 
 interface Side {
-  root: Node;
+  root: Sprite;
   view: LogOutView;
   renderer: CanvasRenderer;
   written: number;
@@ -39,7 +39,7 @@ interface Side {
 
 function makeSide(held: number): Side {
   const record = JSON.parse(readFileSync('res/common/prefab/LogoutView.prefab', 'utf8'));
-  const root = new Prefab(record, 'res/common/prefab/LogoutView.prefab').create();
+  const root = new Prefab(record, 'res/common/prefab/LogoutView.prefab').create() as Sprite;
   Engine.stage.addChild(root);
   const view = (root as unknown as { getComponent(c: typeof LogOutView): LogOutView }).getComponent(LogOutView);
   view.maxLines = held;
@@ -58,7 +58,7 @@ function write(side: Side): void {
 /** Milliseconds for a batch of lines, each written, laid out and drawn. */
 function sample(side: Side, other: Side): number {
   other.root.visible = false;
-  (side.root as unknown as { visible: boolean }).visible = true;
+  side.root.visible = true;
   side.renderer.render();
   const t0 = performance.now();
   for (let i = 0; i < LINES_PER_SAMPLE; i++) {
