@@ -1,12 +1,14 @@
 import { Component } from '../../../engine/components/Component';
+import { ReplyJson } from './ReplyJson';
 import type { Sprite } from '../../../engine/display/Sprite';
 import { Engine } from '../../../engine/Engine';
 import type { Listener } from '../../../engine/events/Handler';
 import { HttpRequest } from '../../../engine/net/HttpRequest';
 import type { AnyPlatformTool, ServerConfigRecord, ToolCallback } from './PlatformToolMembers';
-import { ProgressReporter } from '../tools/ProgressReporter';
+import { ProgressReporter } from './ProgressReporter';
 import type { CommonConfig } from './CommonConfig';
 import { CrossPromoList, type CrossPromoEntry, type NavigateCallback } from './CrossPromoList';
+import { FacadeInstance } from './FacadeInstance';
 import { KitConst } from './KitConst';
 import { aesDecrypt, aesEncrypt } from './KitCrypto';
 import type { KitFacadeLink } from './KitFacadeLink';
@@ -134,7 +136,13 @@ const WARN = '警告: ';
  */
 export class TqUtils extends Component implements KitFacadeLink {
   /** The one facade of the run; empty until the first activation. */
-  static singleInstance: TqUtils | null = null;
+  static get singleInstance(): TqUtils | null {
+    return FacadeInstance.current as TqUtils | null;
+  }
+
+  static set singleInstance(facade: TqUtils | null) {
+    FacadeInstance.current = facade;
+  }
 
   /**
    * Which tool each slot gets, as the hosts registered them. A host without a tool maker has
@@ -174,6 +182,8 @@ export class TqUtils extends Component implements KitFacadeLink {
   config: CommonConfig | null = null;
   _isConfigInit = false;
   _isServerInit = false;
+  /** The kit's features are off until the configuration is announced (see `switchKitOff`). */
+  isKitOff = false;
   _gameEntryTime = 0;
   _lastReportAdTime = 0;
   currentLevel = 0;
@@ -540,9 +550,7 @@ export class TqUtils extends Component implements KitFacadeLink {
       KitHelper.logError('服务器数据解密失败:', result.reason);
       return null;
     }
-    try {
-      JSON.parse(result.text);
-    } catch {
+    if (!ReplyJson.isJson(result.text)) {
       KitHelper.logError('服务器数据解密后不是合法的json数据!');
       return null;
     }
@@ -668,7 +676,19 @@ export class TqUtils extends Component implements KitFacadeLink {
 
   emitServerInitEvent(): void {
     this._isServerInit = true;
+    this.isKitOff = false;
     Engine.stage.event(KitConst.EC_ServerInit);
+  }
+
+  /**
+   * The configuration cannot be announced for now (the player could not be asked for consent):
+   * the game goes on with the kit's features off, as for a kit that cannot start, until an
+   * announcement comes after all.
+   */
+  switchKitOff(): void {
+    if (this.isKitOff || this._isServerInit) return;
+    this.isKitOff = true;
+    Engine.stage.event(KitConst.EC_KitOff);
   }
 
   /** Runs the callback now when the configuration is announced, else at every later announcement. */
@@ -1285,7 +1305,9 @@ export class TqUtils extends Component implements KitFacadeLink {
     KitHelper.setFacade(null);
     KitHelper.winSize = null;
     KitLogSwitch.on = false;
+    ReplyJson.forget();
     Engine.stage.offAllType(KitConst.EC_ServerInit);
     Engine.stage.offAllType(KitConst.TQ_PrivacyAccepted);
+    Engine.stage.offAllType(KitConst.EC_KitOff);
   }
 }
