@@ -1,4 +1,5 @@
 import type { HostSim } from './HostSim';
+import { AD_OUTCOME_ERRORS, adKindOf, type AdKind, type AdRect, type AdViewLayer } from './AdViews';
 
 /** A host error given as a code (with a default message) or in full. */
 export type AdErrorSpec = number | { errCode?: number; errMsg?: string; code?: number; msg?: string };
@@ -70,7 +71,12 @@ export class SimAdFactory {
   readonly showQ: ShowOutcome[] = [];
   readonly closeQ: { close: CloseOutcome; times: number; viewMs: number }[] = [];
 
-  constructor(readonly sim: HostSim, readonly api: string) {}
+  /** banner, interstitial, video or native. */
+  readonly adKind: AdKind;
+
+  constructor(readonly sim: HostSim, readonly api: string) {
+    this.adKind = adKindOf(api);
+  }
 
   /** Kind for recorded method names: "wx.createRewardedVideoAd" → "wx.RewardedVideoAd". */
   get kind(): string {
@@ -131,11 +137,13 @@ export class SimAd {
     self.show = sim.api(`${kind}.show`, () => this.runShow());
     self.hide = sim.api(`${kind}.hide`, () => {
       this.shown = false;
+      sim.adViews?.hideBanner(this);
       return Promise.resolve();
     });
     self.destroy = sim.api(`${kind}.destroy`, () => {
       this.destroyed = true;
       this.shown = false;
+      sim.adViews?.hideBanner(this);
       this._on.clear();
     });
     self.reportAdShow = sim.api(`${kind}.reportAdShow`, () => undefined);
@@ -165,8 +173,28 @@ export class SimAd {
     this.fire('size', { width, height });
   }
 
+  /** "host · ad unit id", as the development page labels the ad's view. */
+  get label(): string {
+    const unit = this.options.adUnitId ?? this.options.posId ?? '';
+    return `${this.factory.sim.name} · ${String(unit) || 'no ad unit id'}`;
+  }
+
+  /** Where the banner stands on the host window: its style, else the bottom centre. */
+  place(): AdRect {
+    const info = this.factory.sim.systemInfo;
+    const windowWidth = Number(info.windowWidth) || 844;
+    const windowHeight = Number(info.windowHeight) || 390;
+    const s = this.style;
+    const width = s.width > 0 ? s.width : windowWidth / 2;
+    const height = s.realHeight > 0 ? s.realHeight : s.height > 0 ? s.height : Math.round(width * this.factory.heightRatio);
+    const left = Number.isFinite(s.left) ? s.left : (windowWidth - width) / 2;
+    const top = Number.isFinite(s.top) ? s.top : windowHeight - height - (Number.isFinite(s.bottom) ? s.bottom : 0);
+    return { left, top, width, height, windowWidth, windowHeight };
+  }
+
   runLoad(): Promise<unknown> {
     const f = this.factory;
+    if (f.sim.adViews) return this.viewLoad(f.sim.adViews);
     const outcome = f.loadQ.shift() ?? 'ok';
     return quiet(new Promise((resolve, reject) => {
       f.sim.later(() => {
@@ -187,6 +215,7 @@ export class SimAd {
 
   runShow(): Promise<unknown> {
     const f = this.factory;
+    if (f.sim.adViews) return this.viewShow(f.sim.adViews);
     const outcome = f.showQ.shift() ?? 'ok';
     return quiet(new Promise((resolve, reject) => {
       f.sim.later(() => {
@@ -205,6 +234,64 @@ export class SimAd {
           this.loaded = false;
           for (let i = 0; i < close.times; i++) this.fire('close', { isEnded: close.close === 'ended' });
         }, close.close === 'early' ? Math.min(close.viewMs, 200) : close.viewMs);
+      });
+    }));
+  }
+
+  /** A load on a development page: the outcome set for this kind, never answered for "never". */
+  private viewLoad(views: AdViewLayer): Promise<unknown> {
+    const outcome = views.outcome(this.factory.adKind);
+    return quiet(new Promise((resolve, reject) => {
+      if (outcome === 'never') return;
+      this.factory.sim.later(() => {
+        if (this.destroyed) return;
+        if (outcome === 'nofill' || outcome === 'loadError') {
+          this.loaded = false;
+          const err = adError(AD_OUTCOME_ERRORS[outcome]);
+          this.fire('error', err);
+          reject(err);
+          return;
+        }
+        this.loaded = true;
+        const res = { adList: [sampleNativeAd()] };
+        this.fire('load', res);
+        resolve(res);
+      });
+    }));
+  }
+
+  /**
+   * A show on a development page: a filled banner is drawn at its place until hidden; a filled
+   * interstitial or video plays over the game until the player closes it, and closes as
+   * watched to the end or not.
+   */
+  private viewShow(views: AdViewLayer): Promise<unknown> {
+    const f = this.factory;
+    const outcome = views.outcome(f.adKind);
+    return quiet(new Promise((resolve, reject) => {
+      if (outcome === 'never') return;
+      f.sim.later(() => {
+        if (this.destroyed) return;
+        if (outcome !== 'fill') {
+          const err = adError(AD_OUTCOME_ERRORS[outcome]);
+          // Nothing was loaded to show: the host reports the load's failure as well.
+          if (outcome !== 'showError') this.fire('error', err);
+          reject(err);
+          return;
+        }
+        this.shown = true;
+        resolve({ errMsg: 'show:ok' });
+        this.fire('show');
+        const kind = f.adKind;
+        if (kind === 'banner') views.showBanner(this, this.label, () => this.place());
+        else if (kind === 'interstitial' || kind === 'video') {
+          views.play(kind, this.label, (ended) => {
+            if (this.destroyed) return;
+            this.shown = false;
+            this.loaded = false;
+            this.fire('close', { isEnded: ended });
+          });
+        }
       });
     }));
   }
