@@ -65,6 +65,11 @@ export class SimAdFactory {
   autoLoad = false;
   /** Banner size reported through the resize event: width × ratio. */
   heightRatio = 0.35;
+  /**
+   * WeChat-style banners: the real width stays between 300 and the screen width, and writing
+   * `style.width` makes the runtime lay the banner out again and fire its resize.
+   */
+  fitsWidth = false;
 
   readonly createQ: boolean[] = [];
   readonly loadQ: LoadOutcome[] = [];
@@ -149,10 +154,33 @@ export class SimAd {
     self.reportAdShow = sim.api(`${kind}.reportAdShow`, () => undefined);
     self.reportAdClick = sim.api(`${kind}.reportAdClick`, () => undefined);
     self.startDownload = sim.api(`${kind}.startDownload`, () => undefined);
+    if (factory.fitsWidth) this._watchWidth();
     // Banners report their real size shortly after creation.
-    if (this.style.width !== undefined) {
-      sim.later(() => this.resizeTo(this.style.width, Math.round(this.style.width * factory.heightRatio)));
+    if (this.style.width !== undefined) sim.later(() => this._resizeToStyle());
+  }
+
+  /** Writing a new `style.width` lays the banner out again, as WeChat-style runtimes do. */
+  private _watchWidth(): void {
+    let width = this.style.width;
+    Object.defineProperty(this.style, 'width', {
+      enumerable: true,
+      get: () => width,
+      set: (v: number) => {
+        if (v === width) return;
+        width = v;
+        this.factory.sim.later(() => this._resizeToStyle());
+      },
+    });
+  }
+
+  private _resizeToStyle(): void {
+    const f = this.factory;
+    let width = this.style.width;
+    if (f.fitsWidth) {
+      const screen = Number(f.sim.systemInfo.screenWidth) || width;
+      width = Math.max(300, Math.min(screen, width));
     }
+    this.resizeTo(width, Math.round(width * f.heightRatio));
   }
 
   /** Listeners registered for an event ("load", "error", "close", "resize", "size", "hide"). */
@@ -165,8 +193,12 @@ export class SimAd {
     for (const fn of (this._on.get(event) ?? []).slice()) fn(res);
   }
 
+  /** How many times the banner has reported a new size. */
+  resizes = 0;
+
   resizeTo(width: number, height: number): void {
     if (this.destroyed) return;
+    this.resizes++;
     this.style.realWidth = width;
     this.style.realHeight = height;
     this.fire('resize', { width, height });

@@ -51,12 +51,15 @@ export function buildRuntime(sim: HostSim, prefix: string, factories: string[]):
   cb('navigateToMiniProgram');
   cb('previewImage');
   cb('exitMiniProgram');
-  def('getUpdateManager', () => ({
+  // One update manager for the whole run, as on the hosts: every call hands out the same
+  // object, and listeners added to it add up.
+  const updateManager = {
     onCheckForUpdate: sim.api(`${prefix}.UpdateManager.onCheckForUpdate`, (fn: (r: unknown) => void) => sim.on('checkForUpdate', fn)),
     onUpdateReady: sim.api(`${prefix}.UpdateManager.onUpdateReady`, (fn: () => void) => sim.on('updateReady', fn)),
     onUpdateFailed: sim.api(`${prefix}.UpdateManager.onUpdateFailed`, (fn: () => void) => sim.on('updateFailed', fn)),
     applyUpdate: sim.api(`${prefix}.UpdateManager.applyUpdate`, () => undefined),
-  }));
+  };
+  def('getUpdateManager', () => updateManager);
   for (const f of factories) {
     const factory = sim.ad(`${prefix}.${f}`);
     def(f, (opts: Record<string, unknown>) => factory.create(opts ?? {}));

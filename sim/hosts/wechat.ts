@@ -13,6 +13,7 @@ export function createWechatHost(options: HostOptions = {}): HostSim {
   sim.globals.wx = wx;
   // WeChat banners load by themselves after creation and raise their load event.
   sim.ad('wx.createBannerAd').autoLoad = true;
+  sim.ad('wx.createBannerAd').fitsWidth = true;
   sim.flags.push('onMiniGame', 'onWeiXin');
   return sim;
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../../src/engine/Engine';
 import { Component, type ComponentOwner } from '../../../src/engine/components/Component';
 import { Ease } from '../../../src/engine/tweens/Ease';
+import { FrameLoop } from '../../../src/engine/timers/FrameLoop';
 import { Tween } from '../../../src/engine/tweens/Tween';
 import { EPOCH, advance, freshEngine, resetEngine } from '../../helpers/engineTest';
 
@@ -94,6 +95,46 @@ describe('FrameLoop: one clock', () => {
     const before = Engine.frame.frameCount;
     advance(1000);
     expect(Engine.frame.frameCount - before).toBe(60);
+  });
+
+  it.each([
+    [12, 12],
+    [30, 30],
+    [60, 60],
+    // Drawings with no step due are skipped: the game keeps 60 steps a second.
+    [144, 60],
+  ])('runs 60 logic steps a second drawn at %i frames a second (%i drawings)', (fps, drawings) => {
+    Engine.frame.renderFps = fps;
+    advance(1000); // the first second settles onto the new rate
+    const steps0 = Engine.frame.frameCount;
+    const draws0 = Engine.frame.renderCount;
+    let frameTimer = 0;
+    Engine.timer.frameLoop(1, {}, () => frameTimer++);
+    advance(10_000);
+    expect(Engine.frame.frameCount - steps0).toBe(600);
+    expect(frameTimer).toBe(600);
+    expect(Engine.frame.renderCount - draws0).toBe(drawings * 10);
+    // The logic sees 60 Hz steps whatever the drawing's delta.
+    expect(Engine.timer.delta === 16 || Engine.timer.delta === 17).toBe(true);
+  });
+
+  it('catches up at most a fifth of a second after a stall, then keeps the 60 Hz pace', () => {
+    advance(1000);
+    let stalled = false;
+    Engine.frame.addRenderHook(() => {
+      if (stalled) return;
+      stalled = true;
+      vi.setSystemTime(Date.now() + 5000); // a frame that took five seconds
+    });
+    const before = Engine.frame.frameCount;
+    advance(17);
+    const afterStall = Engine.frame.frameCount;
+    advance(1000);
+    expect(afterStall - before).toBeGreaterThanOrEqual(1);
+    expect(Engine.frame.frameCount - afterStall).toBeLessThanOrEqual(FrameLoop.MAX_STEPS + 61);
+    const steady = Engine.frame.frameCount;
+    advance(1000);
+    expect(Engine.frame.frameCount - steady).toBe(60);
   });
 
   it('stops scheduling frames when stopped', () => {

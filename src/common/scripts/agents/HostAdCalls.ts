@@ -32,6 +32,20 @@ export class HostAdCalls {
     else ok();
   }
 
+  /** The narrowest banner that WeChat-style runtimes accept, in screen pixels. */
+  static readonly MIN_BANNER_WIDTH = 300;
+
+  /**
+   * Writes a banner's width within what the runtime accepts (300 up to the screen width), and
+   * only when it changes: the runtime answers every change with a resize, so a handler that
+   * always wrote would start a resize loop.
+   */
+  static fitBannerWidth(style: { width?: number }, wanted: number, screenWidth: number): void {
+    const max = screenWidth > 0 ? screenWidth : HostAdCalls.MIN_BANNER_WIDTH;
+    const width = HostAdCalls.clamp(wanted, Math.min(HostAdCalls.MIN_BANNER_WIDTH, max), max);
+    if (style.width !== width) style.width = width;
+  }
+
   static clamp(v: number, min: number, max: number): number {
     return v < min ? min : v > max ? max : v;
   }

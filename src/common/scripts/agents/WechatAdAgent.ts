@@ -225,7 +225,8 @@ export class WechatAdAgent extends AdAgent {
     banner.onResize?.((size) => {
       const sys = this.sysInfo;
       const sh = Number(sys.screenHeight) || 0;
-      banner.style.width = (Number(sys.screenWidth) || 0) * this._bannerSizePercent;
+      const sw = Number(sys.screenWidth) || 0;
+      HostAdCalls.fitBannerWidth(banner.style, sw * this._bannerSizePercent, sw);
       banner.style.left = (displayWidth(sys) - size.width) * 0.5;
       banner.style.top = this._bannerBottom === WechatAdAgent.stageHeight ? 0 : sh - size.height - this._bannerBottom;
     });
@@ -314,7 +315,8 @@ export class WechatAdAgent extends AdAgent {
     );
     banner.onResize?.((size) => {
       const sys = this.sysInfo;
-      banner.style.width = (Number(sys.screenWidth) || 0) * WechatAdAgent.CLOSE_BANNER_WIDTH_PERCENT;
+      const sw = Number(sys.screenWidth) || 0;
+      HostAdCalls.fitBannerWidth(banner.style, sw * WechatAdAgent.CLOSE_BANNER_WIDTH_PERCENT, sw);
       banner.style.left = (displayWidth(sys) - size.width) * 0.5;
       banner.style.top = (Number(sys.screenHeight) || 0) - size.height;
     });

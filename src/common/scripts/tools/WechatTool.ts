@@ -64,6 +64,8 @@ export class WechatTool extends PlatformTool {
   private _shareCallback: ToolCallback | null = null;
   private _isShare = false;
   private _lastUpdateTime: number | undefined = undefined;
+  /** Our listeners are on the host's update manager (one object for the whole run). */
+  private _updateListenersOn = false;
   private _localGameBoxText = '';
 
   /** The WeChat runtime, read at every use. */
@@ -223,7 +225,10 @@ export class WechatTool extends PlatformTool {
     const wx = this.wx;
     this.hostCall(() => {
       const manager = wx?.getUpdateManager?.();
-      if (!manager) return;
+      // The manager is one object for the whole run: listeners added at every check would add
+      // up, and one ready update would open a restart dialog per check.
+      if (!manager || this._updateListenersOn) return;
+      this._updateListenersOn = true;
       manager.onCheckForUpdate((res) => this.log('是否有新版本:', !!res?.hasUpdate));
       manager.onUpdateReady(() => {
         wx?.showModal?.({

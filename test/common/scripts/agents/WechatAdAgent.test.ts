@@ -47,14 +47,17 @@ describe('WechatAdAgent banners', () => {
     expect([ads[1].destroyed, agent._curBannerAd]).toEqual([true, ads[2]]);
   });
 
+  // The runtime keeps a banner between 300 px and the screen width (844 here) and lays it out
+  // again, with a new resize, whenever its width is written.
   it.each([
-    { styles: [null], width: 84.4, top: 390 - 105 },
-    { styles: [{ width: 1.5 }], width: 844, top: 390 - 105 },
-    { styles: [{ width: 0.5 }, { width: -0.2 }], width: 0, top: 390 - 105 },
-    { styles: [{ bottom: 40 }], width: 84.4, top: 390 - 105 - 40 },
+    { styles: [null], width: 300, top: 390 - 105 },
+    { styles: [{ width: 1.5 }], width: 844, top: 390 - 295 },
+    { styles: [{ width: 0.5 }, { width: -0.2 }], width: 300, top: 390 - 105 },
+    { styles: [{ width: 0.6 }], width: 506.4, top: 390 - 177 },
+    { styles: [{ bottom: 40 }], width: 300, top: 390 - 105 - 40 },
     // A gap of the whole stage height puts the banner at the top; a later 0 keeps that.
-    { styles: [{ bottom: 1080 }, { bottom: 0 }], width: 84.4, top: 0 },
-  ])('places the banner after its resize for the styles $styles', async ({ styles, width, top }) => {
+    { styles: [{ bottom: 1080 }, { bottom: 0 }], width: 300, top: 0 },
+  ])('places the banner after its resize for the styles $styles, and the layout settles', async ({ styles, width, top }) => {
     const { agent, host } = await wechat();
     for (const style of styles) {
       agent.ShowBanner(BannerLocation.Home, style);
@@ -62,8 +65,14 @@ describe('WechatAdAgent banners', () => {
     }
     const banner = host.ad(BANNERS).latest!;
     expect(banner.style.width).toBeCloseTo(width);
-    expect(banner.style.left).toBe((844 - 300) / 2);
+    expect(banner.style.left).toBeCloseTo((844 - width) / 2);
     expect(banner.style.top).toBe(top);
+    // At most the creation size and one written width: a handler that wrote at every resize
+    // would keep the runtime laying the banner out for ever.
+    const resizes = banner.resizes;
+    expect(resizes).toBeLessThanOrEqual(2);
+    await run(5000);
+    expect(banner.resizes).toBe(resizes);
   });
 
   it('creates nothing before the configuration, nor for BannerLocation.None (whose refresh only logs)', async () => {
@@ -111,8 +120,9 @@ describe('WechatAdAgent banners', () => {
     agent.ShowCloseBtnBanner(BannerLocation.Home, { closeBtn: btn });
     await run(100);
     const banner = host.ad(BANNERS).latest!;
-    expect([banner.style.width, banner.style.top]).toEqual([844 * 0.6, 390 - 50]);
-    expect(btn.y).toBe(-(540 - 100) + 80);
+    // Written 0.6 of the screen wide, the banner grows to the height the runtime reports for it.
+    expect([banner.style.width, banner.style.realHeight, banner.style.top]).toEqual([844 * 0.6, 84, 390 - 84]);
+    expect(btn.y).toBe(-(540 - 2 * 84) + 80);
     // No refresh is started.
     await run(60_000);
     expect(host.count(BANNERS)).toBe(1);

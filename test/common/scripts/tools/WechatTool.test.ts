@@ -176,6 +176,20 @@ describe('WechatTool host events, share and update check', () => {
     expect(world.host.count('wx.UpdateManager.applyUpdate')).toBeGreaterThan(0);
   });
 
+  it('puts its listeners on the one update manager once: a ready update opens one dialog after any number of returns', () => {
+    const { world } = wechatKit();
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersByTime(5000);
+      world.host.emitShow();
+    }
+    expect(world.host.count('wx.getUpdateManager')).toBe(4);
+    expect(world.host.count('wx.UpdateManager.onUpdateReady')).toBe(1);
+    const before = world.host.count('wx.showModal');
+    world.host.emit('updateReady');
+    vi.advanceTimersByTime(20);
+    expect(world.host.count('wx.showModal') - before).toBe(1);
+  });
+
   it('skips the update check below its SDK version', () => {
     const world = setUpKit('wechat');
     world.host.systemInfo.SDKVersion = '1.9.9';

@@ -11,7 +11,8 @@ describe('WechatAdapter', () => {
   useAdapterTest();
 
   it.each([
-    { stage: [2340, 1080], win: [844, 390], width: 200, real: [200, 70], left: 322, top: 320 },
+    // Asked for 200 px, the runtime lays the banner out at its narrowest, 300 px.
+    { stage: [2340, 1080], win: [844, 390], width: 200, real: [300, 105], left: 272, top: 285 },
     { stage: [1080, 1920], win: [414, 736], width: 350, real: [350, 122], left: 32, top: 534 },
   ])('banner on a $stage.1-high stage: $width wide, centred, $top from the top', async (c) => {
     Engine.init(c.stage[0], c.stage[1], { headless: true });
