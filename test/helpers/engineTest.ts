@@ -57,6 +57,7 @@ export function resetEngine(): void {
   Engine.loader.basePath = '';
   LocalStorage.useMemory();
   LocalStorage.setFailWrites(false);
+  LocalStorage.setFailReads(false);
   Browser.reset();
   PageQuery.setSearch(null);
   for (const hook of resetHooks) hook();

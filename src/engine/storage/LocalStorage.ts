@@ -1,5 +1,14 @@
 import { QuotaError } from './QuotaError';
 
+/**
+ * One read of the store: `value` is the stored text or null; `unreadable` tells a key that could
+ * not be read (the store threw) from one that was never written.
+ */
+export interface StorageRead {
+  value: string | null;
+  unreadable: boolean;
+}
+
 /** What the storage needs of a backing store (the browser's `localStorage` has it). */
 interface Backend {
   getItem(key: string): string | null;
@@ -40,17 +49,32 @@ function browserBackend(store: Storage): Backend {
 /**
  * Key-value text storage: the browser's localStorage, or memory (the default in Node and
  * whenever the browser refuses access). `setFailWrites(true)` makes writes throw the way a
- * full quota does, so callers' fallbacks can be tested.
+ * full quota does, `setFailReads(true)` makes reads throw the way a host under storage
+ * pressure does, so callers' fallbacks can be tested.
  */
 export class LocalStorage {
   private static _backend: Backend = LocalStorage._defaultBackend();
   private static _failWrites = false;
+  private static _failReads = false;
+  private static _generation = 0;
 
+  /** Raised each time the backing store is replaced: what a run held of the old one is stale. */
+  static get generation(): number {
+    return LocalStorage._generation;
+  }
+
+  /** The stored text, or null both when absent and when the read failed (see `read`). */
   static getItem(key: string): string | null {
+    return LocalStorage.read(key).value;
+  }
+
+  /** The stored text, telling "never written" from "could not be read". */
+  static read(key: string): StorageRead {
     try {
-      return LocalStorage._backend.getItem(String(key));
+      if (LocalStorage._failReads) throw new Error('storage read failed');
+      return { value: LocalStorage._backend.getItem(String(key)), unreadable: false };
     } catch {
-      return null;
+      return { value: null, unreadable: true };
     }
   }
 
@@ -83,11 +107,13 @@ export class LocalStorage {
   /** A fresh, empty in-memory store. */
   static useMemory(): void {
     LocalStorage._backend = memoryBackend();
+    LocalStorage._generation++;
   }
 
   /** The browser's localStorage; falls back to memory (with a log line) when there is none. */
   static useBrowser(store?: Storage): void {
     const s = store ?? LocalStorage._browserStore();
+    LocalStorage._generation++;
     if (!s) {
       console.warn('LocalStorage: the browser store is not available, using memory');
       LocalStorage._backend = memoryBackend();
@@ -98,6 +124,10 @@ export class LocalStorage {
 
   static setFailWrites(fail: boolean): void {
     LocalStorage._failWrites = fail;
+  }
+
+  static setFailReads(fail: boolean): void {
+    LocalStorage._failReads = fail;
   }
 
   private static _browserStore(): Storage | null {

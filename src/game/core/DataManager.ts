@@ -200,16 +200,26 @@ export class DataManager {
   /** The ownership list (1 owned, 0 not); absent, the default "1,0,0,0" is built, not stored. */
   getLocalStorageArr(key: string): number[] {
     const stored = PlatformWrapper.getLocal(key);
-    let text: string;
-    if (stored === null || stored === undefined) {
-      text = this.carInfoArr.map((_row, i) => (i === 0 ? '1' : '0')).join(',');
-    } else {
-      text = String(stored);
+    const defaults = this.carInfoArr.map((_row, i) => (i === 0 ? 1 : 0));
+    if (stored === null || stored === undefined) return defaults;
+    const pieces = String(stored).split(',').map((piece) => parseFloat(piece));
+    // A record with no number in it at all is not an ownership list: the whole default stands.
+    if (!pieces.some((n) => Number.isFinite(n))) {
+      console.warn(`DataManager: stored record "${key}" holds "${String(stored)}", using the default list`);
+      return defaults;
     }
-    return text.split(',').map((piece) => parseFloat(piece));
+    // A piece that is not a number reads as its default, so it is never written back as "NaN".
+    const list = pieces.map((n, i) => (Number.isFinite(n) ? n : i === 0 ? 1 : 0));
+    // Bus 1 is owned from the start; a record that says otherwise cannot take it away.
+    list[0] = 1;
+    return list;
   }
 
   setLocalStorageArr(key: string, index: number, value: number): void {
+    if (!Number.isFinite(value) || !Number.isInteger(index) || index < 0) {
+      console.warn(`DataManager: ownership entry ${String(index)} = ${String(value)} refused`);
+      return;
+    }
     const list = this.getLocalStorageArr(key);
     // An index past the end lengthens the list; a gap stores as an empty entry.
     list[index] = value;

@@ -1,7 +1,7 @@
 import { Browser } from '../../engine/browser/Browser';
 import { HttpRequest } from '../../engine/net/HttpRequest';
 import { SoundMixer } from '../../engine/sound/SoundMixer';
-import { LocalStorage } from '../../engine/storage/LocalStorage';
+import { RunStorage } from '../../engine/storage/RunStorage';
 import { Hosts } from '../../hosts/Hosts';
 import { PlatformAdapter, type LevelReport, type NativeAdCallback, type StagePoint, type StartCallback, type VideoCallback } from './PlatformAdapter';
 import { SoundNames } from './SoundNames';
@@ -43,8 +43,6 @@ export class PlatformWrapper {
   /** Platform kind → adapter. Kinds without an entry get the base adapter, which does nothing. */
   private static readonly _adapters = new Map<string, AdapterFactory>();
 
-  /** Values whose storage write failed (full quota): kept for this run so reads still see them. */
-  private static readonly _unsaved = new Map<string, string>();
   private static _fullStorageLogged = false;
 
   // ---- start-up ----------------------------------------------------------------------
@@ -95,39 +93,34 @@ export class PlatformWrapper {
     PlatformWrapper.writeItem(PlatformWrapper.storagePrefix + '_' + key, JSON.stringify({ data: value }));
   }
 
-  /** A plain text item of the local storage, seeing values whose write failed this run. */
+  /**
+   * A plain text item of the local storage as this run knows it: values whose write failed are
+   * seen, and a key that could not be read reads as absent (its record is left alone).
+   */
   static readItem(key: string): string | null {
-    const unsaved = PlatformWrapper._unsaved.get(key);
-    if (unsaved !== undefined) return unsaved;
-    return LocalStorage.getItem(key);
+    return RunStorage.read(key);
   }
 
   /**
    * Writes a plain text item. A full storage must not crash the game or lose the value for
-   * this run: the value stays in memory and the failure is logged once.
+   * this run: the value stays in memory and the failure is logged once. A key that could not
+   * be read is held in memory only, so the stored record survives for the next start.
    */
   static writeItem(key: string, value: string): void {
-    try {
-      LocalStorage.setItem(key, value);
-      PlatformWrapper._unsaved.delete(key);
-    } catch (e) {
-      PlatformWrapper._unsaved.set(key, value);
-      if (!PlatformWrapper._fullStorageLogged) {
-        PlatformWrapper._fullStorageLogged = true;
-        console.warn(`PlatformWrapper: storage write failed, keeping values in memory (${String(e)})`);
-      }
+    if (RunStorage.write(key, value) === 'full' && !PlatformWrapper._fullStorageLogged) {
+      PlatformWrapper._fullStorageLogged = true;
+      console.warn(`PlatformWrapper: storage write failed, keeping values in memory ("${key}")`);
     }
   }
 
   /** Drops the values kept in memory after failed writes (a fresh run, or between tests). */
   static forgetUnsaved(): void {
-    PlatformWrapper._unsaved.clear();
+    RunStorage.forget();
     PlatformWrapper._fullStorageLogged = false;
   }
 
   static removeItem(key: string): void {
-    PlatformWrapper._unsaved.delete(key);
-    LocalStorage.removeItem(key);
+    RunStorage.remove(key);
   }
 
   // ---- ads and reports -----------------------------------------------------------------

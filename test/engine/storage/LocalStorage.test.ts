@@ -59,6 +59,17 @@ describe('LocalStorage', () => {
     expect(LocalStorage.getItem('a')).toBe('b');
   });
 
+  it('tells a key never written from one that could not be read', () => {
+    LocalStorage.setItem('a', '1');
+    expect([LocalStorage.read('a'), LocalStorage.read('b')]).toEqual([
+      { value: '1', unreadable: false },
+      { value: null, unreadable: false },
+    ]);
+    LocalStorage.setFailReads(true);
+    expect(LocalStorage.read('a')).toEqual({ value: null, unreadable: true });
+    expect(LocalStorage.getItem('a')).toBeNull();
+  });
+
   it('starts empty again after an engine reset', () => {
     LocalStorage.setItem('a', '1');
     resetEngine();

@@ -103,6 +103,38 @@ describe('DataManager records', () => {
   });
 });
 
+describe('DataManager on a storage whose reads fail', () => {
+  useFreshGame();
+
+  it('plays on the defaults in memory and never writes over the stored records', () => {
+    quiet();
+    PlatformWrapper.setLocal('gold', 5000);
+    PlatformWrapper.setLocal(DataManager.LevelDataName, 12);
+    const stored = Object.fromEntries(LocalStorage.keys().map((k) => [k, LocalStorage.getItem(k)]));
+    PlatformWrapper.forgetUnsaved();
+    LocalStorage.setFailReads(true);
+    const warn = vi.spyOn(console, 'warn');
+    const dm = start();
+    expect([dm.gameGold, dm.curLevel]).toEqual([0, 1]);
+    dm.addGold(10);
+    dm.addGold(10);
+    dm.curLevel++;
+    dm.setLevel(dm.curLevel);
+    DataManager.autoIncreaseDailyValWithKey('spin');
+    expect([PlatformWrapper.getLocal('gold'), PlatformWrapper.getLocal(DataManager.LevelDataName)]).toEqual([20, 2]);
+    expect(DataManager.readDailyCount('spin')).toBe(1);
+    LocalStorage.setFailReads(false);
+    expect(Object.fromEntries(LocalStorage.keys().map((k) => [k, LocalStorage.getItem(k)]))).toEqual(stored);
+    // One line for each key that could not be read.
+    const lines = warn.mock.calls.map((c) => String(c[0])).filter((l) => /could not be read/.test(l));
+    expect(lines.filter((l) => l.includes(key('gold')))).toHaveLength(1);
+    // The next start reads the records again.
+    PlatformWrapper.forgetUnsaved();
+    const next = start();
+    expect([next.gameGold, next.curLevel]).toEqual([5000, 12]);
+  });
+});
+
 describe('DataManager wallet', () => {
   useFreshGame();
 
@@ -172,6 +204,22 @@ describe('DataManager ownership', () => {
     dm.setLocalStorageArr(DataManager.CarDataName, 3, 1);
     expect(PlatformWrapper.getLocal(DataManager.CarDataName)).toBe('1,1,1,1');
     expect(dm.getCarAUnlockIndex()).toBeNull();
+  });
+
+  it.each([
+    ['a piece that is not a number', '1,x,0,1', [1, 0, 0, 1], '1,1,0,1'],
+    ['no number at all', 'abc', [1, 0, 0, 0], '1,1,0,0'],
+    ['bus 1 marked not owned', '0,1,0,0', [1, 1, 0, 0], '1,1,0,0'],
+    ['an empty piece', '1,,1', [1, 0, 1], '1,1,1'],
+  ])('reads %s as the defaults of its pieces, keeps bus 1 owned and never stores NaN', (_label, stored, list, afterBuy) => {
+    quiet();
+    const dm = start();
+    PlatformWrapper.setLocal(DataManager.CarDataName, stored);
+    expect(dm.getLocalStorageArr(DataManager.CarDataName)).toEqual(list);
+    dm.setLocalStorageArr(DataManager.CarDataName, 1, 1);
+    expect(PlatformWrapper.getLocal(DataManager.CarDataName)).toBe(afterBuy);
+    dm.setLocalStorageArr(DataManager.CarDataName, 2, NaN);
+    expect(PlatformWrapper.getLocal(DataManager.CarDataName)).toBe(afterBuy);
   });
 
   it('writes the default list only when a bus is bought', () => {

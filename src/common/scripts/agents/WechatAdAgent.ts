@@ -3,7 +3,7 @@ import { Engine } from '../../../engine/Engine';
 import { ClassRegistry } from '../../../engine/registry/ClassRegistry';
 import type { BannerAd, HostAdError, InterstitialAd, RewardedVideoAd, VideoCloseResult } from '../../../hosts/HostAd';
 import { Hosts } from '../../../hosts/Hosts';
-import type { WxRuntime } from '../../../hosts/WxRuntime';
+import { wxBannerStyle, type WxRuntime } from '../../../hosts/WxRuntime';
 import { AdAgent, type AdVideoCallback, type StatementAdRecord } from '../core/AdAgent';
 import { BannerLocation } from '../core/BannerLocation';
 import { KitHelper } from '../core/KitHelper';
@@ -237,7 +237,7 @@ export class WechatAdAgent extends AdAgent {
    * id at the fixed creation size; null (logged) when the runtime gives none.
    */
   private newBanner(location: number): BannerAd | null {
-    const options = { adUnitId: this.adConfig?.getBannerId(location) ?? '', style: { left: 0, width: 300, top: 0 } };
+    const options = { adUnitId: this.adConfig?.getBannerId(location) ?? '', style: wxBannerStyle(0, 0, 300) };
     if (location !== this._curBannerLocation && this._curBannerAd) {
       calls.destroy(this._curBannerAd);
       this._curBannerLocation = location;

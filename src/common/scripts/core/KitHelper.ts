@@ -2,7 +2,7 @@ import type { Sprite } from '../../../engine/display/Sprite';
 import type { Stage } from '../../../engine/display/Stage';
 import { Engine } from '../../../engine/Engine';
 import type { Loader } from '../../../engine/loader/Loader';
-import { LocalStorage } from '../../../engine/storage/LocalStorage';
+import { RunStorage } from '../../../engine/storage/RunStorage';
 import type { KitFacadeLink } from './KitFacadeLink';
 import { NO_HOST, type KitHostTests } from './KitHostTests';
 
@@ -99,18 +99,20 @@ export class KitHelper {
     return !!value;
   }
 
-  /** Stores a text; a full store is logged and the value is not kept. */
+  /**
+   * Stores a text. A value the store refuses (full) is kept in memory for the run, with a log
+   * line; a key that could not be read is not written this run, so its stored record survives.
+   */
   static writeStorageItem(key: string, value: string): void {
-    try {
-      LocalStorage.setItem(key, String(value));
-    } catch {
-      KitHelper.logWarning('storage write failed: ' + key);
-    }
+    if (RunStorage.write(key, String(value)) === 'full') KitHelper.logWarning('storage write failed: ' + key);
   }
 
-  /** The stored text, or null when the key was never written. */
+  /**
+   * The text as this run knows it, or null when the key was never written. A key that could not
+   * be read also gives null (the storage logs it once per key), so callers run on their defaults.
+   */
   static readStorageItem(key: string): string | null {
-    return LocalStorage.getItem(key);
+    return RunStorage.read(key);
   }
 
   /** Raises the named event on the stage with `data` as its one argument (none for null). */

@@ -28,7 +28,7 @@ describe('WechatAdAgent banners', () => {
     const { agent, host } = await wechat(refresh ? { refresh_ad_time: refresh } : {});
     agent.ShowBanner(BannerLocation.Home);
     const ads = host.ad(BANNERS).objects;
-    expect(ads.map((a) => a.options)).toEqual([{ adUnitId: HOME_ID, style: { left: 0, width: 300, top: 0 } }]);
+    expect(ads.map((a) => a.options)).toEqual([{ adUnitId: HOME_ID, style: { left: 0, width: 300, top: 0, height: 105 } }]);
     await run(100);
     expect(agent._curBannerAd).toBe(ads[0]);
     await run(period * 1000 - 200);

@@ -17,6 +17,7 @@ afterEach(() => {
   KitHelper.setHostTests(null);
   KitLogSwitch.on = false;
   LocalStorage.setFailWrites(false);
+  LocalStorage.setFailReads(false);
 });
 
 describe('addToStageWithZOrder', () => {
@@ -41,12 +42,26 @@ describe('storage', () => {
     expect(KitHelper.readStorageItem('k')).toBe('12');
   });
 
-  it('logs a write to a full store instead of throwing', () => {
+  it('logs a write to a full store instead of throwing, and keeps the value for the run', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     LocalStorage.setFailWrites(true);
     expect(() => KitHelper.writeStorageItem('k', 'v')).not.toThrow();
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(KitHelper.readStorageItem('k')).toBeNull();
+    expect(KitHelper.readStorageItem('k')).toBe('v');
+    expect(LocalStorage.keys()).toEqual([]);
+  });
+
+  it('runs on a default for a key it cannot read and leaves the stored record alone', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    LocalStorage.setItem('balance', '12.5');
+    LocalStorage.setFailReads(true);
+    expect(KitHelper.readStorageItem('balance')).toBeNull();
+    KitHelper.writeStorageItem('balance', '0.01');
+    expect(KitHelper.readStorageItem('balance')).toBe('0.01');
+    expect(KitHelper.readStorageItem('balance')).toBe('0.01');
+    expect(warn).toHaveBeenCalledTimes(1);
+    LocalStorage.setFailReads(false);
+    expect(LocalStorage.getItem('balance')).toBe('12.5');
   });
 });
 

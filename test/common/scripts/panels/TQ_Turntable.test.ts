@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';
 import { TQ_Turntable } from '../../../../src/common/scripts/panels/TQ_Turntable';
 import type { Node } from '../../../../src/engine/display/Node';
+import { LocalStorage } from '../../../../src/engine/storage/LocalStorage';
 import { advance } from '../../../helpers/engineTest';
 import { click, find, place, prefab, startKit, stopKit, type Kit } from './panelsBRig';
 
@@ -66,6 +67,19 @@ describe('prize wheel', () => {
     ({ node } = open());
     expect(find(node, 'btnPlay').visible).toBe(true);
     expect(KitHelper.readStorageItem(TQ_Turntable.DATE_KEY)).toBe(TQ_Turntable.today());
+  });
+
+  it('a full store: the free spin of the day is spent once for the run, not granted again at every opening', () => {
+    LocalStorage.setFailWrites(true);
+    let { node } = open(0.5);
+    click(find(node, 'btnPlay'));
+    advance(SPIN_MS);
+    expect(kit.paid).toEqual([100]);
+    node.destroy();
+    ({ node } = open(0.5));
+    expect(find(node, 'btnPlay').visible).toBe(false);
+    expect(find(node, 'btnVideo').visible).toBe(true);
+    expect(find(node, 'playCount').text).toBe('3');
   });
 
   it('a watched video buys a spin at once; a refused one shows the message and closes, once', () => {
