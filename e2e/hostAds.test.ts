@@ -92,7 +92,7 @@ describe('simulated hosts draw their ads on the development page', () => {
     }, 60_000);
 
     it('closed early, does not revive', async () => {
-      await atRevive(host, async (page, lines) => {
+      await atRevive(host, async (page) => {
         await press(page, REVIVE, 'videoBtn');
         const video = page.locator(VIDEO);
         await video.waitFor({ timeout: STEP_MS });
