@@ -1,5 +1,5 @@
 import { isRemote, readAddress } from '../../../engine/loader/ResourcePath';
-import type { AnyPlatformTool } from '../tools/PlatformTool';
+import type { AnyPlatformTool } from './PlatformToolMembers';
 import { KitHelper } from './KitHelper';
 import type { TqUtils } from './TqUtils';
 
