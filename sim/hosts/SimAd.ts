@@ -1,5 +1,5 @@
+import { AD_OUTCOME_ERRORS, adKindOf, type AdKind, type AdRect } from './AdViews';
 import type { HostSim } from './HostSim';
-import { AD_OUTCOME_ERRORS, adKindOf, type AdKind, type AdRect, type AdViewLayer } from './AdViews';
 
 /** A host error given as a code (with a default message) or in full. */
 export type AdErrorSpec = number | { errCode?: number; errMsg?: string; code?: number; msg?: string };
@@ -22,12 +22,47 @@ export interface AdScript {
   viewMs?: number;
 }
 
-export function adError(spec: AdErrorSpec): { errCode: number; errMsg: string; code: number; msg: string } {
-  if (typeof spec === 'number') return { errCode: spec, errMsg: `ad error ${spec}`, code: spec, msg: `ad error ${spec}` };
-  const code = spec.errCode ?? spec.code ?? -1;
-  const msg = spec.errMsg ?? spec.msg ?? `ad error ${code}`;
+/** WeChat-style runtimes (their ads are reached as wx, qq, tt and swan). */
+const WX_FAMILY = new Set(['wx', 'qq', 'tt', 'swan']);
+
+export function isWxFamily(api: string): boolean {
+  return WX_FAMILY.has(api.slice(0, api.indexOf('.')));
+}
+
+export type HostError = { errCode: number; errMsg: string } | { errCode: number; errMsg: string; code: number; msg: string };
+
+/**
+ * The error a host hands out for `spec`: WeChat-style runtimes fill only errCode and errMsg;
+ * the quick-game runtimes differ among themselves, so theirs carry both spellings.
+ */
+export function adError(spec: AdErrorSpec, api = 'qg.'): HostError {
+  const code = typeof spec === 'number' ? spec : spec.errCode ?? spec.code ?? -1;
+  const msg = typeof spec === 'number' ? `ad error ${spec}` : spec.errMsg ?? spec.msg ?? `ad error ${code}`;
+  if (isWxFamily(api)) return { errCode: code, errMsg: msg };
   return { errCode: code, errMsg: msg, code, msg };
 }
+
+/** What an ad factory makes, which decides the methods its objects have. */
+export type SimAdKind = 'video' | 'interstitial' | 'banner' | 'native' | 'other';
+
+export function simAdKind(api: string): SimAdKind {
+  const name = api.slice(api.indexOf('.') + 1);
+  if (name === 'createRewardedVideoAd') return 'video';
+  if (name === 'createInterstitialAd' || name === 'createInsertAd') return 'interstitial';
+  if (name === 'createBannerAd') return 'banner';
+  if (name === 'createNativeAd') return 'native';
+  return 'other';
+}
+
+/** Interstitial refusals of WeChat-style runtimes, with their documented codes. */
+export const INTERSTITIAL_REFUSALS = {
+  startup: { errCode: 2001, errMsg: 'show:fail 小程序启动一定时间内不允许展示插屏广告' },
+  interval: { errCode: 2002, errMsg: 'show:fail 距离小程序插屏广告或者激励视频广告上次播放时间间隔不足，不允许展示插屏广告' },
+  busy: { errCode: 2003, errMsg: 'show:fail 当前正在播放激励视频广告或者插屏广告，不允许再次展示插屏广告' },
+} as const;
+
+/** A rewarded video shown before it has loaded. */
+export const VIDEO_NOT_LOADED = { errCode: 1004, errMsg: 'show:fail no ad loaded' } as const;
 
 let nextAdId = 1;
 
@@ -76,12 +111,7 @@ export class SimAdFactory {
   readonly showQ: ShowOutcome[] = [];
   readonly closeQ: { close: CloseOutcome; times: number; viewMs: number }[] = [];
 
-  /** banner, interstitial, video or native. */
-  readonly adKind: AdKind;
-
-  constructor(readonly sim: HostSim, readonly api: string) {
-    this.adKind = adKindOf(api);
-  }
+  constructor(readonly sim: HostSim, readonly api: string) {}
 
   /** Kind for recorded method names: "wx.createRewardedVideoAd" → "wx.RewardedVideoAd". */
   get kind(): string {
@@ -111,15 +141,49 @@ export class SimAdFactory {
     return this.objects[this.objects.length - 1];
   }
 
+  /** Videos, banners, interstitials, native ads or another kind: decides the objects' methods. */
+  get adKind(): SimAdKind {
+    return simAdKind(this.api);
+  }
+
+  /** The kind whose outcome a development page sets for these ads (banner, interstitial, video, native). */
+  get viewKind(): AdKind {
+    return adKindOf(this.api);
+  }
+
   /** The factory function installed on the runtime. */
   create(opts: Record<string, any> = {}): SimAd | null {
     if (this.createQ.length && this.createQ.shift() === false) return null;
+    // WeChat-style runtimes keep one rewarded video per ad unit: creating it again hands out
+    // the same object, whose listeners add up.
+    if (this.adKind === 'video' && isWxFamily(this.api)) {
+      const same = this.objects.find((ad) => !ad.destroyed && ad.options.adUnitId === opts.adUnitId);
+      if (same) return same;
+    }
     const ad = new SimAd(this, opts, this.objects.length);
     this.objects.push(ad);
-    if (this.autoLoad) this.sim.later(() => ad.runLoad());
+    // A video that loads by itself starts at once, so a show right after creation waits for it.
+    if (this.autoLoad && this.adKind === 'video') ad.runLoad();
+    else if (this.autoLoad) this.sim.later(() => ad.runLoad());
     return ad;
   }
 }
+
+/** The events and calls each kind of ad object has; other kinds keep every one. */
+const WX_METHODS: Partial<Record<SimAdKind, { events: string[]; calls: string[] }>> = {
+  video: { events: ['Load', 'Error', 'Close'], calls: ['load', 'show', 'destroy'] },
+  interstitial: { events: ['Load', 'Error', 'Close'], calls: ['load', 'show', 'destroy'] },
+  banner: { events: ['Load', 'Error', 'Resize'], calls: ['show', 'hide', 'destroy'] },
+};
+const QG_METHODS: Partial<Record<SimAdKind, { events: string[]; calls: string[] }>> = {
+  video: { events: ['Load', 'Error', 'Close'], calls: ['load', 'show', 'destroy'] },
+  interstitial: { events: ['Load', 'Error', 'Close', 'Show'], calls: ['load', 'show', 'destroy'] },
+  banner: { events: ['Load', 'Error', 'Close', 'Resize', 'Size', 'Hide', 'Show'], calls: ['load', 'show', 'hide', 'destroy'] },
+};
+const ALL_METHODS = {
+  events: ['Load', 'Error', 'Close', 'Resize', 'Size', 'Hide', 'Show'],
+  calls: ['load', 'show', 'hide', 'destroy', 'reportAdShow', 'reportAdClick', 'startDownload'],
+};
 
 /** One simulated ad object. Tests may also fire its events directly with `fire`. */
 export class SimAd {
@@ -127,6 +191,8 @@ export class SimAd {
   destroyed = false;
   shown = false;
   loaded = false;
+  /** The load in flight, if any: a show waits for it. */
+  private _loading: Promise<unknown> | null = null;
   private readonly _on = new Map<string, ((res?: any) => void)[]>();
 
   constructor(readonly factory: SimAdFactory, readonly options: Record<string, any>, readonly index: number) {
@@ -134,26 +200,31 @@ export class SimAd {
     const kind = factory.kind;
     this.style = { ...(options.style ?? {}) };
     const self = this as any;
-    for (const ev of ['Load', 'Error', 'Close', 'Resize', 'Size', 'Hide', 'Show']) {
+    const methods = (isWxFamily(factory.api) ? WX_METHODS : QG_METHODS)[factory.adKind] ?? ALL_METHODS;
+    for (const ev of methods.events) {
       self[`on${ev}`] = sim.api(`${kind}.on${ev}`, (fn: (res?: any) => void) => this._add(ev.toLowerCase(), fn));
       self[`off${ev}`] = sim.api(`${kind}.off${ev}`, (fn?: (res?: any) => void) => this._remove(ev.toLowerCase(), fn));
     }
-    self.load = sim.api(`${kind}.load`, () => this.runLoad());
-    self.show = sim.api(`${kind}.show`, () => this.runShow());
-    self.hide = sim.api(`${kind}.hide`, () => {
-      this.shown = false;
-      sim.adViews?.hideBanner(this);
-      return Promise.resolve();
-    });
-    self.destroy = sim.api(`${kind}.destroy`, () => {
-      this.destroyed = true;
-      this.shown = false;
-      sim.adViews?.hideBanner(this);
-      this._on.clear();
-    });
-    self.reportAdShow = sim.api(`${kind}.reportAdShow`, () => undefined);
-    self.reportAdClick = sim.api(`${kind}.reportAdClick`, () => undefined);
-    self.startDownload = sim.api(`${kind}.startDownload`, () => undefined);
+    const calls: Record<string, () => unknown> = {
+      load: () => this.runLoad(),
+      show: () => this.runShow(),
+      hide: () => {
+        this.shown = false;
+        sim.adViews?.hideBanner(this);
+        // WeChat-style banners hide at once and answer nothing.
+        return isWxFamily(factory.api) && factory.adKind === 'banner' ? undefined : Promise.resolve();
+      },
+      destroy: () => {
+        this.destroyed = true;
+        this.shown = false;
+        sim.adViews?.hideBanner(this);
+        this._on.clear();
+      },
+      reportAdShow: () => undefined,
+      reportAdClick: () => undefined,
+      startDownload: () => undefined,
+    };
+    for (const name of methods.calls) self[name] = sim.api(`${kind}.${name}`, calls[name]);
     if (factory.fitsWidth) this._watchWidth();
     // Banners report their real size shortly after creation.
     if (this.style.width !== undefined) sim.later(() => this._resizeToStyle());
@@ -224,15 +295,37 @@ export class SimAd {
     return { left, top, width, height, windowWidth, windowHeight };
   }
 
+  /** The next load's outcome: on a development page the one set for this kind, else the script. */
+  private nextLoad(): LoadOutcome | 'never' {
+    const views = this.factory.sim.adViews;
+    if (!views) return this.factory.loadQ.shift() ?? 'ok';
+    const outcome = views.outcome(this.factory.viewKind);
+    if (outcome === 'nofill' || outcome === 'loadError') return { error: AD_OUTCOME_ERRORS[outcome] };
+    return outcome === 'never' ? 'never' : 'ok';
+  }
+
+  /** The next show's outcome, likewise; "nofill" shows nothing and fails as its load would. */
+  private nextShow(): ShowOutcome | 'never' | 'unfilled' {
+    const views = this.factory.sim.adViews;
+    if (!views) return this.factory.showQ.shift() ?? 'ok';
+    const outcome = views.outcome(this.factory.viewKind);
+    if (outcome === 'fill') return 'ok';
+    if (outcome === 'showError') return { error: AD_OUTCOME_ERRORS.showError };
+    return outcome === 'never' ? 'never' : 'unfilled';
+  }
+
   runLoad(): Promise<unknown> {
     const f = this.factory;
-    if (f.sim.adViews) return this.viewLoad(f.sim.adViews);
-    const outcome = f.loadQ.shift() ?? 'ok';
-    return quiet(new Promise((resolve, reject) => {
+    const outcome = this.nextLoad();
+    const loading = quiet(new Promise((resolve, reject) => {
+      // A host that never answers leaves the load in flight for good.
+      if (outcome === 'never') return;
       f.sim.later(() => {
+        if (this._loading === loading) this._loading = null;
         if (this.destroyed) return;
         if (typeof outcome === 'object' && 'error' in outcome) {
-          const err = adError(outcome.error);
+          const err = adError(outcome.error, f.api);
+          this.loaded = false;
           this.fire('error', err);
           reject(err);
           return;
@@ -243,89 +336,69 @@ export class SimAd {
         resolve(res);
       });
     }));
+    this._loading = loading;
+    return loading;
   }
 
   runShow(): Promise<unknown> {
     const f = this.factory;
-    if (f.sim.adViews) return this.viewShow(f.sim.adViews);
-    const outcome = f.showQ.shift() ?? 'ok';
-    return quiet(new Promise((resolve, reject) => {
-      f.sim.later(() => {
-        if (this.destroyed) return;
-        if (typeof outcome === 'object') {
-          reject(adError(outcome.error));
-          return;
-        }
-        this.shown = true;
-        resolve({ errMsg: 'show:ok' });
-        this.fire('show');
-        const close = f.closeQ.shift() ?? { close: 'ended' as CloseOutcome, times: 1, viewMs: 500 };
-        if (close.close === 'never') return;
-        f.sim.later(() => {
-          this.shown = false;
-          this.loaded = false;
-          for (let i = 0; i < close.times; i++) this.fire('close', { isEnded: close.close === 'ended' });
-        }, close.close === 'early' ? Math.min(close.viewMs, 200) : close.viewMs);
-      });
-    }));
-  }
-
-  /** A load on a development page: the outcome set for this kind, never answered for "never". */
-  private viewLoad(views: AdViewLayer): Promise<unknown> {
-    const outcome = views.outcome(this.factory.adKind);
+    if (f.adKind === 'video') {
+      // A rewarded video plays only once it has loaded: a show waits for a load in flight
+      // and is refused when there is none, or when it failed.
+      if (!this.loaded && this._loading) {
+        const loading = this._loading;
+        return quiet(loading.then(() => this.runShow(), () => Promise.reject(adError(VIDEO_NOT_LOADED, f.api))));
+      }
+      if (!this.loaded) return quiet(Promise.reject(adError(VIDEO_NOT_LOADED, f.api)));
+    }
+    if (f.adKind === 'interstitial' && isWxFamily(f.api)) {
+      const refusal = f.sim.interstitialRefusal();
+      if (refusal) return quiet(Promise.reject({ ...refusal }));
+    }
+    const outcome = this.nextShow();
     return quiet(new Promise((resolve, reject) => {
       if (outcome === 'never') return;
-      this.factory.sim.later(() => {
+      f.sim.later(() => {
         if (this.destroyed) return;
-        if (outcome === 'nofill' || outcome === 'loadError') {
-          this.loaded = false;
-          const err = adError(AD_OUTCOME_ERRORS[outcome]);
+        if (outcome === 'unfilled') {
+          // Nothing was loaded to show: the host reports the load's failure as well.
+          const err = adError(AD_OUTCOME_ERRORS.nofill, f.api);
           this.fire('error', err);
           reject(err);
           return;
         }
-        this.loaded = true;
-        const res = { adList: [sampleNativeAd()] };
-        this.fire('load', res);
-        resolve(res);
+        if (typeof outcome === 'object') {
+          reject(adError(outcome.error, f.api));
+          return;
+        }
+        this.shown = true;
+        if (f.adKind === 'video' || f.adKind === 'interstitial') f.sim.fullScreenAdShown();
+        resolve({ errMsg: 'show:ok' });
+        this.fire('show');
+        const views = f.sim.adViews;
+        const kind = f.viewKind;
+        if (views && kind === 'banner') views.showBanner(this, this.label, () => this.place());
+        // On a development page the player closes the ad, watched to the end or not.
+        if (views && (kind === 'video' || kind === 'interstitial')) {
+          views.play(kind, this.label, (ended) => this.closed(1, ended));
+          return;
+        }
+        const close = f.closeQ.shift() ?? { close: 'ended' as CloseOutcome, times: 1, viewMs: 500 };
+        if (close.close === 'never') return;
+        f.sim.later(() => this.closed(close.times, close.close === 'ended'), close.close === 'early' ? Math.min(close.viewMs, 200) : close.viewMs);
       });
     }));
   }
 
-  /**
-   * A show on a development page: a filled banner is drawn at its place until hidden; a filled
-   * interstitial or video plays over the game until the player closes it, and closes as
-   * watched to the end or not.
-   */
-  private viewShow(views: AdViewLayer): Promise<unknown> {
+  /** The shown ad closes (`times` close events). */
+  private closed(times: number, ended: boolean): void {
     const f = this.factory;
-    const outcome = views.outcome(f.adKind);
-    return quiet(new Promise((resolve, reject) => {
-      if (outcome === 'never') return;
-      f.sim.later(() => {
-        if (this.destroyed) return;
-        if (outcome !== 'fill') {
-          const err = adError(AD_OUTCOME_ERRORS[outcome]);
-          // Nothing was loaded to show: the host reports the load's failure as well.
-          if (outcome !== 'showError') this.fire('error', err);
-          reject(err);
-          return;
-        }
-        this.shown = true;
-        resolve({ errMsg: 'show:ok' });
-        this.fire('show');
-        const kind = f.adKind;
-        if (kind === 'banner') views.showBanner(this, this.label, () => this.place());
-        else if (kind === 'interstitial' || kind === 'video') {
-          views.play(kind, this.label, (ended) => {
-            if (this.destroyed) return;
-            this.shown = false;
-            this.loaded = false;
-            this.fire('close', { isEnded: ended });
-          });
-        }
-      });
-    }));
+    this.shown = false;
+    this.loaded = false;
+    if (f.adKind === 'video' || f.adKind === 'interstitial') f.sim.fullScreenAdShown();
+    for (let i = 0; i < times; i++) this.fire('close', { isEnded: ended });
+    // Runtimes that load their videos by themselves load the next one after a close.
+    if (f.autoLoad && f.adKind === 'video' && isWxFamily(f.api) && !this.destroyed) this.runLoad();
   }
 
   private _add(event: string, fn: (res?: any) => void): void {

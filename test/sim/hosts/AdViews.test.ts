@@ -57,8 +57,9 @@ async function playVideo(outcome: AdOutcome) {
 describe('simulated host ads on a development page', () => {
   it.each([
     ['fill', ['ok', 'ok'], [], 1],
+    // WeChat videos load by themselves when made: both loads fail, and the show finds nothing loaded.
     ['nofill', ['rejected 1004', 'rejected 1004'], ['error 1004', 'error 1004'], 0],
-    ['loadError', ['rejected 1000', 'rejected 1000'], ['error 1000', 'error 1000'], 0],
+    ['loadError', ['rejected 1000', 'rejected 1004'], ['error 1000', 'error 1000'], 0],
     ['showError', ['ok', 'rejected 2001'], [], 0],
     // Neither promise settles and nothing is fired or drawn.
     ['never', [], [], 0],
