@@ -8,6 +8,7 @@ import { LocalStorage } from '../../src/engine/storage/LocalStorage';
 import { Tween } from '../../src/engine/tweens/Tween';
 import { Scene3D } from '../../src/engine/three-d/Scene3D';
 import { SoundMixer } from '../../src/engine/sound/SoundMixer';
+import { Skin } from '../../src/engine/ui/Skin';
 
 /** The fake clock's starting time: a real date, so code that formats dates sees a sensible one. */
 export const EPOCH = 1_700_000_000_000;
@@ -60,6 +61,7 @@ export function resetEngine(): void {
   LocalStorage.setFailReads(false);
   Browser.reset();
   PageQuery.setSearch(null);
+  Skin.reset();
   for (const hook of resetHooks) hook();
 }
 

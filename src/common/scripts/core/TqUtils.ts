@@ -1,12 +1,14 @@
 import { Component } from '../../../engine/components/Component';
+import { ReplyJson } from './ReplyJson';
 import type { Sprite } from '../../../engine/display/Sprite';
 import { Engine } from '../../../engine/Engine';
 import type { Listener } from '../../../engine/events/Handler';
 import { HttpRequest } from '../../../engine/net/HttpRequest';
 import type { AnyPlatformTool, ServerConfigRecord, ToolCallback } from './PlatformToolMembers';
-import { ProgressReporter } from '../tools/ProgressReporter';
+import { ProgressReporter } from './ProgressReporter';
 import type { CommonConfig } from './CommonConfig';
 import { CrossPromoList, type CrossPromoEntry, type NavigateCallback } from './CrossPromoList';
+import { FacadeInstance } from './FacadeInstance';
 import { KitConst } from './KitConst';
 import { aesDecrypt, aesEncrypt } from './KitCrypto';
 import type { KitFacadeLink } from './KitFacadeLink';
@@ -134,7 +136,13 @@ const WARN = '警告: ';
  */
 export class TqUtils extends Component implements KitFacadeLink {
   /** The one facade of the run; empty until the first activation. */
-  static singleInstance: TqUtils | null = null;
+  static get singleInstance(): TqUtils | null {
+    return FacadeInstance.current as TqUtils | null;
+  }
+
+  static set singleInstance(facade: TqUtils | null) {
+    FacadeInstance.current = facade;
+  }
 
   /**
    * Which tool each slot gets, as the hosts registered them. A host without a tool maker has
@@ -540,9 +548,7 @@ export class TqUtils extends Component implements KitFacadeLink {
       KitHelper.logError('服务器数据解密失败:', result.reason);
       return null;
     }
-    try {
-      JSON.parse(result.text);
-    } catch {
+    if (!ReplyJson.isJson(result.text)) {
       KitHelper.logError('服务器数据解密后不是合法的json数据!');
       return null;
     }
@@ -1285,6 +1291,7 @@ export class TqUtils extends Component implements KitFacadeLink {
     KitHelper.setFacade(null);
     KitHelper.winSize = null;
     KitLogSwitch.on = false;
+    ReplyJson.forget();
     Engine.stage.offAllType(KitConst.EC_ServerInit);
     Engine.stage.offAllType(KitConst.TQ_PrivacyAccepted);
   }
