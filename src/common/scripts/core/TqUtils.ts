@@ -182,6 +182,8 @@ export class TqUtils extends Component implements KitFacadeLink {
   config: CommonConfig | null = null;
   _isConfigInit = false;
   _isServerInit = false;
+  /** The kit's features are off until the configuration is announced (see `switchKitOff`). */
+  isKitOff = false;
   _gameEntryTime = 0;
   _lastReportAdTime = 0;
   currentLevel = 0;
@@ -674,7 +676,19 @@ export class TqUtils extends Component implements KitFacadeLink {
 
   emitServerInitEvent(): void {
     this._isServerInit = true;
+    this.isKitOff = false;
     Engine.stage.event(KitConst.EC_ServerInit);
+  }
+
+  /**
+   * The configuration cannot be announced for now (the player could not be asked for consent):
+   * the game goes on with the kit's features off, as for a kit that cannot start, until an
+   * announcement comes after all.
+   */
+  switchKitOff(): void {
+    if (this.isKitOff || this._isServerInit) return;
+    this.isKitOff = true;
+    Engine.stage.event(KitConst.EC_KitOff);
   }
 
   /** Runs the callback now when the configuration is announced, else at every later announcement. */
@@ -1294,5 +1308,6 @@ export class TqUtils extends Component implements KitFacadeLink {
     ReplyJson.forget();
     Engine.stage.offAllType(KitConst.EC_ServerInit);
     Engine.stage.offAllType(KitConst.TQ_PrivacyAccepted);
+    Engine.stage.offAllType(KitConst.EC_KitOff);
   }
 }
