@@ -62,7 +62,7 @@ describe('share-record panel', () => {
 
   it('closing hides its banner before the next panel of the sequence shows its own', () => {
     const node = open();
-    kit.facade.shareRecordPanelCloseFunc = () => kit.facade.adManager!.ShowBanner(4);
+    kit.facade.shareRecordPanelCloseFunc = () => kit.ads.ShowBanner(4);
     click(find(node, 'btnCancel'));
     expect(kit.ads.calls).toEqual(['ShowBanner:4', 'HideBanner:4', 'ShowBanner:4']);
   });
