@@ -216,7 +216,18 @@ describe('HuaweiAdAgent rewarded video', () => {
     expect(sim.count('qg.RewardedVideoAd.load')).toBe(2);
   });
 
-  it('after an early close the same object is shown again; a second request while pending is refused', async () => {
+  it('a device clock set back since the last full view does not refuse the video', async () => {
+    const { agent } = setUp();
+    agent.Init();
+    await advanceAsync(50);
+    agent.lastLastShowVideoTime = Date.now() + 3_600_000;
+    const a = answers();
+    agent.ShowVideo(a.cb);
+    await advanceAsync(600);
+    expect(a.calls).toEqual([[true, '']]);
+  });
+
+  it('after an early close the same object is shown again; a second request while pending replaces it', async () => {
     const { agent } = setUp();
     agent.Init();
     await advanceAsync(50);
@@ -230,8 +241,8 @@ describe('HuaweiAdAgent rewarded video', () => {
     agent.ShowVideo(b.cb);
     agent.ShowVideo(c.cb);
     await advanceAsync(100);
-    expect(sim.count('qg.RewardedVideoAd.show')).toBe(2);
-    expect([b.calls, c.calls]).toEqual([[], [[false, HuaweiAdAgent.VIDEO_PENDING]]]);
+    expect(sim.count('qg.RewardedVideoAd.show')).toBe(3);
+    expect([b.calls, c.calls]).toEqual([[[false, HuaweiAdAgent.VIDEO_PENDING]], []]);
   });
 });
 
