@@ -41,7 +41,6 @@ export interface AdStyle {
   realHeight?: number;
   gravity?: number;
   bottom?: number;
-  [key: string]: number | undefined;
 }
 
 export interface RewardedVideoAd extends HostAd {
@@ -50,8 +49,10 @@ export interface RewardedVideoAd extends HostAd {
   offClose(fn?: Listener<VideoCloseResult | undefined>): void;
 }
 
-export interface BannerAd extends HostAd {
+export interface BannerAd extends Omit<HostAd, 'hide'> {
   style: AdStyle;
+  /** WeChat-style banners hide at once and answer nothing; quick-game banners answer a promise. */
+  hide?(): Promise<unknown> | void;
   onResize?(fn: Listener<{ width: number; height: number }>): void;
   offResize?(fn?: Listener<{ width: number; height: number }>): void;
   /** Quick-game hosts name the size event onSize. */

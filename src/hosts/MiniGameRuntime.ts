@@ -32,14 +32,12 @@ export interface SystemInfo {
   pixelRatio?: number;
   appName?: string;
   safeArea?: SafeArea;
-  [key: string]: unknown;
 }
 
 export interface LaunchOptions {
   scene?: number | string;
   query?: Record<string, string>;
   referrerInfo?: { appId?: string; extraData?: unknown };
-  [key: string]: unknown;
 }
 
 export type ShowRecord = LaunchOptions;
@@ -89,7 +87,7 @@ export interface MiniGameRuntime {
   offShow?(fn?: (res: ShowRecord) => void): void;
   onHide(fn: (res?: unknown) => void): void;
   offHide?(fn?: (res?: unknown) => void): void;
-  login?(cb: HostCallbacks<{ code?: string; token?: string; [key: string]: unknown }> & { force?: boolean; timeout?: number }): void;
+  login?(cb: HostCallbacks<{ code?: string; token?: string; errMsg?: string }> & { force?: boolean; timeout?: number }): void;
   showToast?(opts: { title?: string; message?: string; icon?: string; duration?: number } & HostCallbacks): void;
   showModal?(opts: { title?: string; content?: string; showCancel?: boolean; confirmText?: string; cancelText?: string } & HostCallbacks<{ confirm: boolean; cancel: boolean }>): void;
   showLoading?(opts: { title?: string } & HostCallbacks): void;

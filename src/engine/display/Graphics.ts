@@ -1,14 +1,17 @@
 import type { DrawCommand, TextureFrame } from './DrawCommand';
+import { Redraw } from './Redraw';
 
 /** Vector drawing of a sprite: a list of shapes drawn under its children. */
 export class Graphics {
   readonly commands: DrawCommand[] = [];
   /** Bumped on every change, so that owners can cache what they derive. */
   version = 0;
+  /** The node that draws these shapes: it is told of every change. */
+  owner: { invalidateDraw(): void } | null = null;
 
   clear(): this {
     this.commands.length = 0;
-    this.version++;
+    this._changed();
     return this;
   }
 
@@ -62,7 +65,13 @@ export class Graphics {
 
   private _push(c: DrawCommand): this {
     this.commands.push(c);
-    this.version++;
+    this._changed();
     return this;
+  }
+
+  private _changed(): void {
+    this.version++;
+    if (this.owner) this.owner.invalidateDraw();
+    else Redraw.version++;
   }
 }

@@ -1,10 +1,12 @@
 import { Event } from '../events/Event';
+import { DrawBounds } from './DrawBounds';
 import type { DrawCommand, TextureFrame } from './DrawCommand';
 import { Graphics } from './Graphics';
 import { Matrix } from './Matrix';
 import { Node } from './Node';
 import { Point } from './Point';
 import { Rectangle } from './Rectangle';
+import { Redraw } from './Redraw';
 
 const DEG = Math.PI / 180;
 const POINTER_TYPES = new Set([Event.MOUSE_DOWN, Event.MOUSE_UP, Event.CLICK, Event.MOUSE_OUT, Event.MOUSE_OVER, Event.MOUSE_MOVE]);
@@ -24,8 +26,10 @@ export interface Transform2D {
  * order (`zOrder`), a texture and vector graphics, a mask and a clip (`scrollRect`), and
  * relative layout inside its parent (`top`, `bottom`, `left`, `right`, `centerX`, `centerY`).
  *
- * A node that paints itself (the 3D scene) defines
- * `drawCustom(ctx, m, alpha)`; the Canvas renderer calls it in drawing order.
+ * Drawing is retained: the node keeps its draw commands and the box around what it and its
+ * subtree draw, and builds them again only after a property they depend on changed (each
+ * such setter calls `invalidateDraw`, or `_moved` for what places the node in its parent).
+ * A node kind drawn by a drawer of its own (the 3D scene) names it in `drawKind`.
  */
 export class Sprite extends Node {
   // Fields are declared and set in the constructor: initialised class fields make building
@@ -56,6 +60,16 @@ export class Sprite extends Node {
   private declare _centerY: number;
   private declare _drawOrder: Sprite[] | null;
   private declare _inLayout: boolean;
+  private declare _scrollRect: Rectangle | null;
+  private declare _clipChildren: boolean;
+  private declare _mask: Sprite | null;
+  /** The retained draw commands (null: to be built again). */
+  private declare _cmds: DrawCommand[] | null;
+  /** What this node and its subtree draw, in its own coordinates (valid while `_boundsOk`). */
+  private declare _bounds: DrawBounds | null;
+  private declare _boundsOk: boolean;
+  /** A node that draws this one as part of itself (a button's label): it is redrawn with it. */
+  protected declare _drawHost: Sprite | null;
 
   /** Receives pointer events (false: neither this node nor its subtree is hit). */
   declare mouseEnabled: boolean;
@@ -66,12 +80,6 @@ export class Sprite extends Node {
   declare mouseThrough: boolean;
   /** An explicit hit area in local coordinates. */
   declare hitArea: Rectangle | null;
-  /** Clips the node to (0, 0, width, height) of this rectangle and scrolls its content by (x, y). */
-  declare scrollRect: Rectangle | null;
-  /** Clips the node's drawing and hits to (0, 0, width, height). */
-  declare clipChildren: boolean;
-  /** A node whose shapes clip this one (it is not drawn itself). */
-  declare mask: Sprite | null;
 
   constructor() {
     super();
@@ -104,9 +112,13 @@ export class Sprite extends Node {
     this.mouseEnabled = true;
     this.mouseThrough = false;
     this.hitArea = null;
-    this.scrollRect = null;
-    this.clipChildren = false;
-    this.mask = null;
+    this._scrollRect = null;
+    this._clipChildren = false;
+    this._mask = null;
+    this._cmds = null;
+    this._bounds = null;
+    this._boundsOk = false;
+    this._drawHost = null;
   }
 
   // ---- position and size ---------------------------------------------------------------
@@ -116,7 +128,10 @@ export class Sprite extends Node {
   }
 
   set x(v: number) {
-    this._x = +v || 0;
+    const x = +v || 0;
+    if (x === this._x) return;
+    this._x = x;
+    this._moved();
   }
 
   get y(): number {
@@ -124,7 +139,10 @@ export class Sprite extends Node {
   }
 
   set y(v: number) {
-    this._y = +v || 0;
+    const y = +v || 0;
+    if (y === this._y) return;
+    this._y = y;
+    this._moved();
   }
 
   pos(x: number, y: number): this {
@@ -193,6 +211,7 @@ export class Sprite extends Node {
 
   set scaleX(v: number) {
     this._scaleX = Number.isFinite(+v) ? +v : 1;
+    this._moved();
   }
 
   get scaleY(): number {
@@ -201,6 +220,7 @@ export class Sprite extends Node {
 
   set scaleY(v: number) {
     this._scaleY = Number.isFinite(+v) ? +v : 1;
+    this._moved();
   }
 
   scale(x: number, y: number): this {
@@ -216,6 +236,7 @@ export class Sprite extends Node {
 
   set rotation(v: number) {
     this._rotation = +v || 0;
+    this._moved();
   }
 
   get pivotX(): number {
@@ -225,6 +246,7 @@ export class Sprite extends Node {
   set pivotX(v: number) {
     this._pivotX = +v || 0;
     this._anchorX = NaN;
+    this._moved();
   }
 
   get pivotY(): number {
@@ -234,6 +256,7 @@ export class Sprite extends Node {
   set pivotY(v: number) {
     this._pivotY = +v || 0;
     this._anchorY = NaN;
+    this._moved();
   }
 
   pivot(x: number, y: number): this {
@@ -249,6 +272,7 @@ export class Sprite extends Node {
 
   set anchorX(v: number) {
     this._anchorX = v === null || v === undefined ? NaN : +v;
+    this._moved();
     this._relayoutSelf();
   }
 
@@ -258,6 +282,7 @@ export class Sprite extends Node {
 
   set anchorY(v: number) {
     this._anchorY = v === null || v === undefined ? NaN : +v;
+    this._moved();
     this._relayoutSelf();
   }
 
@@ -267,7 +292,10 @@ export class Sprite extends Node {
 
   set alpha(v: number) {
     const a = +v;
-    this._alpha = Number.isNaN(a) ? 1 : Math.max(0, Math.min(1, a));
+    const alpha = Number.isNaN(a) ? 1 : Math.max(0, Math.min(1, a));
+    if (alpha === this._alpha) return;
+    this._alpha = alpha;
+    Redraw.version++;
   }
 
   /** Hidden nodes are not drawn nor hit, but their scripts keep running. */
@@ -276,7 +304,41 @@ export class Sprite extends Node {
   }
 
   set visible(v: boolean) {
+    if (this._visible === !!v) return;
     this._visible = !!v;
+    this._moved();
+  }
+
+  /** Clips the node to (0, 0, width, height) of this rectangle and scrolls its content by (x, y). */
+  get scrollRect(): Rectangle | null {
+    return this._scrollRect;
+  }
+
+  set scrollRect(r: Rectangle | null) {
+    this._scrollRect = r ?? null;
+    this._invalidateBounds();
+    Redraw.version++;
+  }
+
+  /** Clips the node's drawing and hits to (0, 0, width, height). */
+  get clipChildren(): boolean {
+    return this._clipChildren;
+  }
+
+  set clipChildren(v: boolean) {
+    this._clipChildren = !!v;
+    this._invalidateBounds();
+    Redraw.version++;
+  }
+
+  /** A node whose shapes clip this one (it is not drawn itself). */
+  get mask(): Sprite | null {
+    return this._mask;
+  }
+
+  set mask(m: Sprite | null) {
+    this._mask = m ?? null;
+    Redraw.version++;
   }
 
   /** Drawing order among siblings: higher draws later (on top); equal keeps add order. */
@@ -289,6 +351,7 @@ export class Sprite extends Node {
     if (z === this._zOrder) return;
     this._zOrder = z;
     if (this._parent instanceof Sprite) this._parent._drawOrder = null;
+    Redraw.version++;
   }
 
   /** The matrix from this node's coordinates to its parent's content coordinates. */
@@ -344,17 +407,23 @@ export class Sprite extends Node {
   set texture(t: TextureFrame | null) {
     if (this._texture === t) return;
     this._texture = t ?? null;
+    this.invalidateDraw();
     if (!this._widthSet || !this._heightSet) this._sizeChanged();
   }
 
   /** Vector graphics drawn under the children (created on first use). */
   get graphics(): Graphics {
-    if (!this._graphics) this._graphics = new Graphics();
+    if (!this._graphics) {
+      this._graphics = new Graphics();
+      this._graphics.owner = this;
+    }
     return this._graphics;
   }
 
   set graphics(g: Graphics | null) {
     this._graphics = g;
+    if (g) g.owner = this;
+    this.invalidateDraw();
   }
 
   get hasGraphics(): boolean {
@@ -372,6 +441,91 @@ export class Sprite extends Node {
 
   /** Subclasses add what they show (text lines, nine-slice parts). */
   protected addContentCommands(_out: DrawCommand[]): void {}
+
+  /** The retained draw commands, built again only after `invalidateDraw`. */
+  get drawCommands(): readonly DrawCommand[] {
+    let cmds = this._cmds;
+    if (cmds === null) {
+      cmds = this.getDrawCommands([]);
+      this._cmds = cmds;
+    }
+    return cmds;
+  }
+
+  /** The node kind's own drawer ("" for nodes drawn by their commands). */
+  get drawKind(): string {
+    return '';
+  }
+
+  /**
+   * What this node and its visible-or-not subtree may draw, in this node's coordinates, cut to
+   * its clip: a renderer leaves out a node whose box lies outside what can be seen.
+   */
+  get drawBounds(): DrawBounds {
+    let b = this._bounds;
+    if (b === null) b = this._bounds = new DrawBounds();
+    if (this._boundsOk) return b;
+    b.clear();
+    if (this.drawKind !== '') b.unbounded();
+    else {
+      b.addCommands(this.drawCommands);
+      const kids = this._children;
+      if (kids.length > 0) {
+        const m = Sprite._scratch;
+        for (let i = 0; i < kids.length; i++) {
+          const c = kids[i];
+          if (c instanceof Sprite) b.addTransformed(c.drawBounds, c.getLocalMatrix(m));
+        }
+      }
+      const sr = this._scrollRect;
+      if (sr) {
+        if (!b.empty && (sr.x !== 0 || sr.y !== 0)) b.set(b.x0 - sr.x, b.y0 - sr.y, b.x1 - sr.x, b.y1 - sr.y);
+        b.intersect(0, 0, sr.width, sr.height);
+      } else if (this._clipChildren) {
+        b.intersect(0, 0, this.width, this.height);
+      }
+    }
+    this._boundsOk = true;
+    return b;
+  }
+
+  /**
+   * What this node draws changed: its commands are built again for the next frame. Subclasses
+   * call it from every setter of a property their commands depend on.
+   */
+  invalidateDraw(): void {
+    this._cmds = null;
+    Redraw.version++;
+    this._invalidateBounds();
+    if (this._drawHost) this._drawHost.invalidateDraw();
+  }
+
+  /** `part` (not a child) is drawn within this node's commands: a change of it redraws this node. */
+  protected drawAsPart(part: Sprite): void {
+    part._drawHost = this;
+  }
+
+  /** The node's place in its parent (or whether it shows) changed. */
+  protected _moved(): void {
+    Redraw.version++;
+    const p = this._parent;
+    if (p instanceof Sprite) p._childMoved();
+  }
+
+  /** A child moved, resized, came or went: the box of the subtree, and a size measured from the children, change. */
+  private _childMoved(): void {
+    this._invalidateBounds();
+    if (!this._widthSet || !this._heightSet) {
+      this._cmds = null;
+      this._moved();
+    }
+  }
+
+  /** The subtree box of this node and of its ancestors is to be found again. */
+  private _invalidateBounds(): void {
+    // A node whose box is valid has children whose boxes are valid: the walk stops at the first stale one.
+    for (let n: Node | null = this; n instanceof Sprite && n._boundsOk; n = n._parent) n._boundsOk = false;
+  }
 
   /** The child sprites in drawing order (by zOrder, then add order). */
   get drawOrder(): readonly Sprite[] {
@@ -508,6 +662,7 @@ export class Sprite extends Node {
       if (!Number.isNaN(this._centerY)) this._y = (ph - h) / 2 + this._centerY + py;
       else if (!Number.isNaN(this._top)) this._y = this._top + py;
       else if (!Number.isNaN(this._bottom)) this._y = ph - h - this._bottom + py;
+      this._moved();
     } finally {
       this._inLayout = false;
     }
@@ -522,6 +677,8 @@ export class Sprite extends Node {
 
   /** The size changed: children and this node are laid out again, and "resize" is sent. */
   protected _sizeChanged(): void {
+    this.invalidateDraw();
+    this._moved();
     this.onSizeChanged();
     this.layoutChildren();
     this._relayoutSelf();
@@ -533,12 +690,16 @@ export class Sprite extends Node {
 
   protected override _childrenChanged(added: Node | null): void {
     this._drawOrder = null;
+    this._childMoved();
+    Redraw.version++;
     if (added instanceof Sprite && added.hasRelativeLayout) added.applyRelativeLayout();
   }
 
   private _relayoutSelf(): void {
     if (this.hasRelativeLayout) this.applyRelativeLayout();
   }
+
+  private static readonly _scratch = new Matrix();
 
   private static _num(v: unknown): number {
     if (v === null || v === undefined || v === '') return NaN;

@@ -1,16 +1,53 @@
-/** Measures text widths: by the browser's canvas when a renderer installs one, else by estimate. */
+type Measurer = (text: string, font: string, fontSize: number) => number;
+
+/** Widths measured lately, by font and text; dropped as a whole when it grows past this. */
+const CACHE_LIMIT = 4096;
+
+/**
+ * Measures text widths: by the browser's canvas when a renderer installs one, else by estimate.
+ * Widths and font strings are kept by style and text, so a text laid out again, or another
+ * text of the same style, measures nothing twice.
+ */
 export class TextMeasure {
+  private static _measurer: Measurer | null = null;
+  private static readonly _widths = new Map<string, number>();
+  private static readonly _fonts = new Map<string, string>();
+
   /** Width in pixels of `text` in a CSS `font`; null uses the estimate. */
-  static measurer: ((text: string, font: string, fontSize: number) => number) | null = null;
+  static get measurer(): Measurer | null {
+    return TextMeasure._measurer;
+  }
+
+  static set measurer(m: Measurer | null) {
+    if (m === TextMeasure._measurer) return;
+    TextMeasure._measurer = m;
+    TextMeasure._widths.clear();
+  }
 
   static font(fontSize: number, family = 'Arial', bold = false, italic = false): string {
-    return `${italic ? 'italic ' : ''}${bold ? 'bold ' : ''}${fontSize}px ${family}`;
+    const key = `${fontSize}|${family}|${bold ? 1 : 0}${italic ? 1 : 0}`;
+    let font = TextMeasure._fonts.get(key);
+    if (font === undefined) {
+      font = `${italic ? 'italic ' : ''}${bold ? 'bold ' : ''}${fontSize}px ${family}`;
+      if (TextMeasure._fonts.size >= CACHE_LIMIT) TextMeasure._fonts.clear();
+      TextMeasure._fonts.set(key, font);
+    }
+    return font;
   }
 
   static width(text: string, fontSize: number, family = 'Arial', bold = false, italic = false): number {
     if (text.length === 0) return 0;
-    if (TextMeasure.measurer) return TextMeasure.measurer(text, TextMeasure.font(fontSize, family, bold, italic), fontSize);
-    return TextMeasure.estimate(text, fontSize, bold);
+    const font = TextMeasure.font(fontSize, family, bold, italic);
+    const key = font + '\n' + text;
+    const widths = TextMeasure._widths;
+    let w = widths.get(key);
+    if (w === undefined) {
+      const m = TextMeasure._measurer;
+      w = m ? m(text, font, fontSize) : TextMeasure.estimate(text, fontSize, bold);
+      if (widths.size >= CACHE_LIMIT) widths.clear();
+      widths.set(key, w);
+    }
+    return w;
   }
 
   /** A font-independent estimate: full width for CJK and other wide characters, about half for Latin. */

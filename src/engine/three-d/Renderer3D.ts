@@ -4,20 +4,20 @@ import { CameraClearFlags } from './CameraClearFlags';
 import type { Sky } from './Sky';
 
 /**
- * The one WebGL renderer that every 3D scene shares in the browser. It draws a scene into its
- * own canvas, which the scene then copies into the 2D picture at its place in drawing order.
- * Headless there is none.
+ * A WebGL renderer for 3D scenes, owned by the 3D scenes' drawer of a Canvas renderer. It draws
+ * a scene into its own canvas, which the drawer then copies into the 2D picture at the scene's
+ * place in drawing order. Headless there is none.
  */
 export class Renderer3D {
-  private static _renderer: WebGLRenderer | null = null;
-  private static _failed = false;
-  private static _skyScene = new Scene();
+  private _renderer: WebGLRenderer | null = null;
+  private _failed = false;
+  private readonly _skyScene = new Scene();
 
-  /** The shared renderer, made on first use; null without WebGL (logged once). */
-  static get(): WebGLRenderer | null {
-    if (Renderer3D._renderer || Renderer3D._failed) return Renderer3D._renderer;
+  /** The WebGL renderer, made on first use; null without WebGL (logged once). */
+  get(): WebGLRenderer | null {
+    if (this._renderer || this._failed) return this._renderer;
     if (typeof document === 'undefined') {
-      Renderer3D._failed = true;
+      this._failed = true;
       return null;
     }
     try {
@@ -26,20 +26,29 @@ export class Renderer3D {
       r.autoClear = false;
       r.outputColorSpace = SRGBColorSpace;
       r.setPixelRatio(1);
-      Renderer3D._renderer = r;
+      this._renderer = r;
     } catch (err) {
-      Renderer3D._failed = true;
+      this._failed = true;
       console.error(`Renderer3D: no WebGL, 3D scenes are not drawn (${(err as Error).message})`);
     }
-    return Renderer3D._renderer;
+    return this._renderer;
+  }
+
+  /** Gives the WebGL context back. */
+  dispose(): void {
+    const r = this._renderer;
+    this._renderer = null;
+    if (!r) return;
+    r.dispose();
+    r.forceContextLoss();
   }
 
   /**
-   * Draws a scene's cameras, in tree order, into the shared canvas of `width` x `height`
+   * Draws a scene's cameras, in tree order, into the renderer's canvas of `width` x `height`
    * pixels; the canvas starts transparent. Returns the canvas, or null when nothing can draw.
    */
-  static render(scene: Scene, cameras: readonly Camera[], sky: Sky, viewWidth: number, viewHeight: number, width: number, height: number): HTMLCanvasElement | null {
-    const r = Renderer3D.get();
+  render(scene: Scene, cameras: readonly Camera[], sky: Sky, viewWidth: number, viewHeight: number, width: number, height: number): HTMLCanvasElement | null {
+    const r = this.get();
     if (!r) return null;
     const canvas = r.domElement;
     if (canvas.width !== width || canvas.height !== height) r.setSize(width, height, false);
@@ -59,7 +68,7 @@ export class Renderer3D {
             dome.position.setFromMatrixPosition(c.matrixWorld);
             dome.scale.setScalar(cam.orthographic ? cam.farPlane * 0.5 + cam.orthographicVerticalSize * 4 : (cam.nearPlane + cam.farPlane) * 0.5);
             dome.updateMatrixWorld(true);
-            const skyScene = Renderer3D._skyScene;
+            const skyScene = this._skyScene;
             skyScene.add(dome);
             r.render(skyScene, c);
             skyScene.remove(dome);

@@ -1,13 +1,12 @@
 import { AmbientLight, Fog, Scene } from 'three';
-import { Engine } from '../Engine';
-import { Matrix } from '../display/Matrix';
 import type { Node } from '../display/Node';
 import type { ScriptTreeNode } from '../display/ScriptLife';
-import { Sprite, type Transform2D } from '../display/Sprite';
+import { Sprite } from '../display/Sprite';
+import { NodeDrawers } from '../render/NodeDrawers';
 import { Camera } from './Camera';
 import { Color } from './Color';
 import { Prefab3DLoader } from './Prefab3DLoader';
-import { Renderer3D } from './Renderer3D';
+import { Scene3DDrawer } from './Scene3DDrawer';
 import { Sky } from './Sky';
 import { Sprite3D } from './Sprite3D';
 
@@ -17,8 +16,9 @@ type RGB = { r: number; g: number; b: number } | { x: number; y: number; z: numb
 // leaves the directional light some shading to show.
 const AMBIENT_SHARE = 0.6;
 
-// Where there are 3D scenes, ".lh" files load as 3D prefabs.
+// Where there are 3D scenes, ".lh" files load as 3D prefabs, and the Canvas renderer draws them.
 Prefab3DLoader.register();
+NodeDrawers.register(Scene3DDrawer.KIND, () => new Scene3DDrawer());
 
 /**
  * A 3D scene placed in the 2D tree. Its 3D nodes are its children (`addChild` of a `Sprite3D`);
@@ -149,36 +149,19 @@ export class Scene3D extends Sprite {
 
   // ---- drawing -----------------------------------------------------------------------
 
-  /**
-   * Called by the Canvas renderer in drawing order with the node's matrix to canvas pixels.
-   * The scene covers the stage whatever node holds it (its cameras work in stage coordinates),
-   * so the matrix is taken back to the stage's origin before the picture is copied in.
-   */
-  drawCustom(ctx: CanvasRenderingContext2D, m: Transform2D, alpha: number): void {
-    if (!this.enableRender || this.destroyed) return;
-    const cameras = this.cameras.filter((c) => c.enableRender);
-    if (cameras.length === 0) return;
-    const stage = Engine.stage;
-    const viewW = Math.max(1, stage.width);
-    const viewH = Math.max(1, stage.height);
-    const base = this.getGlobalMatrix().invert().prepend(new Matrix(m.a, m.b, m.c, m.d, m.e, m.f));
-    const sx = Math.hypot(base.a, base.b);
-    const sy = Math.hypot(base.c, base.d);
-    const pw = Math.max(1, Math.min(4096, Math.round(viewW * sx)));
-    const ph = Math.max(1, Math.min(4096, Math.round(viewH * sy)));
+  /** Drawn by the 3D scenes' drawer, which owns the WebGL renderer. */
+  override get drawKind(): string {
+    return Scene3DDrawer.KIND;
+  }
+
+  /** The three.js scene made ready to be drawn: the fog as set. */
+  syncForDrawing(): void {
     if (this._fogEnabled) {
       this.fogColor.toThree(this._fog.color);
       this._fog.near = this.fogStart;
       this._fog.far = this.fogEnd;
     }
     this.threeScene.fog = this._fogEnabled ? this._fog : null;
-    const canvas = Renderer3D.render(this.threeScene, cameras, this.sky, viewW, viewH, pw, ph);
-    if (!canvas) return;
-    ctx.save();
-    ctx.setTransform(base.a, base.b, base.c, base.d, base.e, base.f);
-    ctx.globalAlpha = alpha;
-    ctx.drawImage(canvas, 0, 0, pw, ph, 0, 0, viewW, viewH);
-    ctx.restore();
   }
 
   // ---- destruction -------------------------------------------------------------------

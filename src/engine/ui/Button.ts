@@ -27,6 +27,7 @@ export class Button extends SkinnedComponent {
     this._selected = false;
     this.toggle = false;
     this.clickHandler = null;
+    this.drawAsPart(this._text);
     this._text.align = 'center';
     this._text.valign = 'middle';
     this._text.fontSize = 20;
@@ -134,6 +135,7 @@ export class Button extends SkinnedComponent {
   set labelColors(v: string) {
     this._labelColors = String(v || '#000000').split(',');
     this._text.color = this._labelColors[0];
+    this.invalidateDraw();
   }
 
   get selected(): boolean {
@@ -143,7 +145,7 @@ export class Button extends SkinnedComponent {
   set selected(v: boolean) {
     if (this._selected === !!v) return;
     this._selected = !!v;
-    this._state = this._selected ? Math.min(2, this._stateNum - 1) : 0;
+    this._setState(this._selected ? Math.min(2, this._stateNum - 1) : 0);
     this.event(Event.CHANGE);
   }
 
@@ -184,17 +186,24 @@ export class Button extends SkinnedComponent {
     }
   }
 
+  private _setState(state: number): void {
+    if (state === this._state) return;
+    this._state = state;
+    this.invalidateDraw();
+  }
+
   private _setTex(t: TextureFrame | null): void {
     this._skinTex = t;
+    this.invalidateDraw();
     if (!this._widthSet || !this._heightSet) this._sizeChanged();
   }
 
   private _onDown(): void {
-    if (!this._selected) this._state = this._stateNum >= 3 ? 2 : this._stateNum - 1;
+    if (!this._selected) this._setState(this._stateNum >= 3 ? 2 : this._stateNum - 1);
   }
 
   private _onUp(): void {
-    if (!this._selected) this._state = 0;
+    if (!this._selected) this._setState(0);
   }
 
   private _onClick(e: Event): void {

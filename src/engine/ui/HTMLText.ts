@@ -25,12 +25,32 @@ interface Run {
 interface PlacedRun extends Run {
   x: number;
   width: number;
+  /** The CSS font of the run. */
+  css: string;
 }
 
 interface Line {
   runs: PlacedRun[];
   width: number;
   height: number;
+}
+
+/** The default style, whose every change redraws the element. */
+function watchedStyle(owner: { invalidateDraw(): void }): HTMLStyle {
+  const v: HTMLStyle = { fontSize: 24, font: 'Arial', color: '#000000', bold: false, lineHeight: 0, wordWrap: true, align: 'left' };
+  const style = {} as HTMLStyle;
+  for (const key of Object.keys(v) as (keyof HTMLStyle)[]) {
+    Object.defineProperty(style, key, {
+      enumerable: true,
+      get: () => v[key],
+      set: (value: never) => {
+        if (v[key] === value) return;
+        v[key] = value;
+        owner.invalidateDraw();
+      },
+    });
+  }
+  return style;
 }
 
 const ENTITIES: Record<string, string> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'", nbsp: '\u00a0' };
@@ -42,7 +62,7 @@ const ENTITIES: Record<string, string> = { lt: '<', gt: '>', amp: '&', quot: '"'
  * text kept as text. Lines wrap at the width when `style.wordWrap` is on.
  */
 export class HTMLText extends UIComponent {
-  readonly style: HTMLStyle = { fontSize: 24, font: 'Arial', color: '#000000', bold: false, lineHeight: 0, wordWrap: true, align: 'left' };
+  readonly style: HTMLStyle = watchedStyle(this);
   private _html = '';
   private _runs: Run[][] = [[]];
   private _lines: Line[] | null = null;
@@ -56,6 +76,7 @@ export class HTMLText extends UIComponent {
     this._html = v ? String(v) : '';
     this._runs = HTMLText.parse(this._html, this.style);
     this._lines = null;
+    this.invalidateDraw();
     if (!this._widthSet || !this._heightSet) this._sizeChanged();
   }
 
@@ -80,10 +101,6 @@ export class HTMLText extends UIComponent {
     return this.contentHeight;
   }
 
-  protected override onSizeChanged(): void {
-    this._lines = null;
-  }
-
   protected override addContentCommands(out: DrawCommand[]): void {
     let y = 0;
     const boxW = this._widthSet ? this._width : this.contentWidth;
@@ -98,7 +115,7 @@ export class HTMLText extends UIComponent {
           text: r.text,
           x: dx + r.x,
           y: y + (line.height - r.fontSize) / 2,
-          font: TextMeasure.font(r.fontSize, r.font, r.bold),
+          font: r.css,
           color: r.color,
           align: 'left',
           stroke: 0,
@@ -129,12 +146,13 @@ export class HTMLText extends UIComponent {
       };
       for (const run of para) {
         const m = (t: string): number => TextMeasure.width(t, run.fontSize, run.font, run.bold);
+        const css = TextMeasure.font(run.fontSize, run.font, run.bold);
         let rest = run.text;
         while (rest.length > 0) {
           const room = wrapW < 0 ? Infinity : wrapW - line.width;
           const w = m(rest);
           if (w <= room) {
-            line.runs.push({ ...run, text: rest, x: line.width, width: w });
+            line.runs.push({ ...run, text: rest, x: line.width, width: w, css });
             line.width += w;
             break;
           }
@@ -145,14 +163,14 @@ export class HTMLText extends UIComponent {
             if (line.runs.length === 0) {
               // Nothing fits on an empty line: place one character so that the loop moves on.
               const ch = [...rest][0];
-              line.runs.push({ ...run, text: ch, x: 0, width: m(ch) });
+              line.runs.push({ ...run, text: ch, x: 0, width: m(ch), css });
               rest = rest.slice(ch.length);
             }
             finish();
             continue;
           }
           const fw = m(first);
-          line.runs.push({ ...run, text: first, x: line.width, width: fw });
+          line.runs.push({ ...run, text: first, x: line.width, width: fw, css });
           line.width += fw;
           rest = rest.slice(first.length).replace(/^\s+/, '');
           finish();

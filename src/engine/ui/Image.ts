@@ -61,6 +61,7 @@ export class Image extends SkinnedComponent {
 
   private _setSkinTexture(t: TextureFrame | null): void {
     this._skinTex = t;
+    this.invalidateDraw();
     if (!this._widthSet || !this._heightSet) this._sizeChanged();
     else if (this.hasListener(Event.CHANGE)) this.event(Event.CHANGE);
   }

@@ -14,8 +14,8 @@ export class ProgressBar extends SkinnedComponent {
   private declare _bg: TextureFrame | null;
   private declare _bar: TextureFrame | null;
   declare changeHandler: Handler | Listener | null;
-  declare bgColor: string;
-  declare barColor: string;
+  private declare _bgColor: string;
+  private declare _barColor: string;
 
   constructor(skin: string | null = null) {
     super();
@@ -23,9 +23,27 @@ export class ProgressBar extends SkinnedComponent {
     this._bg = null;
     this._bar = null;
     this.changeHandler = null;
-    this.bgColor = '#444444';
-    this.barColor = '#3cc85a';
+    this._bgColor = '#444444';
+    this._barColor = '#3cc85a';
     if (skin) this.skin = skin;
+  }
+
+  get bgColor(): string {
+    return this._bgColor;
+  }
+
+  set bgColor(v: string) {
+    this._bgColor = v;
+    this.invalidateDraw();
+  }
+
+  get barColor(): string {
+    return this._barColor;
+  }
+
+  set barColor(v: string) {
+    this._barColor = v;
+    this.invalidateDraw();
   }
 
   get value(): number {
@@ -37,22 +55,27 @@ export class ProgressBar extends SkinnedComponent {
     const c = Number.isNaN(n) ? 0 : Math.max(0, Math.min(1, n));
     if (c === this._value) return;
     this._value = c;
+    this.invalidateDraw();
     this.event(Event.CHANGE, c);
     callBack(this.changeHandler, c);
   }
 
   protected override skinChanged(s: string): void {
     this._bg = this._bar = null;
+    this.invalidateDraw();
     if (!s) return;
     const dot = s.lastIndexOf('.');
     const barPath = dot > 0 ? `${s.slice(0, dot)}$bar${s.slice(dot)}` : `${s}$bar`;
     Skin.load(s, (t) => {
       if (this.skin !== s) return;
       this._bg = t;
+      this.invalidateDraw();
       if (!this._widthSet || !this._heightSet) this._sizeChanged();
     });
     Skin.load(barPath, (t) => {
-      if (this.skin === s) this._bar = t;
+      if (this.skin !== s) return;
+      this._bar = t;
+      this.invalidateDraw();
     });
   }
 

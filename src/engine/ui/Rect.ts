@@ -3,15 +3,33 @@ import { UIComponent } from './UIComponent';
 
 /** A rectangle of its size: filled with `fillColor` and outlined `lineWidth` wide in `lineColor`. */
 export class Rect extends UIComponent {
-  declare fillColor: string | null;
-  declare lineColor: string | null;
+  private declare _fillColor: string | null;
+  private declare _lineColor: string | null;
   private declare _lineWidth: number;
 
   constructor() {
     super();
-    this.fillColor = null;
-    this.lineColor = null;
+    this._fillColor = null;
+    this._lineColor = null;
     this._lineWidth = 0;
+  }
+
+  get fillColor(): string | null {
+    return this._fillColor;
+  }
+
+  set fillColor(v: string | null) {
+    this._fillColor = v ?? null;
+    this.invalidateDraw();
+  }
+
+  get lineColor(): string | null {
+    return this._lineColor;
+  }
+
+  set lineColor(v: string | null) {
+    this._lineColor = v ?? null;
+    this.invalidateDraw();
   }
 
   get lineWidth(): number {
@@ -20,6 +38,7 @@ export class Rect extends UIComponent {
 
   set lineWidth(v: number) {
     this._lineWidth = Math.max(0, +v || 0);
+    this.invalidateDraw();
   }
 
   protected override hitsOwnArea(): boolean {

@@ -41,6 +41,7 @@ export class SkinnedComponent extends UIComponent {
   set sizeGrid(v: string) {
     this._sizeGrid = v ? String(v) : '';
     this._grid = NineSlice.parse(this._sizeGrid);
+    this.invalidateDraw();
   }
 
   /** The skin path changed to `skin` ("" when cleared); the control loads what it shows. */

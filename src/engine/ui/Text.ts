@@ -31,7 +31,7 @@ export class Text extends UIComponent {
   private declare _cssFont: string;
   /** "visible" draws beyond the box; "hidden" clips to it. */
   declare overflow: 'visible' | 'hidden' | 'scroll';
-  declare underlineColor: string | null;
+  private declare _underlineColor: string | null;
 
   constructor() {
     super();
@@ -54,7 +54,16 @@ export class Text extends UIComponent {
     this._layoutWidth = -1;
     this._cssFont = '';
     this.overflow = 'visible';
-    this.underlineColor = null;
+    this._underlineColor = null;
+  }
+
+  get underlineColor(): string | null {
+    return this._underlineColor;
+  }
+
+  set underlineColor(v: string | null) {
+    this._underlineColor = v ?? null;
+    this.invalidateDraw();
   }
 
   get text(): string {
@@ -96,7 +105,10 @@ export class Text extends UIComponent {
   }
 
   set color(v: string) {
-    this._color = v || '#000000';
+    const c = v || '#000000';
+    if (c === this._color) return;
+    this._color = c;
+    this.invalidateDraw();
   }
 
   get bold(): boolean {
@@ -123,6 +135,7 @@ export class Text extends UIComponent {
 
   set align(v: 'left' | 'center' | 'right') {
     this._align = v === 'center' || v === 'right' ? v : 'left';
+    this.invalidateDraw();
   }
 
   get valign(): 'top' | 'middle' | 'bottom' {
@@ -131,6 +144,7 @@ export class Text extends UIComponent {
 
   set valign(v: 'top' | 'middle' | 'bottom') {
     this._valign = v === 'middle' || v === 'bottom' ? v : 'top';
+    this.invalidateDraw();
   }
 
   get stroke(): number {
@@ -148,6 +162,7 @@ export class Text extends UIComponent {
 
   set strokeColor(v: string) {
     this._strokeColor = v || '#000000';
+    this.invalidateDraw();
   }
 
   get wordWrap(): boolean {
@@ -175,6 +190,7 @@ export class Text extends UIComponent {
 
   set underline(v: boolean) {
     this._underline = v === true || (v as unknown) === 'true';
+    this.invalidateDraw();
   }
 
   /** "top,right,bottom,left" or a list of four numbers. */
@@ -265,6 +281,7 @@ export class Text extends UIComponent {
   private _changed(): void {
     this._lines = null;
     this._cssFont = '';
+    this.invalidateDraw();
     if (!this._widthSet || !this._heightSet) this._sizeChanged();
   }
 

@@ -1,4 +1,5 @@
 import type { DrawCommand } from '../display/DrawCommand';
+import { Redraw } from '../display/Redraw';
 import { Sprite } from '../display/Sprite';
 
 /**
@@ -8,8 +9,7 @@ import { Sprite } from '../display/Sprite';
 export class UIComponent extends Sprite {
   private declare _dataSource: unknown;
   private declare _disabled: boolean;
-  /** Shown in grey (drawn with reduced saturation by the renderer). */
-  declare gray: boolean;
+  private declare _gray: boolean;
   /** Free text for tools ("tag"). */
   declare tag: unknown;
 
@@ -17,7 +17,7 @@ export class UIComponent extends Sprite {
     super();
     this._dataSource = null;
     this._disabled = false;
-    this.gray = false;
+    this._gray = false;
     this.tag = null;
   }
 
@@ -37,6 +37,17 @@ export class UIComponent extends Sprite {
       max = Math.max(max, c.y + c.height * c.scaleY - c.pivotY * c.scaleY);
     }
     return Math.max(0, max);
+  }
+
+  /** Shown in grey (drawn with reduced saturation by the renderer). */
+  get gray(): boolean {
+    return this._gray;
+  }
+
+  set gray(v: boolean) {
+    if (this._gray === !!v) return;
+    this._gray = !!v;
+    Redraw.version++;
   }
 
   /** Disabled controls take no pointer events and show grey. */

@@ -1,5 +1,6 @@
 import type { Constructor } from '../../engine/registry/ClassRegistry';
 import { ClassRegistry } from '../../engine/registry/ClassRegistry';
+import '../../common/scripts/KitHosts';
 import { CommonConfig } from '../../common/scripts/core/CommonConfig';
 import { LogOutView } from '../../common/scripts/core/LogOutView';
 import { OtherConfig } from '../../common/scripts/core/OtherConfig';

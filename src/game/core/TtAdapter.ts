@@ -39,7 +39,7 @@ export class TtAdapter extends WxApiAdapter {
     const win = this._window();
     const banner = wx.createBannerAd({
       adUnitId: this.bannerUnitId,
-      style: { left: 0, top: win.height - BANNER_HEIGHT_GUESS, width: BANNER_WIDTH },
+      style: { left: 0, top: win.height - BANNER_HEIGHT_GUESS, width: BANNER_WIDTH, height: BANNER_HEIGHT_GUESS },
     });
     if (!banner) return;
     this.bannerAd = banner;

@@ -2,6 +2,7 @@ import { Browser } from '../../engine/browser/Browser';
 import { Engine } from '../../engine/Engine';
 import type { CustomAd, InterstitialAd } from '../../hosts/HostAd';
 import { Hosts } from '../../hosts/Hosts';
+import { wxBannerStyle } from '../../hosts/WxRuntime';
 import type { StagePoint, VideoCallback } from './PlatformAdapter';
 import { ViewManager } from './ViewManager';
 import { WxApiAdapter } from './WxApiAdapter';
@@ -11,6 +12,10 @@ const TALL_STAGE = 1400;
 const TALL_BANNER_WIDTH = 350;
 const BANNER_WIDTH = 200;
 const TALL_BANNER_LIFT = 80;
+// The runtime wants these on every custom ad, though the single-ad templates placed here
+// ignore them: the refresh interval (30 s is the shortest it takes) and a grid's width.
+const CUSTOM_AD_INTERVAL_S = 30;
+const CUSTOM_AD_WIDTH = 300;
 
 function noop(): void {}
 
@@ -50,7 +55,7 @@ export class WechatAdapter extends WxApiAdapter {
     const tall = Engine.stage.height > TALL_STAGE;
     const banner = wx.createBannerAd({
       adUnitId: this.bannerUnitId,
-      style: { left: 0, top: 0, width: tall ? TALL_BANNER_WIDTH : BANNER_WIDTH },
+      style: wxBannerStyle(0, 0, tall ? TALL_BANNER_WIDTH : BANNER_WIDTH),
     });
     if (!banner) return;
     this.bannerAd = banner;
@@ -105,7 +110,8 @@ export class WechatAdapter extends WxApiAdapter {
     points.forEach((p, i) => {
       const ad = wx.createCustomAd!({
         adUnitId: this.customUnitId,
-        style: { left: (p.x * win.width) / stage.width, top: (p.y * win.height) / stage.height },
+        adIntervals: CUSTOM_AD_INTERVAL_S,
+        style: { left: (p.x * win.width) / stage.width, top: (p.y * win.height) / stage.height, width: CUSTOM_AD_WIDTH, fixed: false },
       });
       if (!ad) return;
       this.customAd[i] = ad;

@@ -29,8 +29,11 @@ export class GameHud extends BaseWindow {
   /** The bus controller of the current level; bound at every showing. */
   PlayerCon: BusController | null = null;
 
-  /** Buttons held down by a pointer now, so that a pointer merely passing over one releases nothing. */
-  private readonly _held = new Set<Control>();
+  /**
+   * Buttons held down now, each with the pointer that pressed it: a pointer merely passing
+   * over one, or a second finger lifting over it, releases nothing.
+   */
+  private readonly _held = new Map<Control, number>();
 
   constructor() {
     super();
@@ -76,8 +79,8 @@ export class GameHud extends BaseWindow {
     this.PlayerCon = null;
   }
 
-  onUpBtnDown(): void {
-    this._held.add('up');
+  onUpBtnDown(e?: Event): void {
+    this._held.set('up', GameHud._pointer(e));
     this._press('up');
   }
 
@@ -107,15 +110,20 @@ export class GameHud extends BaseWindow {
     btn.on(Event.MOUSE_OUT, this, this._onHoldUp, [control]);
   }
 
-  private _onHoldDown(control: Control): void {
-    this._held.add(control);
+  private _onHoldDown(control: Control, e?: Event): void {
+    this._held.set(control, GameHud._pointer(e));
     this._press(control);
   }
 
-  private _onHoldUp(control: Control): void {
-    if (!this._held.has(control)) return;
+  private _onHoldUp(control: Control, e?: Event): void {
+    if (this._held.get(control) !== GameHud._pointer(e)) return;
     this._held.delete(control);
     this._release(control);
+  }
+
+  /** The pointer of an input event (the mouse and the first finger are 0). */
+  private static _pointer(e?: Event): number {
+    return e instanceof Event ? e.touchId : 0;
   }
 
   private _press(control: Control): void {

@@ -35,6 +35,9 @@ export class TipDialog extends BaseWindow {
   type = '';
   reward = 20;
   showData: TipData = {};
+  /** Counts the showings; a video answer pays only into the showing that asked for it, while it is up. */
+  private _showing = 0;
+  private _shown = false;
 
   constructor() {
     super();
@@ -61,6 +64,8 @@ export class TipDialog extends BaseWindow {
   override showToStage(data?: unknown): void {
     const d = (data && typeof data === 'object' ? data : {}) as TipData;
     this.showData = d;
+    this._showing++;
+    this._shown = true;
     this.type = d.type ? String(d.type) : '';
     const v = this.uiView;
     v.titleTxt.text = d.title === undefined || d.title === null ? '' : String(d.title);
@@ -76,6 +81,7 @@ export class TipDialog extends BaseWindow {
 
   /** Gives the window beneath its banner back. */
   override removeFromStage(): void {
+    this._shown = false;
     if (PlatformWrapper.platFormType !== PlatformKind.TQ_ADSDK) return;
     const from = this.showData.from;
     if (from === ViewManager.Main_VIEW) PlatformWrapper.showBannerAd(HOME_BANNER);
@@ -84,8 +90,15 @@ export class TipDialog extends BaseWindow {
 
   onConfirmBtnDown(): void {
     const type = this.type;
+    const showing = this._showing;
     PlatformWrapper.showVideoAd((ok) => {
       if (!ok) return;
+      // The player gave up (or the dialog was shown again) before the answer: paying now would
+      // reward a dialog that is gone.
+      if (!this._shown || showing !== this._showing) {
+        console.log('TipDialog: video answer after the dialog was closed, ignored');
+        return;
+      }
       const amount = this.reward * VIDEO_FACTOR;
       if (type === GOLD) DataManager.instance.addGold(amount);
       else if (type) DataManager.instance.addDiamond(amount);

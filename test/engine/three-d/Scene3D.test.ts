@@ -8,6 +8,7 @@ import { Color } from '../../../src/engine/three-d/Color';
 import { DirectionLight } from '../../../src/engine/three-d/DirectionLight';
 import { Prefab3DLoader } from '../../../src/engine/three-d/Prefab3DLoader';
 import { Scene3D } from '../../../src/engine/three-d/Scene3D';
+import { Scene3DDrawer } from '../../../src/engine/three-d/Scene3DDrawer';
 import { Sprite3D } from '../../../src/engine/three-d/Sprite3D';
 import { Vector3 } from '../../../src/engine/three-d/Vector3';
 import { advance, advanceAsync, freshEngine, resetEngine } from '../../helpers/engineTest';
@@ -109,8 +110,11 @@ describe('Scene3D in the 2D tree', () => {
     holder.active = false;
     expect(scene.cameras).toEqual([a]);
     const ctx = { save: vi.fn(), restore: vi.fn(), drawImage: vi.fn(), setTransform: vi.fn() };
-    scene.drawCustom(ctx as unknown as CanvasRenderingContext2D, { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 }, 1);
+    expect(scene.drawKind).toBe(Scene3DDrawer.KIND);
+    const drawer = new Scene3DDrawer();
+    drawer.draw(scene, ctx as unknown as CanvasRenderingContext2D, { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 }, 1, Engine.stage);
     expect(ctx.drawImage).not.toHaveBeenCalled();
+    drawer.dispose();
   });
 
   it('takes ambient and light colours as colours or vectors', () => {

@@ -99,6 +99,36 @@ describe('GameHud', () => {
     expect(con.isAccelerate).toBe(true);
   });
 
+  it('each steering button is released only by the pointer that pressed it', () => {
+    const { hud, con } = startLevel();
+    const v = hud.uiView;
+    const input = InputManager.get(Engine.stage);
+    const centre = (b: typeof v.leftBtn) => b.localToGlobal({ x: b.width / 2, y: b.height / 2 });
+    const left = centre(v.leftBtn);
+    const up = centre(v.upBtn);
+    expect(input.hitTest(left.x, left.y)).toBe(v.leftBtn);
+
+    const off = { x: Engine.stage.width / 2, y: Engine.stage.height / 2 };
+    expect([v.leftBtn, v.rightBtn, v.upBtn, v.backBtn]).not.toContain(input.hitTest(off.x, off.y));
+
+    input.pointerDown(left.x, left.y, 0);
+    input.pointerDown(up.x, up.y, 1);
+    expect([con.vr, con.isAccelerate]).toEqual([0.4, true]);
+    // Other fingers that start off the buttons slide onto the held ones, lift there or slide off again.
+    input.pointerDown(off.x, off.y, 2);
+    input.pointerMove(left.x, left.y, 2);
+    input.pointerUp(left.x, left.y, 2);
+    input.pointerDown(off.x, off.y, 3);
+    input.pointerMove(up.x, up.y, 3);
+    input.pointerMove(off.x, off.y, 3);
+    input.pointerUp(off.x, off.y, 3);
+    expect([con.vr, con.isAccelerate]).toEqual([0.4, true]);
+    input.pointerMove(off.x, off.y, 1);
+    expect(con.isAccelerate).toBe(false);
+    input.pointerUp(left.x, left.y, 0);
+    expect(con.vr).toBe(0);
+  });
+
   it('reads W, S, A and D from the stage only while it is shown', () => {
     const { con } = startLevel();
     const keys = InputManager.get(Engine.stage);

@@ -72,6 +72,25 @@ describe('TipDialog', () => {
     expect(isShown(ViewManager.TIP_VIEW)).toBe(false);
     expect(DataManager.instance.gameGold).toBe(0);
   });
+
+  it('a video answer that arrives after the dialog closed, or for an earlier showing, pays nothing', () => {
+    const { kit, dm } = setUp();
+    kit.videoAnswer = null;
+    const data = { type: 'gold', title: '领取金币', from: ViewManager.Main_VIEW };
+    const tip = ViewManager.showView<TipDialog>(ViewManager.TIP_VIEW, data)!;
+    tap(tip.uiView.confirmBtn);
+    tap(tip.uiView.giveupBtn);
+    kit.pendingVideos.shift()!(true);
+    expect([dm.gameGold, isShown(ViewManager.TIP_VIEW)]).toEqual([0, false]);
+
+    advance(2100);
+    ViewManager.showView<TipDialog>(ViewManager.TIP_VIEW, data);
+    tap(tip.uiView.confirmBtn);
+    tap(tip.uiView.giveupBtn);
+    ViewManager.showView<TipDialog>(ViewManager.TIP_VIEW, data);
+    kit.pendingVideos.shift()!(true);
+    expect([dm.gameGold, isShown(ViewManager.TIP_VIEW)]).toEqual([0, true]);
+  });
 });
 
 const TipDialog_GOLD = 'images/main/hbjb.png';

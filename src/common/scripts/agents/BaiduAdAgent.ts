@@ -171,7 +171,6 @@ export class BaiduAdAgent extends AdAgent {
     const display = Number(sys.windowWidth ?? sys.screenWidth) || 0;
     const left = (sw - display * this._bannerSizePercent) / 2;
     const options = { adUnitId: cfg.bannerId, appSid: cfg.appSID, style: { top: 0, left, width } };
-    const old = this._bannerAd;
     const banner = calls.attempt(() => this.swan?.createBannerAd?.(options));
     if (!banner) {
       BaiduAdAgent.log('百度Banner创建失败!');
@@ -181,6 +180,9 @@ export class BaiduAdAgent extends AdAgent {
       settle(
         banner.show(),
         () => {
+          // The banner it replaces is the one current now: with two requests in flight, the
+          // first to show would otherwise stay on screen for the rest of the run.
+          const old = this._bannerAd;
           this._bannerAd = banner;
           if (old && old !== banner) {
             calls.attempt(() => {

@@ -193,7 +193,11 @@ export class BrowserAdAgent extends AdAgent {
     } else if (kind === BeforGameOverAdType.Turntable) {
       panel = manager!.showRewardTurnTablePanel();
     }
-    // No panel (any other kind, or one that could not be made): the game goes on at once.
-    if (!panel) onContinue?.();
+    // No panel (any other kind, or one that could not be made): the game goes on at once, and
+    // the hand-over holds no continuation any more.
+    if (!panel) {
+      if (f.rewardCloseFunc === onContinue) f.rewardCloseFunc = null;
+      onContinue?.();
+    }
   }
 }

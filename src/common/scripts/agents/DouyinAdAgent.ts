@@ -7,7 +7,7 @@ import type { DouyinAdConfig } from '../core/DouyinAdConfig';
 import { KitHelper } from '../core/KitHelper';
 import { KitLogSwitch } from '../core/KitLogSwitch';
 import { TqUtils } from '../core/TqUtils';
-import type { AnyPlatformTool } from '../tools/PlatformTool';
+import type { AnyPlatformTool } from '../core/PlatformToolMembers';
 import { HostAdCalls } from './HostAdCalls';
 
 /** Calls into the runtime; a throw is logged as a fault of the 头条 interface. */

@@ -10,7 +10,7 @@ import { KitHelper } from '../core/KitHelper';
 import { KitLogSwitch } from '../core/KitLogSwitch';
 import { NativeBannerInfo } from '../core/NativeBannerInfo';
 import { TqUtils } from '../core/TqUtils';
-import type { ServerConfigRecord } from '../tools/PlatformTool';
+import type { ServerConfigRecord } from '../core/PlatformToolMembers';
 import { NativeTryGamesWidget } from '../widgets/NativeTryGamesWidget';
 import { TQ_NativeBanner } from '../widgets/TQ_NativeBanner';
 import { TQ_NativeInsert } from '../widgets/TQ_NativeInsert';

@@ -6,7 +6,7 @@ import { BannerLocation } from '../core/BannerLocation';
 import { KitHelper } from '../core/KitHelper';
 import { KitLogSwitch } from '../core/KitLogSwitch';
 import { TqUtils } from '../core/TqUtils';
-import type { ServerConfigRecord } from '../tools/PlatformTool';
+import type { ServerConfigRecord } from '../core/PlatformToolMembers';
 import { NativeVideoEvent, NativeVideoType } from './NativeShellCallback';
 
 /** A fully qualified shell class name ("com.example.Bridge"); anything else is not looked up. */

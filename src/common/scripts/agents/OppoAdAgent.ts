@@ -11,7 +11,7 @@ import { NativeBannerInfo } from '../core/NativeBannerInfo';
 import type { OppoAdConfig } from '../core/OppoAdConfig';
 import { TqUtils } from '../core/TqUtils';
 import type { OppoTool } from '../tools/OppoTool';
-import type { ServerConfigRecord } from '../tools/PlatformTool';
+import type { ServerConfigRecord } from '../core/PlatformToolMembers';
 import { NativeAdData } from '../widgets/NativeAdData';
 import { NativeTryGamesWidget } from '../widgets/NativeTryGamesWidget';
 import { TQ_NativeBanner } from '../widgets/TQ_NativeBanner';

@@ -9,7 +9,7 @@ import { KitHelper } from '../core/KitHelper';
 import { KitLogSwitch } from '../core/KitLogSwitch';
 import type { QqAdConfig } from '../core/QqAdConfig';
 import { TqUtils } from '../core/TqUtils';
-import type { AnyPlatformTool, ServerConfigRecord } from '../tools/PlatformTool';
+import type { AnyPlatformTool, ServerConfigRecord } from '../core/PlatformToolMembers';
 import { HostAdCalls } from './HostAdCalls';
 
 /** Calls into the runtime; a throw is logged as a fault of the QQ interface. */

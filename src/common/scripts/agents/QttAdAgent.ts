@@ -4,7 +4,7 @@ import { AdAgent, type AdVideoCallback } from '../core/AdAgent';
 import { KitHelper } from '../core/KitHelper';
 import { KitLogSwitch } from '../core/KitLogSwitch';
 import { TqUtils } from '../core/TqUtils';
-import type { ServerConfigRecord } from '../tools/PlatformTool';
+import type { ServerConfigRecord } from '../core/PlatformToolMembers';
 
 /** The options of one rewarded video, as the host takes them. */
 export interface QttVideoOptions {

@@ -9,7 +9,7 @@ import { KitLogSwitch } from '../core/KitLogSwitch';
 import { NativeBannerInfo } from '../core/NativeBannerInfo';
 import { TqUtils } from '../core/TqUtils';
 import type { VivoAdConfig } from '../core/VivoAdConfig';
-import type { ServerConfigRecord } from '../tools/PlatformTool';
+import type { ServerConfigRecord } from '../core/PlatformToolMembers';
 import type { VivoTool } from '../tools/VivoTool';
 import { NativeTryGamesWidget } from '../widgets/NativeTryGamesWidget';
 import { TQ_NativeBanner } from '../widgets/TQ_NativeBanner';

@@ -3,14 +3,14 @@ import { Engine } from '../../../engine/Engine';
 import { ClassRegistry } from '../../../engine/registry/ClassRegistry';
 import type { BannerAd, HostAdError, InterstitialAd, RewardedVideoAd, VideoCloseResult } from '../../../hosts/HostAd';
 import { Hosts } from '../../../hosts/Hosts';
-import type { WxRuntime } from '../../../hosts/WxRuntime';
+import { wxBannerStyle, type WxRuntime } from '../../../hosts/WxRuntime';
 import { AdAgent, type AdVideoCallback, type StatementAdRecord } from '../core/AdAgent';
 import { BannerLocation } from '../core/BannerLocation';
 import { KitHelper } from '../core/KitHelper';
 import { KitLogSwitch } from '../core/KitLogSwitch';
 import type { WechatAdConfig } from '../core/WechatAdConfig';
 import { TqUtils } from '../core/TqUtils';
-import type { AnyPlatformTool, ServerConfigRecord } from '../tools/PlatformTool';
+import type { AnyPlatformTool, ServerConfigRecord } from '../core/PlatformToolMembers';
 import { HostAdCalls } from './HostAdCalls';
 
 /** Calls into the runtime; a throw is logged as a fault of the 微信 interface. */
@@ -213,7 +213,7 @@ export class WechatAdAgent extends AdAgent {
       settle(
         banner.show(),
         () => {
-          this.becomeCurrent(banner);
+          this.becomeCurrent(banner, location);
           WechatAdAgent.log('Banner广告显示成功!');
         },
         (err) => {
@@ -237,7 +237,7 @@ export class WechatAdAgent extends AdAgent {
    * id at the fixed creation size; null (logged) when the runtime gives none.
    */
   private newBanner(location: number): BannerAd | null {
-    const options = { adUnitId: this.adConfig?.getBannerId(location) ?? '', style: { left: 0, width: 300, top: 0 } };
+    const options = { adUnitId: this.adConfig?.getBannerId(location) ?? '', style: wxBannerStyle(0, 0, 300) };
     if (location !== this._curBannerLocation && this._curBannerAd) {
       calls.destroy(this._curBannerAd);
       this._curBannerLocation = location;
@@ -250,11 +250,16 @@ export class WechatAdAgent extends AdAgent {
     return banner;
   }
 
-  /** A banner that has shown replaces the current one. */
-  private becomeCurrent(banner: BannerAd): void {
+  /**
+   * A banner that has shown replaces the current one, and its location becomes the current
+   * location: a refresh of the same location keeps the visible banner until its replacement
+   * has shown, so a replacement that fails to fill leaves the old one up.
+   */
+  private becomeCurrent(banner: BannerAd, location: number): void {
     // A load event that fires again for the current banner must not destroy it.
     if (this._curBannerAd && this._curBannerAd !== banner) calls.destroy(this._curBannerAd);
     this._curBannerAd = banner;
+    this._curBannerLocation = location;
   }
 
   override HideBanner(_location?: number | null): void {
@@ -294,7 +299,7 @@ export class WechatAdAgent extends AdAgent {
       settle(
         banner.show(),
         () => {
-          this.becomeCurrent(banner);
+          this.becomeCurrent(banner, loc);
           const btn = options?.closeBtn as Sprite | null | undefined;
           if (btn && !btn.destroyed) {
             const half = WechatAdAgent.stageHeight / 2;

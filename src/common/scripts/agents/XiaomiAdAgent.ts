@@ -5,7 +5,7 @@ import { AdAgent, type AdVideoCallback } from '../core/AdAgent';
 import { KitHelper } from '../core/KitHelper';
 import { KitLogSwitch } from '../core/KitLogSwitch';
 import { TqUtils } from '../core/TqUtils';
-import type { ServerConfigRecord } from '../tools/PlatformTool';
+import type { ServerConfigRecord } from '../core/PlatformToolMembers';
 
 /**
  * The ad agent of the Xiaomi quick-game host: one rewarded video, made once the server

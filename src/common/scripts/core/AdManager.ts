@@ -1,18 +1,5 @@
 import type { Sprite } from '../../../engine/display/Sprite';
 import { Engine } from '../../../engine/Engine';
-import { Ad4399Agent } from '../agents/Ad4399Agent';
-import { BaiduAdAgent } from '../agents/BaiduAdAgent';
-import { BrowserAdAgent } from '../agents/BrowserAdAgent';
-import { DouyinAdAgent } from '../agents/DouyinAdAgent';
-import { HuaweiAdAgent } from '../agents/HuaweiAdAgent';
-import { NativeAdAgent } from '../agents/NativeAdAgent';
-import { OppoAdAgent } from '../agents/OppoAdAgent';
-import { QqAdAgent } from '../agents/QqAdAgent';
-import { QttAdAgent } from '../agents/QttAdAgent';
-import { UcAdAgent } from '../agents/UcAdAgent';
-import { VivoAdAgent } from '../agents/VivoAdAgent';
-import { WechatAdAgent } from '../agents/WechatAdAgent';
-import { XiaomiAdAgent } from '../agents/XiaomiAdAgent';
 import { BeforGameOverRecGamesPanel } from '../widgets/BeforGameOverRecGamesPanel';
 import { NativeTryGamesWidget } from '../widgets/NativeTryGamesWidget';
 import { AdAgent, type AdVideoCallback, type StatementAdRecord } from './AdAgent';
@@ -20,6 +7,7 @@ import { BannerLocation } from './BannerLocation';
 import { BeforGameOverAdType } from './BeforGameOverAdType';
 import { CrossPromoLocation } from './CrossPromoLocation';
 import { KitHelper } from './KitHelper';
+import { KitHostRegistry, type KitHostKey } from './KitHostRegistry';
 import type { KitHostTests } from './KitHostTests';
 import { KitLevelFlow } from './KitLevelFlow';
 import { KitLogSwitch } from './KitLogSwitch';
@@ -33,11 +21,14 @@ type AdHostTests = KitHostTests & { readonly Is4399?: unknown };
 
 /** One row of the agent choice: the first host test that holds decides. */
 interface AgentRow {
-  test: keyof AdHostTests;
+  test: Exclude<KitHostKey, 'Browser'>;
   line: string;
-  /** Makes the host's agent; absent while that host's agent is not part of the kit. */
-  create?: () => AdAgent;
+  /** Makes the host's agent (null when the host registered none); absent while that host's agent is not part of the kit. */
+  create?: () => AdAgent | null;
 }
+
+/** The registered agent maker of the host. */
+const registered = (key: KitHostKey) => (): AdAgent | null => KitHostRegistry.makeAgent(key);
 
 /** Placement options of the native try-games widget. */
 export interface TryGamesOptions extends LayoutPosition {
@@ -67,18 +58,18 @@ const VIDEO_FAILED = '视频广告播放失败';
 export class AdManager {
   /** The agent choice, in order; a host that matches none gets the browser agent. */
   static readonly AGENT_ROWS: AgentRow[] = [
-    { test: 'IsNativeAndroid', line: '安卓.......', create: () => new NativeAdAgent() },
-    { test: 'IsWechat', line: '微信.....', create: () => new WechatAdAgent() },
-    { test: 'IsOPPO', line: 'OPPO.......', create: () => new OppoAdAgent() },
-    { test: 'IsVIVO', line: 'vivo.......', create: () => new VivoAdAgent() },
-    { test: 'IsBaidu', line: '百度.......', create: () => new BaiduAdAgent() },
-    { test: 'IsDouyin', line: '抖音.......', create: () => new DouyinAdAgent() },
-    { test: 'IsQQ', line: 'QQ.......', create: () => new QqAdAgent() },
-    { test: 'Is4399', line: '4399.......', create: () => new Ad4399Agent() },
-    { test: 'IsQTT', line: '趣头条.......', create: () => new QttAdAgent() },
-    { test: 'IsUc', line: 'UC.......', create: () => new UcAdAgent() },
-    { test: 'IsXiaoMi', line: '小米.......', create: () => new XiaomiAdAgent() },
-    { test: 'IsHuaWei', line: '华为.......', create: () => new HuaweiAdAgent() },
+    { test: 'IsNativeAndroid', line: '安卓.......', create: registered('IsNativeAndroid') },
+    { test: 'IsWechat', line: '微信.....', create: registered('IsWechat') },
+    { test: 'IsOPPO', line: 'OPPO.......', create: registered('IsOPPO') },
+    { test: 'IsVIVO', line: 'vivo.......', create: registered('IsVIVO') },
+    { test: 'IsBaidu', line: '百度.......', create: registered('IsBaidu') },
+    { test: 'IsDouyin', line: '抖音.......', create: registered('IsDouyin') },
+    { test: 'IsQQ', line: 'QQ.......', create: registered('IsQQ') },
+    { test: 'Is4399', line: '4399.......', create: registered('Is4399') },
+    { test: 'IsQTT', line: '趣头条.......', create: registered('IsQTT') },
+    { test: 'IsUc', line: 'UC.......', create: registered('IsUc') },
+    { test: 'IsXiaoMi', line: '小米.......', create: registered('IsXiaoMi') },
+    { test: 'IsHuaWei', line: '华为.......', create: registered('IsHuaWei') },
   ];
   static readonly BROWSER_LINE = '浏览器.......';
 
@@ -142,11 +133,10 @@ export class AdManager {
   // ----- agent choice and frame -----
 
   Init(): void {
-    const host = this.host;
-    const row = AdManager.AGENT_ROWS.find((r) => !!host[r.test]);
+    const row = AdManager.AGENT_ROWS.find((r) => KitHostRegistry.isHost(r.test));
     if (!row) {
       console.log(AdManager.BROWSER_LINE);
-      this._curAdAgent = new BrowserAdAgent();
+      this._curAdAgent = KitHostRegistry.makeAgent('Browser');
     } else {
       console.log(row.line);
       // Until the host's agent is part of the kit the manager has none: forwarding does nothing.
@@ -425,9 +415,12 @@ export class AdManager {
   ): void {
     const f = this.facade;
     const host = this.host;
-    // The game goes on exactly once, whichever panel, link or fallback calls it.
+    // The game goes on exactly once, whichever panel, link or fallback calls it; once it has,
+    // the hand-over holds no continuation any more, so "none pending" means none pending
+    // (the recording's share panel waits only while one is).
     let continued = false;
     const cont = (): void => {
+      if (f && f.rewardCloseFunc === cont) f.rewardCloseFunc = null;
       if (continued) return;
       continued = true;
       onContinue?.();

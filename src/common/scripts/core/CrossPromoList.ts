@@ -1,4 +1,5 @@
-import type { AnyPlatformTool } from '../tools/PlatformTool';
+import { isRemote, readAddress } from '../../../engine/loader/ResourcePath';
+import type { AnyPlatformTool } from './PlatformToolMembers';
 import { KitHelper } from './KitHelper';
 import type { TqUtils } from './TqUtils';
 
@@ -103,7 +104,7 @@ export class CrossPromoList {
   /** The entry's launch path; a text that carries a URL scheme is no path and counts as none. */
   static launchPathOf(entry: CrossPromoEntry): string {
     const p = entry.path;
-    if (typeof p !== 'string' || /^[a-z][a-z0-9+.-]*:/i.test(p.trim())) return '';
+    if (typeof p !== 'string' || readAddress(p).scheme) return '';
     return p;
   }
 
@@ -114,10 +115,11 @@ export class CrossPromoList {
    */
   static safeImageUrl(url: unknown): string {
     if (typeof url !== 'string') return '';
-    const u = url.trim();
+    const a = readAddress(url);
+    const u = a.text;
     if (!u) return '';
-    if (/^https?:\/\/[^\s]+$/i.test(u)) return u;
-    if (/^[a-z][a-z0-9+.-]*:/i.test(u) || u.startsWith('/') || u.startsWith('\\') || u.split(/[\\/]/).includes('..')) return '';
+    if (isRemote(u) && !/\s/.test(u)) return u;
+    if (a.scheme || a.rooted || a.climbs) return '';
     return u;
   }
 }

@@ -5,7 +5,7 @@ import { Tween } from '../../../engine/tweens/Tween';
 import { Hosts } from '../../../hosts/Hosts';
 import { OpenRedBagPanel } from '../panels/OpenRedBagPanel';
 import { TQ_ShortcutWidget } from '../panels/TQ_ShortcutWidget';
-import type { AnyPlatformTool, ServerConfigRecord } from '../tools/PlatformTool';
+import type { AnyPlatformTool, ServerConfigRecord } from './PlatformToolMembers';
 import type { StatementAdRecord } from './AdAgent';
 import type { AdManager } from './AdManager';
 import { AdTipScene } from './AdTipScene';
@@ -624,17 +624,7 @@ export class KitLevelFlow {
     const lost = f.isSuccess === false;
     const share = cfg.auto_record_share;
     if (KitLevelFlow.host.IsDouyin && KitLevelFlow.present(share) && share !== '' && String(share) !== '0') {
-      const raw = cfg.auto_record_interval;
-      const text = KitLevelFlow.present(raw) ? String(raw) : '';
-      let due = false;
-      if (level > 0 && text !== '' && text !== '0') {
-        if (!text.includes(',')) {
-          due = KitLevelFlow.multiple(level, text);
-        } else {
-          KitLevelFlow.log('auto_record_interval:', text, ' level:', level);
-          due = text.split(',').some((t) => t.trim() !== '' && Number(t.trim()) === level);
-        }
-      }
+      const due = KitLevelFlow.recordShareDue(cfg.auto_record_interval, level);
       const type = cfg.auto_record_share_type;
       if (due && (type === KitLevelFlow.RECORD_SHARE_ALL || (type === KitLevelFlow.RECORD_SHARE_WIN && won) || (type === KitLevelFlow.LOST && lost))) {
         return kind === 1;
@@ -648,6 +638,39 @@ export class KitLevelFlow {
     }
     KitLevelFlow.log('auto_video_interval:', video, ' auto_video_type:', cfg.auto_video_type);
     return kind === 3;
+  }
+
+  /**
+   * `auto_record_interval` read as the record share reads it: off when missing, empty or "0";
+   * one number N (every N-th level) or a comma list of level numbers (blanks around an entry
+   * do not matter).
+   */
+  private static recordLevels(raw: unknown): { every: number } | { levels: number[] } | null {
+    const text = KitLevelFlow.present(raw) ? String(raw) : '';
+    if (text === '' || text === '0') return null;
+    if (!text.includes(',')) return { every: Number(text) };
+    return { levels: text.split(',').filter((t) => t.trim() !== '').map((t) => Number(t.trim())) };
+  }
+
+  /** A level above 0 that the record interval names: a whole multiple of its number, or one of its list. */
+  static recordShareDue(raw: unknown, level: number): boolean {
+    const rule = KitLevelFlow.recordLevels(raw);
+    if (!rule || level <= 0) return false;
+    if ('every' in rule) return KitLevelFlow.multiple(level, rule.every);
+    KitLevelFlow.log('auto_record_interval:', String(raw), ' level:', level);
+    return rule.levels.includes(level);
+  }
+
+  /**
+   * The record interval is on: a number above 0, or a list that names a level above 0. The
+   * automatic recording runs while it is, so that a level that ends with the record share has
+   * its clip.
+   */
+  static recordIntervalOn(raw: unknown): boolean {
+    const rule = KitLevelFlow.recordLevels(raw);
+    if (!rule) return false;
+    if ('every' in rule) return rule.every > 0;
+    return rule.levels.some((n) => n > 0);
   }
 
   /** The call name of the level-end decision. */

@@ -3,27 +3,15 @@ import type { Sprite } from '../../../engine/display/Sprite';
 import { Engine } from '../../../engine/Engine';
 import type { Listener } from '../../../engine/events/Handler';
 import { HttpRequest } from '../../../engine/net/HttpRequest';
-import { BrowserTool } from '../tools/BrowserTool';
-import type { AnyPlatformTool, ServerConfigRecord, ToolCallback } from '../tools/PlatformTool';
+import type { AnyPlatformTool, ServerConfigRecord, ToolCallback } from './PlatformToolMembers';
 import { ProgressReporter } from '../tools/ProgressReporter';
-import { Tool4399 } from '../tools/Tool4399';
-import { QqTool } from '../tools/QqTool';
-import { BaiduTool } from '../tools/BaiduTool';
-import { NativeTool } from '../tools/NativeTool';
-import { DouyinTool } from '../tools/DouyinTool';
-import { WechatTool } from '../tools/WechatTool';
-import { OppoTool } from '../tools/OppoTool';
-import { VivoTool } from '../tools/VivoTool';
-import { QttTool } from '../tools/QttTool';
-import { XiaomiTool } from '../tools/XiaomiTool';
-import { UcTool } from '../tools/UcTool';
-import { HuaweiTool } from '../tools/HuaweiTool';
 import type { CommonConfig } from './CommonConfig';
 import { CrossPromoList, type CrossPromoEntry, type NavigateCallback } from './CrossPromoList';
 import { KitConst } from './KitConst';
 import { aesDecrypt, aesEncrypt } from './KitCrypto';
 import type { KitFacadeLink } from './KitFacadeLink';
 import { KitHelper } from './KitHelper';
+import { KitHostRegistry, type KitHostKey, type ToolSlot } from './KitHostRegistry';
 import { KitLevelFlow, type AdTipRecord, type OpenRedBagOptions, type PrivacyLinkLayout } from './KitLevelFlow';
 import type { KitHostTests } from './KitHostTests';
 import { KitLogSwitch } from './KitLogSwitch';
@@ -36,23 +24,9 @@ import { VibrateKind } from './VibrateKind';
 
 /** The host tests the facade asks, with the 4399 test of the platform detection. */
 type FacadeHostTests = KitHostTests;
-type HostTest = keyof FacadeHostTests;
+type HostTest = Exclude<KitHostKey, 'Browser'>;
 
-/** The facade's tool slots, one per host. */
-export type ToolSlot =
-  | '_tool_Native'
-  | '_wechatTool'
-  | '_oppoTool'
-  | '_tool_Baidu'
-  | '_tool_Vivo'
-  | '_tool_Douyin'
-  | '_tool_QQ'
-  | '_tool_QTT'
-  | '_tool_4399'
-  | '_tool_UC'
-  | '_tool_XiaoMi'
-  | 'huaweiToolSlot'
-  | '_tool_Broswer';
+export type { ToolSlot } from './KitHostRegistry';
 
 /** What the facade needs of the ad strategy. */
 export interface KitAdManager {
@@ -163,24 +137,10 @@ export class TqUtils extends Component implements KitFacadeLink {
   static singleInstance: TqUtils | null = null;
 
   /**
-   * Which tool each slot gets. The hosts whose tools are not part of the kit yet have none:
-   * their slot stays empty and its getter logs its notice.
+   * Which tool each slot gets, as the hosts registered them. A host without a tool maker has
+   * none: its slot stays empty and its getter logs its notice.
    */
-  static toolFactories: Partial<Record<ToolSlot, () => AnyPlatformTool>> = {
-    _wechatTool: () => new WechatTool(),
-    _oppoTool: () => new OppoTool(),
-    _tool_Vivo: () => new VivoTool(),
-    _tool_QTT: () => new QttTool(),
-    _tool_4399: () => new Tool4399(),
-    _tool_QQ: () => new QqTool(),
-    _tool_Baidu: () => new BaiduTool(),
-    _tool_Native: () => new NativeTool(),
-    _tool_Douyin: () => new DouyinTool(),
-    _tool_UC: () => new UcTool(),
-    _tool_XiaoMi: () => new XiaomiTool(),
-    huaweiToolSlot: () => new HuaweiTool(),
-    _tool_Broswer: () => new BrowserTool(),
-  };
+  static toolFactories: Partial<Record<ToolSlot, () => AnyPlatformTool>> = KitHostRegistry.toolFactories;
 
   /** Makes the ad strategy (set by the ad strategy's module); none until it exists. */
   static createAdManager: (() => KitAdManager) | null = null;
@@ -380,7 +340,7 @@ export class TqUtils extends Component implements KitFacadeLink {
       this.logIfEnabled(NOT_INIT);
       return;
     }
-    const row = SELECTION.find((r) => r.test === null || !!host[r.test])!;
+    const row = SELECTION.find((r) => r.test === null || KitHostRegistry.isHost(r.test))!;
     if (row.notice) this.logIfEnabled(row.notice);
     const make = TqUtils.toolFactories[row.slot];
     if (!make) {
@@ -494,8 +454,7 @@ export class TqUtils extends Component implements KitFacadeLink {
 
   /** The running host's tool (through its getter), else the browser tool. */
   get currentPlatformTool(): AnyPlatformTool | null {
-    const host = this.hostTests;
-    for (const [test, slot] of CURRENT) if (host[test]) return this.slotTool(slot);
+    for (const [test, slot] of CURRENT) if (KitHostRegistry.isHost(test)) return this.slotTool(slot);
     return this._tool_Broswer;
   }
 
@@ -680,8 +639,7 @@ export class TqUtils extends Component implements KitFacadeLink {
 
   /** The running host's tool's configuration (the browser tool's elsewhere), or nothing. */
   platformServerConfig(): ServerConfigRecord | null {
-    const host = this.hostTests;
-    for (const [test, slot] of PLATFORM_CONFIG) if (host[test]) return this[slot]?.ServerConfig ?? null;
+    for (const [test, slot] of PLATFORM_CONFIG) if (KitHostRegistry.isHost(test)) return this[slot]?.ServerConfig ?? null;
     return this._tool_Broswer?.ServerConfig ?? null;
   }
 
@@ -888,7 +846,7 @@ export class TqUtils extends Component implements KitFacadeLink {
       this.logIfEnabled(WARN + '服务器配置不存在');
       return;
     }
-    if (Number(cfg.auto_record_interval) > 0) this.startScreenRecording();
+    if (KitLevelFlow.recordIntervalOn(cfg.auto_record_interval)) this.startScreenRecording();
     else this.logIfEnabled(WARN + 'auto_record_interval配置不存在或为0');
   }
 

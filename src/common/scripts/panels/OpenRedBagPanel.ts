@@ -51,6 +51,8 @@ export class OpenRedBagPanel extends Component {
   /** The bag was drawn: a second open (a tap during the turn-over, a late video) draws nothing. */
   private _opened = false;
   private _doubled = false;
+  /** The close button was tapped: a video answer that arrives afterwards pays nothing. */
+  private _closed = false;
 
   panel: Sprite | null = null;
   onOpenPanel: Sprite | null = null;
@@ -244,7 +246,7 @@ export class OpenRedBagPanel extends Component {
       return;
     }
     ads.ShowVideo((ok, message) => {
-      if (this.destroyed) return;
+      if (this.destroyed || this._closed) return;
       if (ok) {
         this.facade?.reportCustomEvent(OpenRedBagPanel.VIDEO_OPEN_OK_EVENT);
         Engine.timer.frameOnce(1, this, this.showRedBag);
@@ -270,20 +272,48 @@ export class OpenRedBagPanel extends Component {
   /** Draws the amount, pays it into the record, and turns the bag over. */
   readonly showRedBag = (): void => {
     const bag = this.bag;
-    if (this._opened || !bag || !this._proInfo) return;
+    if (this._opened || this._closed || !bag || !this._proInfo) return;
     this._opened = true;
     console.log('proInfo ' + JSON.stringify(this._proInfo));
     const amount = RedBagInfo.drawAmount(this._proInfo);
     KitHelper.logInfo('拆红包金额:' + amount);
     this._money = amount;
-    const freeDue = bag.isFreeRedBag;
+    this.spendAllowance(bag);
     bag.addMoney(amount);
-    if (this._show_type === FREE && freeDue) bag.lastOpenFreeRedBagTime = RedBagInfo.todayValue();
-    if (this._show_type === PROGRESS) bag.progress = bag.progress - bag.totalProgress;
     if (this.moneyLbl) this.moneyLbl.text = '¥' + PanelNodes.yuan(amount) + '元';
     this.showTotal();
     this.turnOver();
   };
+
+  /**
+   * Spends what allowed this opening: the bag of the panel's own kind first (full progress for a
+   * progress bag, today's free bag, a granted bag), else the free bag or granted bag that alone
+   * let it open. Without this one grant paid at every opening, and a progress bag opened by the
+   * free bag stored negative progress and left the free bag due.
+   */
+  private spendAllowance(bag: RedBagInfo): void {
+    const full = bag.progress >= bag.totalProgress;
+    const freeDue = bag.isFreeRedBag;
+    const granted = bag.freeRedBagCount > 0;
+    const spendFree = (): void => {
+      bag.lastOpenFreeRedBagTime = RedBagInfo.todayValue();
+    };
+    const spendGranted = (): void => {
+      bag.freeRedBagCount = bag.freeRedBagCount - 1;
+    };
+    if (this._show_type === PROGRESS) {
+      if (full) bag.progress = bag.progress - bag.totalProgress;
+      else if (freeDue) spendFree();
+      else if (granted) spendGranted();
+    } else if (this._show_type === EXTRA) {
+      if (granted) spendGranted();
+      else if (!full && freeDue) spendFree();
+    } else if (freeDue) {
+      spendFree();
+    } else if (!full && granted) {
+      spendGranted();
+    }
+  }
 
   private showTotal(): void {
     if (this.totalMoneyLabel) this.totalMoneyLabel.text = OpenRedBagPanel.TOTAL_PREFIX + PanelNodes.yuan(this.bag?.totalMoney) + '元';
@@ -315,6 +345,7 @@ export class OpenRedBagPanel extends Component {
       return;
     }
     ads.ShowVideo((ok, message) => {
+      if (this.destroyed || this._closed) return;
       if (!ok) {
         f.showMsg(message || OpenRedBagPanel.VIDEO_FAILED_TEXT);
         f.reportCustomEvent(OpenRedBagPanel.DOUBLE_FAIL_EVENT);
@@ -340,6 +371,7 @@ export class OpenRedBagPanel extends Component {
 
   /** Hides the popup; the level flow goes on once. */
   readonly onCloseClick = (): void => {
+    this._closed = true;
     this.hide();
     const f = this.facade;
     const close = f?.rewardCloseFunc ?? null;

@@ -6,7 +6,7 @@ import { KitHelper } from '../core/KitHelper';
 import { KitNodes } from '../core/KitNodes';
 import { RewardInfo } from '../core/RewardInfo';
 import { TqUtils } from '../core/TqUtils';
-import type { AnyPlatformTool } from '../tools/PlatformTool';
+import type { AnyPlatformTool } from '../core/PlatformToolMembers';
 import { KitPanel } from './KitPanel';
 
 type Label = Sprite & { text: string };

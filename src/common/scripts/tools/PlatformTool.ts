@@ -5,65 +5,10 @@ import { KitLogSwitch } from '../core/KitLogSwitch';
 import { KitServer } from '../core/KitServer';
 import { TqUtils } from '../core/TqUtils';
 import { ServerReply } from './ServerReply';
+import type { AnyPlatformTool, PlatformToolBase, ServerConfigRecord } from '../core/PlatformToolMembers';
 
-/** Answer of a share: (success, message). */
-export type ToolCallback = (ok: boolean, message?: string) => void;
+export type { AnyPlatformTool, PlatformToolMembers, ServerConfigRecord, ToolCallback } from '../core/PlatformToolMembers';
 
-/** A server configuration (or a local section standing in for it): one flat JSON object. */
-export type ServerConfigRecord = Record<string, any>;
-
-/**
- * The members a tool may offer beyond the base. Callers test an optional member before they
- * call it, so a tool that lacks one simply does not define it.
- */
-export interface PlatformToolMembers {
-  /** The device user id; "0" while none is known (reading it then may start a login). */
-  readonly uid?: string;
-  /** The service user id; "0" while none is known (reading it then starts a login report). */
-  readonly serviceId?: string;
-  /** The launch source, sent with every request of the hosts that have one. */
-  _source?: string;
-  readonly SysInfo?: unknown;
-  readonly ShortcutCreated?: boolean;
-  readonly NativeInsertAdClickTimes?: number;
-  readonly gameVersion?: string;
-  reportLogin?(): void;
-  login?(): void;
-  _login?(): void;
-  _loadConfig?(): void;
-  postLevel?(level: number, status: string, label: string): void;
-  sendEvent?(eventText: string): void;
-  showToast?(text: string): void;
-  share?(callback?: ToolCallback | null): void;
-  getRecommondGameList?(): unknown[] | null | undefined;
-  navigateToMiniGame?(id: string, callback?: (ok: boolean) => void, path?: string): void;
-  previewImage?(url: string): void;
-  postData?(id: string): void;
-  /** `location` is a cross-promotion location text (`CrossPromoLocation`). */
-  postDataByLocation?(appId: string, location: string, status?: number): void;
-  postRecommendShow?(location: string): void;
-  getSystemInfo?(): unknown;
-  isSdkVersionAtLeast?(version: string): boolean;
-  isOverMiniVersion?(version: string | number): boolean;
-  canCreateShortcut?(): boolean;
-  createShortcut?(callback: (ok: boolean) => void): void;
-  checkShortcutInstalled?(callback?: (installed: boolean) => void): void;
-  countNativeInserClick?(): void;
-  showMoreGames?(): void;
-  isShowMoreGamesModal?(): boolean;
-  openMoreGamesModal?(): void;
-  showOppoGamePortal?(): boolean;
-  countKitBannerShow?(): void;
-  GameExit?(): void;
-  openMoreGames?(): void;
-  readonly moreGameShowType?: number;
-  recordStart?(): void;
-  recordEnd?(): void;
-  getNativeData?(): string;
-}
-
-/** A tool as callers hold it: the base with whichever optional members it has. */
-export type AnyPlatformTool = PlatformTool & PlatformToolMembers;
 
 /** The log line of a login or login report turned away by its interval ends with the interval and this. */
 const SECONDS = '秒';
@@ -79,7 +24,7 @@ const LOCAL_CONFIG_TEST = '开启了本地数据测试，使用本地配置!';
  * event reports, the version comparisons); each tool exposes the members it offers and
  * nothing more, so the optional members stay absent where a tool lacks them.
  */
-export abstract class PlatformTool {
+export abstract class PlatformTool implements PlatformToolBase {
   protected _serverConfig: ServerConfigRecord | null = null;
   protected _sysInfo: any = null;
   protected _uid = '0';

@@ -3,7 +3,7 @@ import { KitServer } from '../core/KitServer';
 import { LevelStatus } from '../core/LevelStatus';
 import { TqUtils } from '../core/TqUtils';
 import { Hosts } from '../../../hosts/Hosts';
-import type { HostCallbacks, MiniGameRuntime, ShareInfo } from '../../../hosts/MiniGameRuntime';
+import type { HostCallbacks, ShareInfo } from '../../../hosts/MiniGameRuntime';
 import type { QqRuntime } from '../../../hosts/QqRuntime';
 import { PlatformTool, type ServerConfigRecord, type ToolCallback } from './PlatformTool';
 import { ServerReply } from './ServerReply';
@@ -44,8 +44,8 @@ export class QqTool extends PlatformTool {
   }
 
   /** The runtime as the window's `wx`: system information, share menu, share and the foreground event. */
-  get qq(): MiniGameRuntime | undefined {
-    return Hosts.wx;
+  get qq(): QqRuntime | undefined {
+    return Hosts.get<QqRuntime>('wx');
   }
 
   /** The runtime's own global `qq`: every other call. */

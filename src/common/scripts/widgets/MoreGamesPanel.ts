@@ -31,6 +31,8 @@ export class MoreGamesPanel extends Component {
   btnClose: Sprite | null = null;
   _jumpList: unknown[] | null = null;
   _dirty = false;
+  /** The panel opened last; the next opening destroys it (a closed panel only hides). */
+  private static _last: Sprite | null = null;
 
   /** The server value equals 2, as the number or the text. */
   static isTwo(v: unknown): boolean {
@@ -45,6 +47,11 @@ export class MoreGamesPanel extends Component {
       return null;
     }
     const panel = node.getComponent(MoreGamesPanel);
+    // Every opening makes a new panel: without this the closed ones stayed on the stage,
+    // hidden, each cell with its own frame loop.
+    const last = MoreGamesPanel._last;
+    if (last && !last.destroyed) last.destroy();
+    MoreGamesPanel._last = node;
     // Adding wakes the panel, which hides it; init and show come after.
     KitHelper.addToStageWithZOrder(node, MoreGamesPanel.Z);
     if (!panel) return null;

@@ -35,7 +35,7 @@ describe('BaiduAdAgent banner', () => {
     expect(agent._bannerAd).toBe(banner);
   });
 
-  it('two requests before either shows both replace the same old banner; the one that shows last is current', async () => {
+  it('two requests in flight: each banner that shows destroys the one it replaces, so a hide leaves none on screen', async () => {
     const { agent, host } = await baidu();
     agent.ShowBanner();
     await run(100);
@@ -43,9 +43,9 @@ describe('BaiduAdAgent banner', () => {
     agent.ShowBanner();
     await run(100);
     const [a, b, c] = host.ad(BANNERS).objects;
-    expect([a.destroyed, b.destroyed, agent._bannerAd]).toEqual([true, false, c]);
+    expect([a.destroyed, b.destroyed, c.destroyed, agent._bannerAd]).toEqual([true, true, false, c]);
     agent.HideBanner();
-    expect(c.shown).toBe(false);
+    expect(host.ad(BANNERS).objects.filter((o) => o.shown && !o.destroyed)).toHaveLength(0);
   });
 
   it('without an app sid: the configuration warning and no banner', async () => {

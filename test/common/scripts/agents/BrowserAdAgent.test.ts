@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserAdAgent } from '../../../../src/common/scripts/agents/BrowserAdAgent';
 import { BannerLocation } from '../../../../src/common/scripts/core/BannerLocation';
+import { LevelStatus } from '../../../../src/common/scripts/core/LevelStatus';
 import { CommonConfig } from '../../../../src/common/scripts/core/CommonConfig';
 import { OtherConfig } from '../../../../src/common/scripts/core/OtherConfig';
 import { TqUtils } from '../../../../src/common/scripts/core/TqUtils';
@@ -52,6 +53,13 @@ describe('BrowserAdAgent', () => {
     const callback = vi.fn();
     new BrowserAdAgent().ShowVideo(callback);
     expect(callback.mock.calls).toEqual([[true, '视频播放成功!']]);
+  });
+
+  it('its end-of-level dispatch with no panel goes on once and leaves no continuation pending', () => {
+    const facade = facadeWith({});
+    const onContinue = vi.fn();
+    new BrowserAdAgent().showBeforGameOverAd(5, LevelStatus.GameWin, 50, onContinue, null);
+    expect([onContinue.mock.calls.length, facade.currentLevel, facade.rewardCloseFunc]).toEqual([1, 5, null]);
   });
 
   it('shows nothing for banners, inserts and result-screen ads when their prefabs are missing', () => {

@@ -24,27 +24,33 @@ describe('WechatAdAgent banners', () => {
   it.each([
     { refresh: undefined, period: 18 },
     { refresh: 30, period: 30 },
-  ])('refreshes every $period s (refresh_ad_time $refresh); only the first refresh takes the banner down early', async ({ refresh, period }) => {
+  ])('refreshes every $period s (refresh_ad_time $refresh); the visible banner stays until its replacement has shown', async ({ refresh, period }) => {
     const { agent, host } = await wechat(refresh ? { refresh_ad_time: refresh } : {});
     agent.ShowBanner(BannerLocation.Home);
     const ads = host.ad(BANNERS).objects;
-    expect(ads.map((a) => a.options)).toEqual([{ adUnitId: HOME_ID, style: { left: 0, width: 300, top: 0 } }]);
+    expect(ads.map((a) => a.options)).toEqual([{ adUnitId: HOME_ID, style: { left: 0, width: 300, top: 0, height: 105 } }]);
     await run(100);
     expect(agent._curBannerAd).toBe(ads[0]);
     await run(period * 1000 - 200);
     expect(ads).toHaveLength(1);
     await run(100);
-    // The location was never recorded for the first banner, so the first refresh destroys it at once.
     expect(ads).toHaveLength(2);
-    expect(ads[0].destroyed).toBe(true);
+    expect(ads[0].destroyed).toBe(false);
     await run(100);
-    expect(agent._curBannerAd).toBe(ads[1]);
-    await run(period * 1000 - 100);
-    expect(ads).toHaveLength(3);
-    // From then on the old banner stays until the new one has shown.
-    expect(ads[1].destroyed).toBe(false);
+    expect([ads[0].destroyed, agent._curBannerAd]).toEqual([true, ads[1]]);
+  });
+
+  it('a refresh whose replacement fails to fill keeps the visible banner on screen; a new location takes it down at once', async () => {
+    const { agent, host } = await wechat();
+    agent.ShowBanner(BannerLocation.Home);
     await run(100);
-    expect([ads[1].destroyed, agent._curBannerAd]).toEqual([true, ads[2]]);
+    const [first] = host.ad(BANNERS).objects;
+    host.ad(BANNERS).script({ load: { error: 1004 } });
+    await run(18_000);
+    const [, failed] = host.ad(BANNERS).objects;
+    expect([failed.destroyed, first.destroyed, agent._curBannerAd]).toEqual([true, false, first]);
+    agent.ShowBanner(BannerLocation.Game);
+    expect(first.destroyed).toBe(true);
   });
 
   // The runtime keeps a banner between 300 px and the screen width (844 here) and lays it out

@@ -1,3 +1,4 @@
+import '../../../../src/common/scripts/KitHosts';
 import { vi } from 'vitest';
 import { CommonConfig } from '../../../../src/common/scripts/core/CommonConfig';
 import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';

@@ -1,3 +1,4 @@
+import '../../../../src/common/scripts/KitHosts';
 import { vi } from 'vitest';
 import type { AdAgent } from '../../../../src/common/scripts/core/AdAgent';
 import { AdManager } from '../../../../src/common/scripts/core/AdManager';

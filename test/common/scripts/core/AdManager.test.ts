@@ -217,9 +217,8 @@ describe('before the game over', () => {
     manager.showBeforGameOverAd(5, LevelStatus.GameFail, 50, onContinue, onReward);
     expect(onContinue).toHaveBeenCalledTimes(1);
     expect([facade.currentLevel, facade.isSuccess, facade.rewardValue]).toEqual([5, false, 50]);
-    // The hand-over's close callback is the game's continuation, which runs only once.
-    facade.rewardCloseFunc!();
-    expect(onContinue).toHaveBeenCalledTimes(1);
+    // The continuation has run: the hand-over holds none any more.
+    expect(facade.rewardCloseFunc).toBeNull();
     expect(manager._lastShowGameOverAdType).toBe(BeforGameOverAdType.None);
   });
 
@@ -234,12 +233,13 @@ describe('before the game over', () => {
   });
 
   it('a decided panel whose prefab is missing still lets the game go on', () => {
-    startedFacade({});
+    const facade = startedFacade({});
     const manager = managerWith(new RecordingAgent());
     vi.spyOn(manager, 'checkShowBeforGameOverAd').mockReturnValue(BeforGameOverAdType.GoldBox);
     const onContinue = vi.fn();
     manager.showBeforGameOverAd(3, LevelStatus.GameWin, 50, onContinue, null);
     expect(onContinue).toHaveBeenCalledTimes(1);
+    expect(facade.rewardCloseFunc).toBeNull();
   });
 });
 
@@ -324,10 +324,11 @@ describe('before-game-over panels', () => {
     facade.turnTablePanelCloseFunc!();
     expect(p.shareRecordPanel!.made[0]!.zOrder).toBe(1049);
     expect(onContinue).not.toHaveBeenCalled();
+    expect(facade.rewardCloseFunc).not.toBeNull();
     facade.shareRecordPanelCloseFunc!();
     expect(onContinue).toHaveBeenCalledTimes(1);
-    facade.rewardCloseFunc!();
-    expect(onContinue).toHaveBeenCalledTimes(1);
+    // The last link was the continuation: nothing is left pending.
+    expect(facade.rewardCloseFunc).toBeNull();
   });
 
   it('"121" shows the share panel then continues; the reward box is left linked to the share spawner', () => {

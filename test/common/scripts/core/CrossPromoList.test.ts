@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CrossPromoList } from '../../../../src/common/scripts/core/CrossPromoList';
 import type { ToolSlot } from '../../../../src/common/scripts/core/TqUtils';
 import type { AnyPlatformTool } from '../../../../src/common/scripts/tools/PlatformTool';
+import { resolvePath } from '../../../../src/engine/loader/ResourcePath';
 import { installHost, type HostName } from '../../../../sim/hosts';
 import { facadeWithTool, startCoreCase, stopCoreCase } from './kitCase';
 
@@ -96,16 +97,39 @@ describe('navigation', () => {
   });
 });
 
-describe('image addresses from server data', () => {
+describe('addresses from server data', () => {
+  // Each address as a URL parser reads it (tabs and line breaks dropped, the ends trimmed)
+  // before the scheme, root and ".." tests: the picture check, the launch-path check and the
+  // loader's resource-path check share one reading.
   it.each([
-    ['https://cdn.example/i.png', 'https://cdn.example/i.png'],
-    ['res/common/Textures/i.png', 'res/common/Textures/i.png'],
-    ['javascript:alert(1)', ''],
-    ['data:text/html,x', ''],
-    ['//evil.example/i.png', ''],
-    ['../../secret.png', ''],
-    [42, ''],
-  ])('%s gives %j', (url, safe) => {
-    expect(CrossPromoList.safeImageUrl(url)).toBe(safe);
+    ['https://cdn.example/i.png', 'https://cdn.example/i.png', false, true],
+    ['HTTPS://cdn.example/i.png', 'HTTPS://cdn.example/i.png', false, true],
+    ['  \u0001https://cdn.example/i.png\u0000 ', 'https://cdn.example/i.png', false, true],
+    ['res/common/Textures/i.png', 'res/common/Textures/i.png', true, true],
+    ['pages/a?from=kit', 'pages/a?from=kit', true, true],
+    ['javascript:alert(1)', '', false, false],
+    ['JavaScript:alert(1)', '', false, false],
+    ['java\tscript:alert(1)', '', false, false],
+    ['java\nscr\ript:alert(1)', '', false, false],
+    ['\u0000 \tjavascript:alert(1)', '', false, false],
+    ['data:text/html,x', '', false, false],
+    ['c:\\secret.png', '', false, false],
+    ['//evil.example/i.png', '', true, false],
+    ['\\\\evil.example\\i.png', '', true, false],
+    ['/etc/secret.png', '', true, false],
+    ['../../secret.png', '', true, false],
+    ['res\\..\\..\\secret.png', '', true, false],
+    ['res/%2e%2e/%2E%2E/secret.png', '', true, false],
+    [42, '', false, false],
+  ])('%j: picture %j, launch path kept %s, loadable %s', (url, picture, keptAsPath, loadable) => {
+    expect(CrossPromoList.safeImageUrl(url)).toBe(picture);
+    expect(CrossPromoList.launchPathOf({ appid: 'wx9', path: url } as never) === url).toBe(keptAsPath);
+    let loads = true;
+    try {
+      resolvePath(url as string, 'res');
+    } catch {
+      loads = false;
+    }
+    expect(loads).toBe(loadable);
   });
 });

@@ -1,3 +1,4 @@
+import '../../../../src/common/scripts/KitHosts';
 import { readFileSync } from 'node:fs';
 import { vi, type MockInstance } from 'vitest';
 import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';

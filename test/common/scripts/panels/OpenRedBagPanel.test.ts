@@ -53,10 +53,14 @@ describe('OpenRedBagPanel drawing a bag', () => {
   });
 
   it.each([
-    ['free bag (type 1) due today', 1, { free: true, progress: 0 }, [true, false, false], { progress: 0, markedToday: true }],
-    ['free bag (type 1) not due, opened by an extra bag', 1, { free: false, extra: 1 }, [false, false, false], { progress: 0, markedToday: false }],
-    ['progress bag (type 2) opened by a free bag: progress goes below zero', 2, { free: true, progress: 1 }, [false, true, false], { progress: -4, markedToday: false }],
-    ['extra bag (type 3)', 3, { free: false, extra: 1, progress: 2 }, [false, false, true], { progress: 2, markedToday: false }],
+    ['free bag (type 1) due today', 1, { free: true, progress: 0 }, [true, false, false], { progress: 0, markedToday: true, extra: 0 }],
+    ['free bag (type 1) not due, opened by an extra bag: the extra bag is spent', 1, { free: false, extra: 1 }, [false, false, false], { progress: 0, markedToday: false, extra: 0 }],
+    ['free bag (type 1) not due, opened by full progress: nothing is spent', 1, { free: false, extra: 1, progress: 5 }, [false, false, false], { progress: 5, markedToday: false, extra: 1 }],
+    ['progress bag (type 2) with full progress', 2, { free: true, progress: 5, extra: 1 }, [false, true, false], { progress: 0, markedToday: false, extra: 1 }],
+    ['progress bag (type 2) opened by a free bag: progress stays, the free bag is spent', 2, { free: true, progress: 1 }, [false, true, false], { progress: 1, markedToday: true, extra: 0 }],
+    ['progress bag (type 2) opened by an extra bag', 2, { free: false, progress: 1, extra: 2 }, [false, true, false], { progress: 1, markedToday: false, extra: 1 }],
+    ['extra bag (type 3)', 3, { free: false, extra: 1, progress: 2 }, [false, false, true], { progress: 2, markedToday: false, extra: 0 }],
+    ['extra bag (type 3) with none granted, opened by a free bag', 3, { free: true, progress: 2 }, [false, false, true], { progress: 2, markedToday: true, extra: 0 }],
   ] as const)('%s', (_name, type, state, titles, after) => {
     const w = world(state);
     const before = w.bag.lastOpenFreeRedBagTime;
@@ -65,8 +69,19 @@ describe('OpenRedBagPanel drawing a bag', () => {
     click(find(root, 'btnOpen'));
     expect(w.bag.balance).toBeGreaterThan(0);
     const marked = w.bag.lastOpenFreeRedBagTime !== before;
-    expect({ progress: w.bag.progress, markedToday: marked }).toEqual(after);
-    expect(w.bag.freeRedBagCount).toBe('extra' in state ? state.extra : 0);
+    expect({ progress: w.bag.progress, markedToday: marked, extra: w.bag.freeRedBagCount }).toEqual(after);
+  });
+
+  it('one granted bag pays one opening: the next openings find no bag', () => {
+    const w = world({ free: false, tier: { level: 99, min_money: 0.01, max_money: 0.01, type: 1 } });
+    w.facade.addRedBagCount();
+    for (let i = 0; i < 4; i++) {
+      const root = Engine.stage.getChildByName('OpenRedBagPanel') as Sprite;
+      click(find(root, 'btnOpen'));
+      click(find(root, 'btnClose'));
+      OpenRedBagPanel.present({ showType: 3 });
+    }
+    expect([w.bag.balance, w.bag.freeRedBagCount]).toEqual([0.01, 0]);
   });
 
   it('a bag that cannot be opened pays nothing and shows its close button after the delay', () => {
@@ -132,6 +147,25 @@ describe('OpenRedBagPanel videos', () => {
     expect([w.bag.balance, w.bag.totalMoney, double.visible, find(root, 'moneyLbl').text]).toEqual([0.1, 0.1, false, '¥0.05元']);
     expect(find(root, 'totalMoneyLabel').text).toBe('累计获得现金0.1元');
     expect(w.events).toContain('拆红包弹窗-点击视频双倍领取');
+  });
+
+  it('a video answer that arrives after the panel was closed pays nothing', () => {
+    const w = world({ progress: 5, free: false, tier: { ...TINY, type: 2 } });
+    const first = open(2).root;
+    click(find(first, 'btnOpen'));
+    click(find(first, 'btnClose'));
+    w.ads.pending.shift()!(true);
+    frames(2);
+    expect([w.bag.balance, w.bag.progress]).toEqual([0, 5]);
+
+    w.bag.progressInfos = [{ level: 99, min_money: 0.05, max_money: 0.05, type: 1 }];
+    const second = open(2).root;
+    click(find(second, 'btnOpen'));
+    advance(700);
+    click(find(second, 'btnDouble'));
+    click(find(second, 'btnClose'));
+    w.ads.pending.shift()!(true);
+    expect([w.bag.balance, w.bag.totalMoney]).toEqual([0.05, 0.05]);
   });
 });
 

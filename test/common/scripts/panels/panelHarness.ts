@@ -1,3 +1,4 @@
+import '../../../../src/common/scripts/KitHosts';
 import { vi } from 'vitest';
 import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';
 import { NO_HOST, type KitHostTests } from '../../../../src/common/scripts/core/KitHostTests';

@@ -1,3 +1,4 @@
+import '../../../../src/common/scripts/KitHosts';
 import type { AdVideoCallback } from '../../../../src/common/scripts/core/AdAgent';
 import { CommonConfig } from '../../../../src/common/scripts/core/CommonConfig';
 import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';

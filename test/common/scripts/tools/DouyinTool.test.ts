@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+// Loading the ad strategy installs it as the one the facade makes.
+import '../../../../src/common/scripts/core/AdManager';
+import type { AdManager } from '../../../../src/common/scripts/core/AdManager';
 import { KitLevelFlow } from '../../../../src/common/scripts/core/KitLevelFlow';
+import { LevelStatus } from '../../../../src/common/scripts/core/LevelStatus';
 import type { TqUtils } from '../../../../src/common/scripts/core/TqUtils';
 import { DouyinTool } from '../../../../src/common/scripts/tools/DouyinTool';
 import { Browser } from '../../../../src/engine/browser/Browser';
@@ -159,6 +163,35 @@ describe('DouyinTool recording and share', () => {
     vi.spyOn(KitLevelFlow, 'checkResultShow').mockReturnValue(true);
     record(kit, 101);
     expect(kit.panels).toEqual([]);
+  });
+
+  it.each<[unknown, boolean]>([
+    [3, true],
+    ['3, 7', true],
+    [' 5', true],
+    ['0', false],
+    ['', false],
+    [undefined, false],
+    [',', false],
+  ])('auto_record_interval %j: a level start records %s', async (interval, records) => {
+    const kit = await douyinKit({ config: { auto_record_interval: interval } });
+    kit.facade.onLevelStart(1);
+    vi.advanceTimersByTime(10);
+    expect(kit.facade.isRecording).toBe(records);
+  });
+
+  it('a level-end flow that showed no panel leaves nothing pending: the long clip and the automatic share still open their panel', async () => {
+    const kit = await douyinKit();
+    const manager = kit.facade.adManager as AdManager;
+    const onContinue = vi.fn();
+    manager.showBeforGameOverAd(1, LevelStatus.GameWin, 50, onContinue, null);
+    expect([onContinue.mock.calls.length, kit.facade.rewardCloseFunc]).toEqual([1, null]);
+    record(kit, 101);
+    expect(kit.panels).toHaveLength(1);
+    manager.showBeforGameOverAd(2, LevelStatus.GameWin, 50, vi.fn(), null);
+    vi.spyOn(KitLevelFlow, 'checkResultShow').mockReturnValue(true);
+    record(kit, 10);
+    expect(kit.panels).toHaveLength(2);
   });
 
   it('the automatic share action opens the panel for any kept clip, with no reward', async () => {

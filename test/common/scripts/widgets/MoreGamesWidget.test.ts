@@ -121,17 +121,35 @@ describe('MoreGamesWidget click', () => {
     ['the number 2', { more_game_panel_skin: 2 }, 'MoreGamesPanel1'],
     ['the text "2"', { more_game_panel_skin: '2' }, 'MoreGamesPanel1'],
     ['the text "3"', { more_game_panel_skin: '3' }, 'MoreGamesPanel'],
-  ])('skin switch %s opens %s at z 9999; every click a new panel', (_n, server, skin) => {
+  ])('skin switch %s opens %s at z 9999; every click a new panel in place of the last', (_n, server, skin) => {
     w.list = entries(3);
     w.server = server;
     const { root } = place();
     click(find(root, 'Btn_MoreGames'));
+    const first = panels()[0];
     click(find(root, 'Btn_MoreGames'));
     const made = panels();
-    expect(made).toHaveLength(2);
-    expect(made.map((p) => p.name)).toEqual([skin, skin]);
+    expect(made).toHaveLength(1);
+    expect([first.destroyed, made[0] === first]).toEqual([true, false]);
+    expect(made.map((p) => p.name)).toEqual([skin]);
     expect(made[0].zOrder).toBe(9999 + 1000);
-    expect(made.every((p) => p.visible)).toBe(true);
+    expect(made[0].visible).toBe(true);
+  });
+
+  it('after any number of openings and closings the stage and the engine timers hold one panel', () => {
+    w.list = entries(12);
+    const { root } = place();
+    const open = (): void => {
+      click(find(root, 'Btn_MoreGames'));
+      advance(100);
+      click(find(panels().at(-1)!, 'panel/btnClose'));
+      advance(100);
+    };
+    open();
+    const timers = Engine.timer.pendingCount;
+    for (let i = 0; i < 19; i++) open();
+    expect(panels()).toHaveLength(1);
+    expect(Engine.timer.pendingCount).toBe(timers);
   });
 
   it('without a list a click opens nothing', () => {

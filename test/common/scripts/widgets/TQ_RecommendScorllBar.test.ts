@@ -83,7 +83,7 @@ describe('TQ_RecommendScorllBar', () => {
     expect(list.scrollBar.value).not.toBe(v);
   });
 
-  it('its more-games button: the app box on QQ, the host modal on ByteDance, else a new first-skin panel per click', () => {
+  it('its more-games button: the app box on QQ, the host modal on ByteDance, else a new first-skin panel per click, in place of the last', () => {
     w.list = entries(6);
     const { root } = place();
     const btn = find(root, 'ListView/content/btn_moregame');
@@ -97,9 +97,11 @@ describe('TQ_RecommendScorllBar', () => {
     expect(modal).toHaveBeenCalledTimes(1);
     w.setHost({});
     click(btn);
+    const first = Engine.stage.children.find((n) => n.getComponent(MoreGamesPanel));
     click(btn);
     const panels = Engine.stage.children.filter((n) => n.getComponent(MoreGamesPanel));
-    expect(panels.map((p) => p.name)).toEqual(['MoreGamesPanel', 'MoreGamesPanel']);
+    expect(panels.map((p) => p.name)).toEqual(['MoreGamesPanel']);
+    expect([first?.destroyed, panels[0] === first]).toEqual([true, false]);
     expect((panels[0] as Sprite).zOrder).toBe(10999);
   });
 });

@@ -1,3 +1,4 @@
+import '../../../../src/common/scripts/KitHosts';
 import { vi } from 'vitest';
 import type { CrossPromoEntry } from '../../../../src/common/scripts/core/CrossPromoList';
 import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';

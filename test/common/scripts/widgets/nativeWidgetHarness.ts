@@ -1,3 +1,4 @@
+import '../../../../src/common/scripts/KitHosts';
 import { vi } from 'vitest';
 import { KitLogSwitch } from '../../../../src/common/scripts/core/KitLogSwitch';
 import type { TqUtils } from '../../../../src/common/scripts/core/TqUtils';

@@ -22,7 +22,7 @@ describe('TtAdapter', () => {
     const adapter = new TtAdapter();
     adapter.showBannerAd(1);
     const banner = sim.ad('wx.createBannerAd').latest!;
-    expect(banner.options.style).toEqual({ left: 0, top: 390 - 117, width: 208 });
+    expect(banner.options.style).toEqual({ left: 0, top: 390 - 117, width: 208, height: 117 });
     expect(sim.count('wx.BannerAd.show')).toBe(0);
     await advanceAsync(20);
     expect(sim.count('wx.BannerAd.show')).toBe(1);

@@ -20,7 +20,7 @@ describe('WechatAdapter', () => {
     const adapter = new WechatAdapter();
     adapter.showBannerAd(4);
     const banner = sim.ad('wx.createBannerAd').latest!;
-    expect(banner.options.style).toEqual({ left: 0, top: 0, width: c.width });
+    expect(banner.options.style).toEqual({ left: 0, top: 0, width: c.width, height: Math.round(c.width * 0.35) });
     await advanceAsync(20);
     expect(banner.style.realWidth).toBe(c.real[0]);
     // Centred with the fraction dropped; on the tall stage 80 host pixels above the bottom.
@@ -79,7 +79,11 @@ describe('WechatAdapter', () => {
     const adapter = new WechatAdapter();
     adapter.showCustomAds([{ x: 0, y: 0 }, { x: 1170, y: 540 }]);
     const ads = sim.ad('wx.createCustomAd').objects;
-    expect(ads.map((ad) => ad.options.style)).toEqual([{ left: 0, top: 0 }, { left: 422, top: 195 }]);
+    expect(ads.map((ad) => ad.options.style)).toEqual([
+      { left: 0, top: 0, width: 300, fixed: false },
+      { left: 422, top: 195, width: 300, fixed: false },
+    ]);
+    expect(ads.every((ad) => ad.options.adIntervals === 30)).toBe(true);
     expect(sim.count('wx.CustomAd.show')).toBe(2);
     adapter.showCustomAds([{ x: 10, y: 10 }]);
     expect(ads.slice(0, 2).map((ad) => ad.destroyed)).toEqual([true, true]);
