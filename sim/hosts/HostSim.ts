@@ -1,5 +1,5 @@
 import type { SubpackageProgress } from '../../src/hosts/MiniGameRuntime';
-import { SimAdFactory } from './SimAd';
+import { INTERSTITIAL_REFUSALS, SimAdFactory } from './SimAd';
 
 export type HostName =
   | 'browser' | 'wechat' | 'qq' | 'bytedance' | 'baidu' | 'oppo' | 'vivo' | 'huawei' | 'xiaomi'
@@ -23,6 +23,11 @@ export interface HostOptions {
   window?: Record<string, any>;
   /** Native shell: answers of the bridge, by method name (see android.ts). */
   bridge?: Record<string, unknown>;
+  /**
+   * WeChat-style interstitial rules: no interstitial within `startupMs` of the start, nor
+   * within `intervalMs` of the last interstitial or rewarded video (both 0 by default).
+   */
+  interstitialRules?: { startupMs?: number; intervalMs?: number };
 }
 
 type Fn = (...args: any[]) => any;
@@ -47,6 +52,10 @@ export class HostSim {
   /** Native shells: bridge answers by method name (a value, or a function of the arguments). */
   readonly bridge: Record<string, unknown>;
 
+  readonly interstitialRules: { startupMs: number; intervalMs: number };
+  private readonly _startedAt = Date.now();
+  private _lastFullScreenAd = Number.NEGATIVE_INFINITY;
+
   private readonly _scripts = new Map<string, Outcome[]>();
   private readonly _defaults = new Map<string, Outcome>();
   private readonly _listeners = new Map<string, Fn[]>();
@@ -59,6 +68,7 @@ export class HostSim {
     this.systemInfo = { ...systemInfo, ...options.systemInfo };
     this.launchOptions = { scene: 1001, query: {}, ...options.launchOptions };
     this.bridge = { ...options.bridge };
+    this.interstitialRules = { startupMs: 0, intervalMs: 0, ...options.interstitialRules };
   }
 
   // ---- recording ----
@@ -201,6 +211,23 @@ export class HostSim {
       this._ads.set(api, factory);
     }
     return factory;
+  }
+
+  /** A rewarded video or an interstitial began or ended just now. */
+  fullScreenAdShown(): void {
+    this._lastFullScreenAd = Date.now();
+  }
+
+  /** Why an interstitial may not show now (its host error), or null when it may. */
+  interstitialRefusal(): { errCode: number; errMsg: string } | null {
+    for (const factory of this._ads.values()) {
+      const full = factory.adKind === 'video' || factory.adKind === 'interstitial';
+      if (full && factory.objects.some((ad) => ad.shown && !ad.destroyed)) return INTERSTITIAL_REFUSALS.busy;
+    }
+    const now = Date.now();
+    if (now - this._startedAt < this.interstitialRules.startupMs) return INTERSTITIAL_REFUSALS.startup;
+    if (now - this._lastFullScreenAd < this.interstitialRules.intervalMs) return INTERSTITIAL_REFUSALS.interval;
+    return null;
   }
 
   // ---- sub-packages ----

@@ -21,12 +21,47 @@ export interface AdScript {
   viewMs?: number;
 }
 
-export function adError(spec: AdErrorSpec): { errCode: number; errMsg: string; code: number; msg: string } {
-  if (typeof spec === 'number') return { errCode: spec, errMsg: `ad error ${spec}`, code: spec, msg: `ad error ${spec}` };
-  const code = spec.errCode ?? spec.code ?? -1;
-  const msg = spec.errMsg ?? spec.msg ?? `ad error ${code}`;
+/** WeChat-style runtimes (their ads are reached as wx, qq, tt and swan). */
+const WX_FAMILY = new Set(['wx', 'qq', 'tt', 'swan']);
+
+export function isWxFamily(api: string): boolean {
+  return WX_FAMILY.has(api.slice(0, api.indexOf('.')));
+}
+
+export type HostError = { errCode: number; errMsg: string } | { errCode: number; errMsg: string; code: number; msg: string };
+
+/**
+ * The error a host hands out for `spec`: WeChat-style runtimes fill only errCode and errMsg;
+ * the quick-game runtimes differ among themselves, so theirs carry both spellings.
+ */
+export function adError(spec: AdErrorSpec, api = 'qg.'): HostError {
+  const code = typeof spec === 'number' ? spec : spec.errCode ?? spec.code ?? -1;
+  const msg = typeof spec === 'number' ? `ad error ${spec}` : spec.errMsg ?? spec.msg ?? `ad error ${code}`;
+  if (isWxFamily(api)) return { errCode: code, errMsg: msg };
   return { errCode: code, errMsg: msg, code, msg };
 }
+
+/** What an ad factory makes, which decides the methods its objects have. */
+export type SimAdKind = 'video' | 'interstitial' | 'banner' | 'native' | 'other';
+
+export function simAdKind(api: string): SimAdKind {
+  const name = api.slice(api.indexOf('.') + 1);
+  if (name === 'createRewardedVideoAd') return 'video';
+  if (name === 'createInterstitialAd' || name === 'createInsertAd') return 'interstitial';
+  if (name === 'createBannerAd') return 'banner';
+  if (name === 'createNativeAd') return 'native';
+  return 'other';
+}
+
+/** Interstitial refusals of WeChat-style runtimes, with their documented codes. */
+export const INTERSTITIAL_REFUSALS = {
+  startup: { errCode: 2001, errMsg: 'show:fail 小程序启动一定时间内不允许展示插屏广告' },
+  interval: { errCode: 2002, errMsg: 'show:fail 距离小程序插屏广告或者激励视频广告上次播放时间间隔不足，不允许展示插屏广告' },
+  busy: { errCode: 2003, errMsg: 'show:fail 当前正在播放激励视频广告或者插屏广告，不允许再次展示插屏广告' },
+} as const;
+
+/** A rewarded video shown before it has loaded. */
+export const VIDEO_NOT_LOADED = { errCode: 1004, errMsg: 'show:fail no ad loaded' } as const;
 
 let nextAdId = 1;
 
@@ -105,15 +140,44 @@ export class SimAdFactory {
     return this.objects[this.objects.length - 1];
   }
 
+  /** Videos, banners, interstitials, native ads or another kind: decides the objects' methods. */
+  get adKind(): SimAdKind {
+    return simAdKind(this.api);
+  }
+
   /** The factory function installed on the runtime. */
   create(opts: Record<string, any> = {}): SimAd | null {
     if (this.createQ.length && this.createQ.shift() === false) return null;
+    // WeChat-style runtimes keep one rewarded video per ad unit: creating it again hands out
+    // the same object, whose listeners add up.
+    if (this.adKind === 'video' && isWxFamily(this.api)) {
+      const same = this.objects.find((ad) => !ad.destroyed && ad.options.adUnitId === opts.adUnitId);
+      if (same) return same;
+    }
     const ad = new SimAd(this, opts, this.objects.length);
     this.objects.push(ad);
-    if (this.autoLoad) this.sim.later(() => ad.runLoad());
+    // A video that loads by itself starts at once, so a show right after creation waits for it.
+    if (this.autoLoad && this.adKind === 'video') ad.runLoad();
+    else if (this.autoLoad) this.sim.later(() => ad.runLoad());
     return ad;
   }
 }
+
+/** The events and calls each kind of ad object has; other kinds keep every one. */
+const WX_METHODS: Partial<Record<SimAdKind, { events: string[]; calls: string[] }>> = {
+  video: { events: ['Load', 'Error', 'Close'], calls: ['load', 'show', 'destroy'] },
+  interstitial: { events: ['Load', 'Error', 'Close'], calls: ['load', 'show', 'destroy'] },
+  banner: { events: ['Load', 'Error', 'Resize'], calls: ['show', 'hide', 'destroy'] },
+};
+const QG_METHODS: Partial<Record<SimAdKind, { events: string[]; calls: string[] }>> = {
+  video: { events: ['Load', 'Error', 'Close'], calls: ['load', 'show', 'destroy'] },
+  interstitial: { events: ['Load', 'Error', 'Close', 'Show'], calls: ['load', 'show', 'destroy'] },
+  banner: { events: ['Load', 'Error', 'Close', 'Resize', 'Size', 'Hide', 'Show'], calls: ['load', 'show', 'hide', 'destroy'] },
+};
+const ALL_METHODS = {
+  events: ['Load', 'Error', 'Close', 'Resize', 'Size', 'Hide', 'Show'],
+  calls: ['load', 'show', 'hide', 'destroy', 'reportAdShow', 'reportAdClick', 'startDownload'],
+};
 
 /** One simulated ad object. Tests may also fire its events directly with `fire`. */
 export class SimAd {
@@ -121,6 +185,8 @@ export class SimAd {
   destroyed = false;
   shown = false;
   loaded = false;
+  /** The load in flight, if any: a show waits for it. */
+  private _loading: Promise<unknown> | null = null;
   private readonly _on = new Map<string, ((res?: any) => void)[]>();
 
   constructor(readonly factory: SimAdFactory, readonly options: Record<string, any>, readonly index: number) {
@@ -128,24 +194,29 @@ export class SimAd {
     const kind = factory.kind;
     this.style = { ...(options.style ?? {}) };
     const self = this as any;
-    for (const ev of ['Load', 'Error', 'Close', 'Resize', 'Size', 'Hide', 'Show']) {
+    const methods = (isWxFamily(factory.api) ? WX_METHODS : QG_METHODS)[factory.adKind] ?? ALL_METHODS;
+    for (const ev of methods.events) {
       self[`on${ev}`] = sim.api(`${kind}.on${ev}`, (fn: (res?: any) => void) => this._add(ev.toLowerCase(), fn));
       self[`off${ev}`] = sim.api(`${kind}.off${ev}`, (fn?: (res?: any) => void) => this._remove(ev.toLowerCase(), fn));
     }
-    self.load = sim.api(`${kind}.load`, () => this.runLoad());
-    self.show = sim.api(`${kind}.show`, () => this.runShow());
-    self.hide = sim.api(`${kind}.hide`, () => {
-      this.shown = false;
-      return Promise.resolve();
-    });
-    self.destroy = sim.api(`${kind}.destroy`, () => {
-      this.destroyed = true;
-      this.shown = false;
-      this._on.clear();
-    });
-    self.reportAdShow = sim.api(`${kind}.reportAdShow`, () => undefined);
-    self.reportAdClick = sim.api(`${kind}.reportAdClick`, () => undefined);
-    self.startDownload = sim.api(`${kind}.startDownload`, () => undefined);
+    const calls: Record<string, () => unknown> = {
+      load: () => this.runLoad(),
+      show: () => this.runShow(),
+      hide: () => {
+        this.shown = false;
+        // WeChat-style banners hide at once and answer nothing.
+        return isWxFamily(factory.api) && factory.adKind === 'banner' ? undefined : Promise.resolve();
+      },
+      destroy: () => {
+        this.destroyed = true;
+        this.shown = false;
+        this._on.clear();
+      },
+      reportAdShow: () => undefined,
+      reportAdClick: () => undefined,
+      startDownload: () => undefined,
+    };
+    for (const name of methods.calls) self[name] = sim.api(`${kind}.${name}`, calls[name]);
     if (factory.fitsWidth) this._watchWidth();
     // Banners report their real size shortly after creation.
     if (this.style.width !== undefined) sim.later(() => this._resizeToStyle());
@@ -200,11 +271,13 @@ export class SimAd {
   runLoad(): Promise<unknown> {
     const f = this.factory;
     const outcome = f.loadQ.shift() ?? 'ok';
-    return quiet(new Promise((resolve, reject) => {
+    const loading = quiet(new Promise((resolve, reject) => {
       f.sim.later(() => {
+        if (this._loading === loading) this._loading = null;
         if (this.destroyed) return;
         if (typeof outcome === 'object' && 'error' in outcome) {
-          const err = adError(outcome.error);
+          const err = adError(outcome.error, f.api);
+          this.loaded = false;
           this.fire('error', err);
           reject(err);
           return;
@@ -215,19 +288,35 @@ export class SimAd {
         resolve(res);
       });
     }));
+    this._loading = loading;
+    return loading;
   }
 
   runShow(): Promise<unknown> {
     const f = this.factory;
+    if (f.adKind === 'video') {
+      // A rewarded video plays only once it has loaded: a show waits for a load in flight
+      // and is refused when there is none, or when it failed.
+      if (!this.loaded && this._loading) {
+        const loading = this._loading;
+        return quiet(loading.then(() => this.runShow(), () => Promise.reject(adError(VIDEO_NOT_LOADED, f.api))));
+      }
+      if (!this.loaded) return quiet(Promise.reject(adError(VIDEO_NOT_LOADED, f.api)));
+    }
+    if (f.adKind === 'interstitial' && isWxFamily(f.api)) {
+      const refusal = f.sim.interstitialRefusal();
+      if (refusal) return quiet(Promise.reject({ ...refusal }));
+    }
     const outcome = f.showQ.shift() ?? 'ok';
     return quiet(new Promise((resolve, reject) => {
       f.sim.later(() => {
         if (this.destroyed) return;
         if (typeof outcome === 'object') {
-          reject(adError(outcome.error));
+          reject(adError(outcome.error, f.api));
           return;
         }
         this.shown = true;
+        if (f.adKind === 'video' || f.adKind === 'interstitial') f.sim.fullScreenAdShown();
         resolve({ errMsg: 'show:ok' });
         this.fire('show');
         const close = f.closeQ.shift() ?? { close: 'ended' as CloseOutcome, times: 1, viewMs: 500 };
@@ -235,7 +324,10 @@ export class SimAd {
         f.sim.later(() => {
           this.shown = false;
           this.loaded = false;
+          if (f.adKind === 'video' || f.adKind === 'interstitial') f.sim.fullScreenAdShown();
           for (let i = 0; i < close.times; i++) this.fire('close', { isEnded: close.close === 'ended' });
+          // Runtimes that load their videos by themselves load the next one after a close.
+          if (f.autoLoad && f.adKind === 'video' && isWxFamily(f.api) && !this.destroyed) this.runLoad();
         }, close.close === 'early' ? Math.min(close.viewMs, 200) : close.viewMs);
       });
     }));

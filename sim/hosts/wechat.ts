@@ -14,6 +14,8 @@ export function createWechatHost(options: HostOptions = {}): HostSim {
   // WeChat banners load by themselves after creation and raise their load event.
   sim.ad('wx.createBannerAd').autoLoad = true;
   sim.ad('wx.createBannerAd').fitsWidth = true;
+  // Rewarded videos load by themselves when made, and again after each close.
+  sim.ad('wx.createRewardedVideoAd').autoLoad = true;
   sim.flags.push('onMiniGame', 'onWeiXin');
   return sim;
 }

@@ -13,7 +13,7 @@ import { QutoutiaoAdapter } from '../../src/game/core/QutoutiaoAdapter';
 import { SoundManager } from '../../src/game/core/SoundManager';
 import { TtAdapter } from '../../src/game/core/TtAdapter';
 import { WechatAdapter } from '../../src/game/core/WechatAdapter';
-import { currentHost, installHost, type HostName, type HostSim } from '../../sim/hosts';
+import { currentHost, installHost, type AdScript, type HostName, type HostSim } from '../../sim/hosts';
 import { advanceAsync } from '../helpers/engineTest';
 import { bootToHome, endRun, freshRun, useStandInServer } from './gameRun';
 
@@ -29,7 +29,8 @@ type Scripter = (sim: HostSim, outcome: Outcome) => void;
 function adObjects(api: string): Scripter {
   return (sim, outcome) => {
     const ad = sim.ad(api);
-    if (outcome === 'load error') ad.script({ load: { error: 1004 } });
+    // Every load fails, the one a runtime starts by itself included.
+    if (outcome === 'load error') ad.script(...Array<AdScript>(3).fill({ load: { error: 1004 } }));
     else if (outcome === 'show rejected') ad.script({ show: { error: 1 } });
     else if (outcome === 'early close') ad.script({ close: 'early' });
     else if (outcome === 'full view') ad.script({ close: 'ended' });
@@ -64,7 +65,7 @@ interface AdapterRow {
 
 const ADAPTERS: AdapterRow[] = [
   { name: 'WechatAdapter', host: 'wechat', create: () => new WechatAdapter(), script: adObjects('wx.createRewardedVideoAd'), grants: true },
-  { name: 'TtAdapter', host: 'bytedance', create: () => new TtAdapter(), script: adObjects('wx.createRewardedVideoAd'), grants: true },
+  { name: 'TtAdapter', host: 'bytedance', create: () => new TtAdapter(), script: adObjects('tt.createRewardedVideoAd'), grants: true },
   { name: 'OppoAdapter', host: 'oppo', create: () => new OppoAdapter(), script: adObjects('qg.createRewardedVideoAd'), grants: true },
   { name: 'QgAdapter', host: 'vivo', create: () => new QgAdapter(), script: adObjects('qg.createRewardedVideoAd'), grants: true },
   { name: 'KdvrAdapter', host: 'kdvr', create: () => new KdvrAdapter(), script: sdkCall('kdvrSDK', 'showVideo', true, false), grants: true },
@@ -290,7 +291,7 @@ const SILENT_AGENTS: { agent: string; host: HostName; silence: Silencer; second?
 
 const SILENT_ADAPTERS: { name: string; host: HostName; create: () => PlatformAdapter; silence: Silencer; grants: boolean }[] = [
   { name: 'WechatAdapter', host: 'wechat', create: () => new WechatAdapter(), silence: silentAdObject('wx.createRewardedVideoAd'), grants: true },
-  { name: 'TtAdapter', host: 'bytedance', create: () => new TtAdapter(), silence: silentAdObject('wx.createRewardedVideoAd'), grants: true },
+  { name: 'TtAdapter', host: 'bytedance', create: () => new TtAdapter(), silence: silentAdObject('tt.createRewardedVideoAd'), grants: true },
   { name: 'OppoAdapter', host: 'oppo', create: () => new OppoAdapter(), silence: silentAdObject('qg.createRewardedVideoAd'), grants: true },
   { name: 'QgAdapter', host: 'vivo', create: () => new QgAdapter(), silence: silentAdObject('qg.createRewardedVideoAd'), grants: true },
   { name: 'KdvrAdapter', host: 'kdvr', create: () => new KdvrAdapter(), silence: silentSdkCall('kdvrSDK', 'showVideo', (cb) => cb(true)), grants: true },

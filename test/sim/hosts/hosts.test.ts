@@ -86,19 +86,25 @@ describe('simulated WeChat rewarded video', () => {
     expect(sim.count('wx.createRewardedVideoAd')).toBe(2);
   });
 
-  it('load errors carry the code to onError and the rejection; events may fire several times', async () => {
+  it('load errors carry the code to onError and the rejection; a video that has not loaded does not show; events may fire several times', async () => {
     const sim = installHost('wechat');
-    const factory = sim.ad('wx.createRewardedVideoAd').script({ load: { error: 1004 } }, { close: 'ended', closeTimes: 2 });
+    // The first load is the one the runtime starts by itself when the video is made.
+    const factory = sim.ad('wx.createRewardedVideoAd').script({ load: { error: 1004 } }, { load: { error: 1004 } }, { close: 'ended', closeTimes: 2 });
     const video = Hosts.wx!.createRewardedVideoAd!({ adUnitId: 'x' })!;
     const errors: unknown[] = [];
     const closes: unknown[] = [];
     video.onError!((e) => errors.push(e.errCode));
     video.onClose((r) => closes.push(r));
     let rejected: unknown = null;
-    video.load().catch((e: { errCode: number }) => (rejected = e.errCode));
+    video.load().catch((e: { errCode: number }) => (rejected = e));
     await vi.advanceTimersByTimeAsync(100);
-    expect(errors).toEqual([1004]);
-    expect(rejected).toBe(1004);
+    expect(errors).toEqual([1004, 1004]);
+    expect(rejected).toEqual({ errCode: 1004, errMsg: 'ad error 1004' });
+    const refused = video.show()!.then(() => 'shown', (e: { errMsg: string }) => e.errMsg);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await refused).toBe('show:fail no ad loaded');
+    void video.load();
+    await vi.advanceTimersByTimeAsync(100);
     void video.show();
     await vi.advanceTimersByTimeAsync(1000);
     expect(closes).toEqual([{ isEnded: true }, { isEnded: true }]);
@@ -116,6 +122,101 @@ describe('simulated WeChat rewarded video', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(await shown).toBe('no fill');
     expect(closes).toEqual([]);
+  });
+});
+
+describe('the simulated runtimes are as strict as the real ones', () => {
+  const methods = (o: object) => Object.keys(o).filter((k) => typeof (o as Record<string, unknown>)[k] === 'function').sort();
+
+  it.each([
+    ['wechat', 'wx.createBannerAd', ['destroy', 'hide', 'offError', 'offLoad', 'offResize', 'onError', 'onLoad', 'onResize', 'show']],
+    ['wechat', 'wx.createRewardedVideoAd', ['destroy', 'load', 'offClose', 'offError', 'offLoad', 'onClose', 'onError', 'onLoad', 'show']],
+    ['wechat', 'wx.createInterstitialAd', ['destroy', 'load', 'offClose', 'offError', 'offLoad', 'onClose', 'onError', 'onLoad', 'show']],
+    ['oppo', 'qg.createRewardedVideoAd', ['destroy', 'load', 'offClose', 'offError', 'offLoad', 'onClose', 'onError', 'onLoad', 'show']],
+  ])('%s: %s has only the methods its kind documents', (host, api, expected) => {
+    const sim = installHost(host as never);
+    const [prefix, factory] = api.split('.');
+    const ad = (sim.globals[prefix] as Record<string, (o: object) => object>)[factory]({ adUnitId: 'u', style: { left: 0, top: 0, width: 300, height: 105 } });
+    expect(methods(ad)).toEqual(expected);
+  });
+
+  it('a WeChat banner hides at once and answers nothing; its errors carry only errCode and errMsg', async () => {
+    const sim = installHost('wechat');
+    sim.ad('wx.createBannerAd').script({ load: { error: 1004 } });
+    const banner = Hosts.wx!.createBannerAd!({ adUnitId: 'u', style: { left: 0, top: 0, width: 300, height: 105 } })!;
+    const errors: unknown[] = [];
+    banner.onError!((e) => errors.push(e));
+    expect(banner.hide!()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(errors).toEqual([{ errCode: 1004, errMsg: 'ad error 1004' }]);
+  });
+
+  it('WeChat keeps one rewarded video per ad unit: made again, it is the same object and its listeners add up', async () => {
+    const sim = installHost('wechat');
+    const make = (unit: string) => Hosts.wx!.createRewardedVideoAd!({ adUnitId: unit })!;
+    const first = make('a');
+    expect(make('a')).toBe(first);
+    expect(make('b')).not.toBe(first);
+    const closes: number[] = [];
+    first.onClose(() => closes.push(1));
+    make('a').onClose(() => closes.push(2));
+    await vi.advanceTimersByTimeAsync(50);
+    void first.show();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(closes).toEqual([1, 2]);
+    first.destroy!();
+    expect(make('a')).not.toBe(first);
+    expect(sim.ad('wx.createRewardedVideoAd').objects).toHaveLength(3);
+  });
+
+  it('on ByteDance `wx` and `tt` are one runtime', () => {
+    const sim = installHost('bytedance');
+    expect(sim.globals.wx).toBe(sim.globals.tt);
+    const unit = { adUnitId: 'u' };
+    expect(Hosts.wx!.createRewardedVideoAd!(unit)).toBe(Hosts.tt!.createRewardedVideoAd!(unit));
+  });
+
+  it.each([
+    ['another full-screen ad is showing', {}, 'video', 2003],
+    ['inside the start-up window', { startupMs: 30_000 }, 'none', 2001],
+    ['too soon after the last full-screen ad', { intervalMs: 30_000 }, 'earlier', 2002],
+    ['none of the rules applies', { startupMs: 1_000, intervalMs: 1_000 }, 'earlier', 0],
+  ])('a WeChat interstitial is refused when %s', async (_case, rules, before, code) => {
+    installHost('wechat', { interstitialRules: rules });
+    const wx = Hosts.wx!;
+    const video = wx.createRewardedVideoAd!({ adUnitId: 'v' })!;
+    await vi.advanceTimersByTimeAsync(50);
+    if (before === 'video') {
+      void video.show();
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    if (before === 'earlier') {
+      void video.show();
+      await vi.advanceTimersByTimeAsync(2_000);
+      if (code === 0) await vi.advanceTimersByTimeAsync(1_000);
+    }
+    const insert = wx.createInterstitialAd!({ adUnitId: 'i' })!;
+    const shown = insert.show()!.then(() => 0, (e: { errCode: number }) => e.errCode);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await shown).toBe(code);
+  });
+
+  it('the ByteDance recorder reports a stop only for a recording it started', async () => {
+    const sim = installHost('bytedance');
+    const recorder = Hosts.tt!.getGameRecorderManager!();
+    expect(Hosts.tt!.getGameRecorderManager!()).toBe(recorder);
+    const stops: unknown[] = [];
+    recorder.onStop((r) => stops.push(r));
+    recorder.stop();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(stops).toEqual([]);
+    recorder.start({ duration: 30 });
+    await vi.advanceTimersByTimeAsync(1_000);
+    recorder.stop();
+    recorder.stop();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(stops).toEqual([{ videoPath: 'ttfile://sim/record.mp4' }]);
+    expect(sim.count('tt.GameRecorderManager.stop')).toBe(3);
   });
 });
 

@@ -746,6 +746,8 @@ export class HuaweiAdAgent extends AdAgent {
       this.answerVideo(false, HuaweiAdAgent.NO_VIDEO);
     });
     made.onClose((res) => {
+      // A video that was shown is used up, however it ended, until its reload has loaded.
+      this._videoLoaded = false;
       Engine.timer.once(HuaweiAdAgent.VIDEO_RELOAD_MS, null, () => {
         this.loadQuietly(made);
         HuaweiAdAgent.log('延迟3秒重新加载视频广告');

@@ -640,6 +640,8 @@ export class OppoAdAgent extends AdAgent {
       this.answerVideo(false, OppoAdAgent.NO_VIDEO);
     });
     ad.onClose((res: VideoCloseResult | undefined) => {
+      // A video that was shown is used up, however it ended, until its reload has loaded.
+      this._videoReady = false;
       this.log('激励视频关闭，' + OppoAdAgent.VIDEO_RELOAD_MS + '毫秒后重新加载');
       setTimeout(() => this.loadNative(ad), OppoAdAgent.VIDEO_RELOAD_MS);
       if (res?.isEnded === true) {

@@ -833,6 +833,8 @@ export class VivoAdAgent extends AdAgent {
       this.answerVideo(false, VivoAdAgent.NO_VIDEO);
     });
     ad.onClose((res: VideoCloseResult | undefined) => {
+      // A video that was shown is used up, however it ended, until its reload has loaded.
+      this._isVideoLoaded = false;
       hostCall(
         () => ad.load(),
         () => {},

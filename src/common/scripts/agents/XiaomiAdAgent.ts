@@ -77,6 +77,9 @@ export class XiaomiAdAgent extends AdAgent {
       this._isVideoLoaded = false;
     });
     ad.onClose((res) => {
+      // A video that was shown is used up, however it ended: load the next one for the next request.
+      this._isVideoLoaded = false;
+      this.load(ad);
       if (res && typeof res === 'object' && res.isEnded === true) {
         XiaomiAdAgent.log('小米视频播放完成');
         this.answerVideo(true, '');

@@ -1,7 +1,5 @@
 import type { Sprite } from '../../../engine/display/Sprite';
 import { Engine } from '../../../engine/Engine';
-import { BeforGameOverRecGamesPanel } from '../widgets/BeforGameOverRecGamesPanel';
-import { NativeTryGamesWidget } from '../widgets/NativeTryGamesWidget';
 import { AdAgent, type AdVideoCallback, type StatementAdRecord } from './AdAgent';
 import { BannerLocation } from './BannerLocation';
 import { BeforGameOverAdType } from './BeforGameOverAdType';
@@ -11,6 +9,7 @@ import { KitHostRegistry, type KitHostKey } from './KitHostRegistry';
 import type { KitHostTests } from './KitHostTests';
 import { KitLevelFlow } from './KitLevelFlow';
 import { KitLogSwitch } from './KitLogSwitch';
+import { KitNodes } from './KitNodes';
 import { LevelStatus } from './LevelStatus';
 import type { KitPrefabRef } from './OtherConfig';
 import type { RewardInfo } from './RewardInfo';
@@ -390,7 +389,7 @@ export class AdManager {
       else if (options.right) node.right = options.right;
     }
     node.visible = true;
-    (node.getComponent(NativeTryGamesWidget) as { initWidget?(): void } | null)?.initWidget?.();
+    KitNodes.script<{ initWidget?(): void }>(node, 'NativeTryGamesWidget')?.initWidget?.();
   }
 
   hideNativeTryGames(): void {
@@ -679,9 +678,7 @@ export class AdManager {
       1000,
       '未找到预制体 BeforGameOverRecGamesPanel, 请查看CommonUtils组件上是否赋值！',
       (n) => {
-        const panel = n.getComponent(BeforGameOverRecGamesPanel) as
-          | (BeforGameOverRecGamesPanel & { _location?: unknown; init?(list: unknown): void; show?(): void })
-          | null;
+        const panel = KitNodes.script<{ _location?: unknown; init?(list: unknown): void; show?(): void }>(n, 'BeforGameOverRecGamesPanel');
         if (!panel) return;
         panel._location = CrossPromoLocation.isBeforGameOverAd;
         panel.init?.(list);

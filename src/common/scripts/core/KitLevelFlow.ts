@@ -3,8 +3,6 @@ import type { Sprite } from '../../../engine/display/Sprite';
 import { Engine } from '../../../engine/Engine';
 import { Tween } from '../../../engine/tweens/Tween';
 import { Hosts } from '../../../hosts/Hosts';
-import { OpenRedBagPanel } from '../panels/OpenRedBagPanel';
-import { TQ_ShortcutWidget } from '../panels/TQ_ShortcutWidget';
 import type { AnyPlatformTool, ServerConfigRecord } from './PlatformToolMembers';
 import type { StatementAdRecord } from './AdAgent';
 import type { AdManager } from './AdManager';
@@ -13,9 +11,11 @@ import { BannerLocation } from './BannerLocation';
 import { KitHelper } from './KitHelper';
 import type { KitHostTests } from './KitHostTests';
 import { KitLogSwitch } from './KitLogSwitch';
+import { KitNodes } from './KitNodes';
 import type { KitPrefabRef } from './OtherConfig';
 import type { RedBagInfo } from './RedBagInfo';
-import { TqUtils, type LayoutPosition } from './TqUtils';
+import { FacadeInstance } from './FacadeInstance';
+import type { LayoutPosition, TqUtils } from './TqUtils';
 import { VibrateKind } from './VibrateKind';
 
 /** The layout record of the red-bag, vertical-panel and privacy placements: every member optional, 0 counts. */
@@ -90,7 +90,7 @@ export class KitLevelFlow {
   static PLACE_Z = 9999;
 
   private static get facade(): TqUtils | null {
-    return TqUtils.singleInstance;
+    return FacadeInstance.current as TqUtils | null;
   }
 
   private static get host(): FlowHostTests {
@@ -544,7 +544,7 @@ export class KitLevelFlow {
     }
     KitLevelFlow.destroyIfAlive(f._shortcutWidget);
     f._shortcutWidget = node;
-    const script = node.getComponent(TQ_ShortcutWidget) as (TQ_ShortcutWidget & { Callback?: unknown }) | null;
+    const script = KitNodes.script<{ Callback?: unknown }>(node, 'TQ_ShortcutWidget');
     if (script) script.Callback = callback;
     KitHelper.addToStageWithZOrder(node, 999);
     f.reSizeObject(node, position);
@@ -965,7 +965,7 @@ export class KitLevelFlow {
       return null;
     }
     // The bag's kind decides what opening it spends; without it a full progress bar would pay every time.
-    node.getComponent(OpenRedBagPanel)?.setShowType(options?.showType ?? 1);
+    KitNodes.script<{ setShowType(kind: number): void }>(node, 'OpenRedBagPanel')?.setShowType(options?.showType ?? 1);
     KitLevelFlow.destroyIfAlive(f._openRedBagPanel);
     f._openRedBagPanel = node;
     KitHelper.addToStageWithZOrder(node, KitLevelFlow.PLACE_Z);

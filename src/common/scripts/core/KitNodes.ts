@@ -1,6 +1,9 @@
+import type { Component } from '../../../engine/components/Component';
 import type { Node } from '../../../engine/display/Node';
+import type { ComponentType } from '../../../engine/display/ScriptLife';
 import type { Stage } from '../../../engine/display/Stage';
 import { Engine } from '../../../engine/Engine';
+import { ClassRegistry } from '../../../engine/registry/ClassRegistry';
 import { KitHelper } from './KitHelper';
 
 /** A stage measure: width and height. */
@@ -14,6 +17,21 @@ export interface KitSize {
  * and the kit scale rule that sizes a view for the stage.
  */
 export class KitNodes {
+  /** The folder and the file extension of every kit script's registry key ("common/scripts/TqUtils.ts"). */
+  static readonly SCRIPT_FOLDER = 'common/scripts/';
+  static readonly SCRIPT_EXTENSION = '.ts';
+
+  /**
+   * The node's kit script registered under `name` (as a prefab's "Script" node names it), seen
+   * through the interface the caller needs of it; null when the node has none or nothing is
+   * registered under that name. The core reaches widgets and panels this way, never by import.
+   */
+  static script<T>(node: Node | null | undefined, name: string): T | null {
+    const cls = ClassRegistry.getClass(KitNodes.SCRIPT_FOLDER + name + KitNodes.SCRIPT_EXTENSION);
+    if (!node || !cls) return null;
+    return node.getComponent(cls as ComponentType<Component>) as T | null;
+  }
+
   /** The first node named `name` in the tree under `root` (depth first, `root` included), or null. */
   static find<T = any>(root: Node | null | undefined, name: string): T | null {
     if (!root) return null;

@@ -1,7 +1,8 @@
 import { KitConst } from './KitConst';
 import { KitHelper } from './KitHelper';
 import { KitLogSwitch } from './KitLogSwitch';
-import { TqUtils } from './TqUtils';
+import { FacadeInstance } from './FacadeInstance';
+import type { TqUtils } from './TqUtils';
 
 /** One tier of `red_bag_progress_infos`: up to `level`, an amount in [min_money, max_money); type 2 needs a video. */
 export interface RedBagTier {
@@ -88,7 +89,7 @@ export class RedBagInfo {
     if (this._progress > this._totalProgress) {
       this._progress = this._totalProgress;
     } else {
-      const f = TqUtils.singleInstance;
+      const f = FacadeInstance.current as TqUtils | null;
       if (f) f.rewardRedBagRequestCount = -1;
     }
     KitHelper.writeStorageItem(KitConst.ST_RED_BAG_PROGRESS, String(this._progress));
@@ -182,7 +183,7 @@ export class RedBagInfo {
     // A table from the server that is no list, and rows that are no records, are no tiers.
     const rows = Array.isArray(table) ? table.filter((r): r is RedBagTier => !!r && typeof r === 'object') : [];
     if (rows.length === 0) return null;
-    const level = Number(TqUtils.singleInstance?.currentLevel) || 0;
+    const level = Number((FacadeInstance.current as TqUtils | null)?.currentLevel) || 0;
     const opened = parseInt(this._lastOpenLevel, 10);
     let result: RedBagTier | null;
     if (opened > 0 && opened >= level) {

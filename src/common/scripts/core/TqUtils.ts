@@ -4,9 +4,10 @@ import { Engine } from '../../../engine/Engine';
 import type { Listener } from '../../../engine/events/Handler';
 import { HttpRequest } from '../../../engine/net/HttpRequest';
 import type { AnyPlatformTool, ServerConfigRecord, ToolCallback } from './PlatformToolMembers';
-import { ProgressReporter } from '../tools/ProgressReporter';
+import { ProgressReporter } from './ProgressReporter';
 import type { CommonConfig } from './CommonConfig';
 import { CrossPromoList, type CrossPromoEntry, type NavigateCallback } from './CrossPromoList';
+import { FacadeInstance } from './FacadeInstance';
 import { KitConst } from './KitConst';
 import { aesDecrypt, aesEncrypt } from './KitCrypto';
 import type { KitFacadeLink } from './KitFacadeLink';
@@ -134,7 +135,13 @@ const WARN = '警告: ';
  */
 export class TqUtils extends Component implements KitFacadeLink {
   /** The one facade of the run; empty until the first activation. */
-  static singleInstance: TqUtils | null = null;
+  static get singleInstance(): TqUtils | null {
+    return FacadeInstance.current as TqUtils | null;
+  }
+
+  static set singleInstance(facade: TqUtils | null) {
+    FacadeInstance.current = facade;
+  }
 
   /**
    * Which tool each slot gets, as the hosts registered them. A host without a tool maker has

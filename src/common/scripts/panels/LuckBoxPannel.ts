@@ -7,7 +7,7 @@ import { BannerLocation } from '../core/BannerLocation';
 import { KitHelper } from '../core/KitHelper';
 import { KitNodes } from '../core/KitNodes';
 import { RewardInfo } from '../core/RewardInfo';
-import { ProgressReporter } from '../tools/ProgressReporter';
+import { ProgressReporter } from '../core/ProgressReporter';
 import { KitPanel } from './KitPanel';
 
 /** The entries of a comma-separated server list, or null when the key is absent. */

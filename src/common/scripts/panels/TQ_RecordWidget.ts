@@ -5,7 +5,7 @@ import { Engine } from '../../../engine/Engine';
 import { Event } from '../../../engine/events/Event';
 import { KitHelper } from '../core/KitHelper';
 import { TqUtils } from '../core/TqUtils';
-import { RecordMessage } from '../tools/RecordMessage';
+import { RecordMessage } from '../core/RecordMessage';
 
 /** What the button sets on the ByteDance tool. */
 interface RecordingTool {

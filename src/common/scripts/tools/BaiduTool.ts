@@ -6,7 +6,7 @@ import type { HostCallbacks, ShareInfo } from '../../../hosts/MiniGameRuntime';
 import type { RecommendationButton, SwanRuntime } from '../../../hosts/SwanRuntime';
 import { PlatformTool, type ServerConfigRecord, type ToolCallback } from './PlatformTool';
 import { ServerReply } from './ServerReply';
-import { RecordMessage } from './RecordMessage';
+import { RecordMessage } from '../core/RecordMessage';
 
 /** The Baidu video recorder manager. */
 interface SwanVideoRecorder {

@@ -7,7 +7,7 @@ import { KitLevelFlow } from '../core/KitLevelFlow';
 import { KitServer } from '../core/KitServer';
 import { TqUtils, type LayoutPosition } from '../core/TqUtils';
 import { PlatformTool, type ServerConfigRecord, type ToolCallback } from './PlatformTool';
-import { RecordMessage } from './RecordMessage';
+import { RecordMessage } from '../core/RecordMessage';
 import { ServerReply } from './ServerReply';
 
 /** The ByteDance runtime calls this tool makes beyond the common ones. */

@@ -227,22 +227,27 @@ describe('HuaweiAdAgent rewarded video', () => {
     expect(a.calls).toEqual([[true, '']]);
   });
 
-  it('after an early close the same object is shown again; a second request while pending replaces it', async () => {
+  it('a shown video is used up until its reload 3 s after the close; then the same object shows again', async () => {
     const { agent } = setUp();
     agent.Init();
     await advanceAsync(50);
-    sim.ad('qg.createRewardedVideoAd').script({ close: 'early' }, { close: 'never' });
+    sim.ad('qg.createRewardedVideoAd').script({ close: 'early' }, { close: 'ended' });
     const a = answers();
     agent.ShowVideo(a.cb);
-    await advanceAsync(2_000);
+    await advanceAsync(1_000);
     expect(a.calls).toEqual([[false, HuaweiAdAgent.NOT_ENDED]]);
     const b = answers();
-    const c = answers();
     agent.ShowVideo(b.cb);
-    agent.ShowVideo(c.cb);
     await advanceAsync(100);
-    expect(sim.count('qg.RewardedVideoAd.show')).toBe(3);
-    expect([b.calls, c.calls]).toEqual([[[false, HuaweiAdAgent.VIDEO_PENDING]], []]);
+    expect(b.calls).toEqual([[false, HuaweiAdAgent.NO_VIDEO]]);
+    expect(sim.count('qg.RewardedVideoAd.show')).toBe(1);
+    await advanceAsync(3_000);
+    const c = answers();
+    agent.ShowVideo(c.cb);
+    await advanceAsync(1_000);
+    expect(c.calls).toEqual([[true, '']]);
+    expect(sim.ad('qg.createRewardedVideoAd').objects).toHaveLength(1);
+    expect(sim.count('qg.RewardedVideoAd.show')).toBe(2);
   });
 });
 

@@ -97,19 +97,22 @@ describe('OppoAdAgent rewarded video', () => {
     expect(cb.mock.calls).toEqual([[true, '']]);
   });
 
-  it('refuses a request within 4 s of a full view, not after an early close; the video reloads 3 s after a close', () => {
+  it('refuses a request within 4 s of a full view, not after an early close; a shown video is used up until its reload 3 s after the close', () => {
     const { sim, agent } = oppoKit({}, undefined, (s) => void s.ad('qg.createRewardedVideoAd').script({ close: 'early' }, { close: 'ended' }));
     const answers: unknown[][] = [];
     agent.ShowVideo((...a) => answers.push(a));
     vi.advanceTimersByTime(300);
     expect(agent.lastLastShowVideoTime).toBe(0);
-    agent.ShowVideo((...a) => answers.push(a)); // no wait after an early close, and still loaded
-    vi.advanceTimersByTime(600);
-    expect(sim.count('qg.RewardedVideoAd.load')).toBe(1);
-    vi.advanceTimersByTime(3000);
+    // No wait after an early close, but the video is used up: refused, and it loads again.
+    agent.ShowVideo((...a) => answers.push(a));
+    expect(sim.count('qg.RewardedVideoAd.load')).toBe(2);
+    vi.advanceTimersByTime(3100);
     expect(sim.count('qg.RewardedVideoAd.load')).toBe(3);
     agent.ShowVideo((...a) => answers.push(a));
-    expect(answers).toEqual([[false, '观看完视频才能获得奖励!'], [true, ''], [false, '暂无视频广告!']]);
+    vi.advanceTimersByTime(1000);
+    expect(agent.lastLastShowVideoTime).toBeGreaterThan(0);
+    agent.ShowVideo((...a) => answers.push(a));
+    expect(answers).toEqual([[false, '观看完视频才能获得奖励!'], [false, '暂无视频广告!'], [true, ''], [false, '暂无视频广告!']]);
   });
 
   it('before the video has loaded the request is refused at once and a new load starts', () => {

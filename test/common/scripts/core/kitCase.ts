@@ -8,6 +8,11 @@ import type { Node } from '../../../../src/engine/display/Node';
 import { Engine } from '../../../../src/engine/Engine';
 import { Event } from '../../../../src/engine/events/Event';
 import { Prefab } from '../../../../src/engine/prefab/Prefab';
+import { ClassRegistry } from '../../../../src/engine/registry/ClassRegistry';
+import { BeforGameOverRecGamesPanel } from '../../../../src/common/scripts/widgets/BeforGameOverRecGamesPanel';
+import { NativeTryGamesWidget } from '../../../../src/common/scripts/widgets/NativeTryGamesWidget';
+import { OpenRedBagPanel } from '../../../../src/common/scripts/panels/OpenRedBagPanel';
+import { TQ_ShortcutWidget } from '../../../../src/common/scripts/panels/TQ_ShortcutWidget';
 import { PlatformDetect } from '../../../../src/game/core/PlatformDetect';
 import { installHost, uninstallHost, type HostName } from '../../../../sim/hosts';
 import { freshEngine, resetEngine } from '../../../helpers/engineTest';
@@ -18,6 +23,13 @@ import { freshEngine, resetEngine } from '../../../helpers/engineTest';
  */
 
 type ConsoleLevel = 'log' | 'warn' | 'error';
+
+const CORE_REACHED_SCRIPTS = [
+  ['BeforGameOverRecGamesPanel', BeforGameOverRecGamesPanel],
+  ['NativeTryGamesWidget', NativeTryGamesWidget],
+  ['OpenRedBagPanel', OpenRedBagPanel],
+  ['TQ_ShortcutWidget', TQ_ShortcutWidget],
+] as const;
 
 /** Silences console lines of `levels` (each line goes to `keep`); returns the spy of the first level. */
 export function quietConsole(levels: ConsoleLevel[] = ['log', 'warn', 'error'], keep: (...args: unknown[]) => void = () => {}): MockInstance {
@@ -32,6 +44,8 @@ export function quietConsole(levels: ConsoleLevel[] = ['log', 'warn', 'error'], 
  */
 export function startCoreCase(host: HostName | null, quiet: ConsoleLevel[] = ['log']): MockInstance {
   freshEngine();
+  // The scripts the core reaches by their registry keys, as start-up registers them.
+  for (const [name, cls] of CORE_REACHED_SCRIPTS) ClassRegistry.register('common/scripts/' + name + '.ts', cls);
   if (host) installHost(host);
   KitHelper.setHostTests(PlatformDetect);
   return quietConsole(quiet);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { TQ_RecordWidget } from '../../../../src/common/scripts/panels/TQ_RecordWidget';
-import { RecordMessage } from '../../../../src/common/scripts/tools/RecordMessage';
+import { RecordMessage } from '../../../../src/common/scripts/core/RecordMessage';
 import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';
 import { advance } from '../../../helpers/engineTest';
 import { click, find, place, prefab, startKit, stopKit, type Kit } from './panelsBRig';

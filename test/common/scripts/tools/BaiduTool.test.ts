@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TqUtils } from '../../../../src/common/scripts/core/TqUtils';
 import { BaiduTool } from '../../../../src/common/scripts/tools/BaiduTool';
-import { RecordMessage } from '../../../../src/common/scripts/tools/RecordMessage';
+import { RecordMessage } from '../../../../src/common/scripts/core/RecordMessage';
 import { Browser } from '../../../../src/engine/browser/Browser';
 import { Engine } from '../../../../src/engine/Engine';
 import { setUpKit, startFacade, tearDownKit, type KitWorld } from './kitHarness';

@@ -22,7 +22,7 @@ const fullThenEarly = (api: string) => (sim: HostSim) => void sim.ad(api).script
 
 const CASES: BootCase[] = [
   { kind: PlatformKind.WECHAT, adapter: 'WechatAdapter', host: 'wechat', script: fullThenEarly('wx.createRewardedVideoAd'), subpackages: 3 },
-  { kind: PlatformKind.TT, adapter: 'TtAdapter', host: 'bytedance', script: fullThenEarly('wx.createRewardedVideoAd'), subpackages: 0 },
+  { kind: PlatformKind.TT, adapter: 'TtAdapter', host: 'bytedance', script: fullThenEarly('tt.createRewardedVideoAd'), subpackages: 0 },
   { kind: PlatformKind.KDVR, adapter: 'KdvrAdapter', host: 'kdvr', script: (s) => void s.respond('kdvrSDK.showVideo', { ok: true }, { ok: false }), subpackages: 0 },
   {
     kind: PlatformKind.TOUTIAO,

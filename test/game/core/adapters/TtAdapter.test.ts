@@ -21,11 +21,11 @@ describe('TtAdapter', () => {
     const sim = host('bytedance');
     const adapter = new TtAdapter();
     adapter.showBannerAd(1);
-    const banner = sim.ad('wx.createBannerAd').latest!;
+    const banner = sim.ad('tt.createBannerAd').latest!;
     expect(banner.options.style).toEqual({ left: 0, top: 390 - 117, width: 208, height: 117 });
-    expect(sim.count('wx.BannerAd.show')).toBe(0);
+    expect(sim.count('tt.BannerAd.show')).toBe(0);
     await advanceAsync(20);
-    expect(sim.count('wx.BannerAd.show')).toBe(1);
+    expect(sim.count('tt.BannerAd.show')).toBe(1);
     expect([banner.style.left, banner.style.top]).toEqual([Math.trunc((844 - 208) / 2), 390 - banner.style.realHeight]);
   });
 
@@ -35,8 +35,8 @@ describe('TtAdapter', () => {
     adapter.showBannerAd(1);
     adapter.hideBannerAd();
     await advanceAsync(50);
-    expect(sim.ad('wx.createBannerAd').latest!.destroyed).toBe(true);
-    expect(sim.count('wx.BannerAd.show')).toBe(0);
+    expect(sim.ad('tt.createBannerAd').latest!.destroyed).toBe(true);
+    expect(sim.count('tt.BannerAd.show')).toBe(0);
   });
 
   it('without tt: no set-up, and a video request answers false at once', () => {

@@ -17,7 +17,7 @@ interface AdapterRow {
 
 const ADAPTERS: AdapterRow[] = [
   { name: 'WechatAdapter', host: 'wechat', api: 'wx.createRewardedVideoAd', create: () => new WechatAdapter() },
-  { name: 'TtAdapter', host: 'bytedance', api: 'wx.createRewardedVideoAd', create: () => new TtAdapter() },
+  { name: 'TtAdapter', host: 'bytedance', api: 'tt.createRewardedVideoAd', create: () => new TtAdapter() },
   { name: 'OppoAdapter', host: 'oppo', api: 'qg.createRewardedVideoAd', create: () => new OppoAdapter() },
   { name: 'QgAdapter', host: 'vivo', api: 'qg.createRewardedVideoAd', create: () => new QgAdapter() },
 ];
@@ -31,7 +31,8 @@ interface OutcomeRow {
 const run = (r: AdScript) => (ad: SimAdFactory) => void ad.script(r);
 
 const OUTCOMES: OutcomeRow[] = [
-  { outcome: 'load error', script: run({ load: { error: 1004 } }), expected: false },
+  // Every load fails: the one a runtime starts by itself when the video is made, and any later one.
+  { outcome: 'load error', script: (ad) => void ad.script(...Array(3).fill({ load: { error: 1004 } })), expected: false },
   { outcome: 'show rejected', script: run({ show: { error: 1 } }), expected: false },
   { outcome: 'early close', script: run({ close: 'early' }), expected: false },
   { outcome: 'full view', script: run({ close: 'ended' }), expected: true },

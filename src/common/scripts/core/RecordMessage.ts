@@ -1,4 +1,4 @@
-import { KitHelper } from '../core/KitHelper';
+import { KitHelper } from './KitHelper';
 
 /**
  * The stage message of the screen recorders: `TQ_GameMessage` with a record whose `type` says

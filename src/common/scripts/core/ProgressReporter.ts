@@ -1,7 +1,8 @@
-import { KitHelper } from '../core/KitHelper';
-import { LevelStatus } from '../core/LevelStatus';
-import { TqUtils } from '../core/TqUtils';
-import type { AnyPlatformTool } from './PlatformTool';
+import { KitHelper } from './KitHelper';
+import { LevelStatus } from './LevelStatus';
+import { FacadeInstance } from './FacadeInstance';
+import type { TqUtils } from './TqUtils';
+import type { AnyPlatformTool } from './PlatformToolMembers';
 
 type HostTest = 'IsVIVO' | 'IsXiaoMi' | 'IsBaidu' | 'IsQQ' | 'IsDouyin' | 'IsQTT' | 'IsOPPO' | 'IsWechat' | 'IsNativeAndroid';
 type ToolGetter = 'Tool_Vivo' | 'Tool_XiaoMi' | 'Tool_Baidu' | 'Tool_QQ' | 'Tool_Douyin' | 'Tool_QTT' | 'oppoTool' | 'wechatTool' | 'Tool_Native';
@@ -57,7 +58,7 @@ export class ProgressReporter {
 
   static GameSkip(level: number, levelName?: string | null): void {
     ProgressReporter._send(SKIP_CHAIN, level, LevelStatus.GameSkip, levelName, false);
-    const facade = TqUtils.singleInstance;
+    const facade = FacadeInstance.current as TqUtils | null;
     if (facade && KitHelper.hostTests.IsWechat) {
       const wechat = facade.wechatTool;
       wechat?.postLevel?.(level, LevelStatus.GameSkip, ProgressReporter.levelLabel(level, levelName));
@@ -69,7 +70,7 @@ export class ProgressReporter {
 
   /** Logs the event and hands it to the current tool when that tool reports events. */
   static SendEvent(eventText: string): void {
-    const facade = TqUtils.singleInstance;
+    const facade = FacadeInstance.current as TqUtils | null;
     if (!facade) return;
     facade.showLog(ProgressReporter.EVENT_LOG_PREFIX + eventText);
     const tool = facade.cur_tool;
@@ -83,7 +84,7 @@ export class ProgressReporter {
     levelName: string | null | undefined,
     isStart: boolean,
   ): void {
-    const facade = TqUtils.singleInstance;
+    const facade = FacadeInstance.current as TqUtils | null;
     if (!facade) return;
     const host = KitHelper.hostTests;
     for (const [test, getter] of chain) {
