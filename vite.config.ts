@@ -49,6 +49,23 @@ function kitServerStandIn(): Plugin {
   };
 }
 
+// The page runs the loader chain's modules one after the other, each only when the previous one
+// has run; the page head names them all, so the browser fetches them at once while the chain
+// keeps its order of execution.
+function preloadLoaderChain(): Plugin {
+  return {
+    name: 'preload-loader-chain',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk' && c.isDynamicEntry);
+        return chunks.map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + c.fileName }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root: '.',
   base: './',
@@ -60,5 +77,5 @@ export default defineConfig({
     target: 'es2020',
   },
   server: { host: '127.0.0.1' },
-  plugins: [resources(), hostProjectFiles(), kitServerStandIn()],
+  plugins: [resources(), hostProjectFiles(), kitServerStandIn(), preloadLoaderChain()],
 });

@@ -3,11 +3,14 @@ import { Engine } from '../../src/engine/Engine';
 import { Browser } from '../../src/engine/browser/Browser';
 import { PageQuery } from '../../src/engine/browser/PageQuery';
 import { ScriptScheduler } from '../../src/engine/components/ScriptScheduler';
+import { DebugPanel } from '../../src/engine/debug/DebugPanel';
+import { DiagnosticsDisplay } from '../../src/engine/debug/DiagnosticsDisplay';
 import { StageSetup } from '../../src/engine/display/StageSetup';
 import { LocalStorage } from '../../src/engine/storage/LocalStorage';
 import { Tween } from '../../src/engine/tweens/Tween';
 import { Scene3D } from '../../src/engine/three-d/Scene3D';
 import { SoundMixer } from '../../src/engine/sound/SoundMixer';
+import { Skin } from '../../src/engine/ui/Skin';
 
 /** The fake clock's starting time: a real date, so code that formats dates sees a sensible one. */
 export const EPOCH = 1_700_000_000_000;
@@ -60,6 +63,7 @@ export function resetEngine(): void {
   LocalStorage.setFailReads(false);
   Browser.reset();
   PageQuery.setSearch(null);
+  Skin.reset();
   for (const hook of resetHooks) hook();
 }
 
@@ -72,7 +76,11 @@ export function freshEngine(now = EPOCH): void {
 }
 
 // A fresh stage for every test: the old tree is dropped without running its scripts' hooks.
-onEngineReset(() => StageSetup.reset(false));
+onEngineReset(() => {
+  DebugPanel.forget();
+  DiagnosticsDisplay.forget();
+  StageSetup.reset(false);
+});
 // 3D scenes went with the stage; the prefab cache is the loader's. Sound stops and forgets its history.
 onEngineReset(() => {
   Scene3D.forgetAll();

@@ -1,13 +1,46 @@
+import type { BufferGeometry, Mesh } from 'three';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AdManager } from '../../src/common/scripts/core/AdManager';
 import { TqUtils } from '../../src/common/scripts/core/TqUtils';
 import type { Sprite } from '../../src/engine/display/Sprite';
 import { Engine } from '../../src/engine/Engine';
+import { Memory3D } from '../../src/engine/three-d/Memory3D';
+import { Prefab3DLoader } from '../../src/engine/three-d/Prefab3DLoader';
 import { DataManager } from '../../src/game/core/DataManager';
+import { DataManagerScene } from '../../src/game/core/DataManagerScene';
 import { advanceAsync } from '../helpers/engineTest';
 import { answeredPanels, bootToHome, countNodes, driveLevel, endRun, footprint, freshRun, startFromHome, winToHome, winToNextLevel } from './gameRun';
 
 afterEach(endRun);
+
+/** How many buses the bus table may offer (a trial bus loads its own prefab, kept for later). */
+const BUS_PREFABS = 4;
+
+/** The geometries held by the cached templates of `paths`, and which of them are cached. */
+function templates(paths: string[]): { cached: number[]; geometries: Set<BufferGeometry> } {
+  const cached: number[] = [];
+  const geometries = new Set<BufferGeometry>();
+  paths.forEach((path, i) => {
+    const template = Prefab3DLoader.getRes(path);
+    if (!template) return;
+    cached.push(i + 1);
+    template.object3D.traverse((o) => {
+      if ((o as Mesh).isMesh) geometries.add((o as Mesh).geometry);
+    });
+  });
+  return { cached, geometries };
+}
+
+/**
+ * The level scenes cached, and the live geometries beside those of the scene and bus templates
+ * (props, sky, what a level makes of its own), with the count disposed so far.
+ */
+function memory3D(): { scenes: number[]; other: number; disposed: number } {
+  const { geometries, disposedGeometries } = Memory3D.info();
+  const scenes = templates(Array.from({ length: DataManagerScene.SCENE_COUNT }, (_, i) => DataManagerScene.scenePath(i + 1)));
+  const buses = templates(Array.from({ length: BUS_PREFABS }, (_, i) => DataManagerScene.busPath(i + 1)));
+  return { scenes: scenes.cached, other: geometries - scenes.geometries.size - buses.geometries.size, disposed: disposedGeometries };
+}
 
 /** The widgets the kit keeps on the stage from one level end to the next, by what they are. */
 function keptByKit(): [string, Sprite | null | undefined][] {
@@ -28,6 +61,7 @@ describe('soak', () => {
     const kept = new Map<string, Sprite>();
     const ends: string[] = [];
     let gold = DataManager.instance.gameGold;
+    let fromLevel5: ReturnType<typeof memory3D> | null = null;
     await startFromHome();
     for (let n = 1; n <= 30; n++) {
       expect(DataManager.instance.curLevel).toBe(n);
@@ -53,6 +87,16 @@ describe('soak', () => {
           kept.set(what, node);
         }
         expect({ level: n, ...footprint() }).toEqual({ level: n, ...atHome });
+        // Only the scenes of the level just played and of the next one stay loaded; what else
+        // is live in three.js stays the same from level 5 on, and the left scenes were disposed.
+        const memory = memory3D();
+        const keep = [n, n + 1].map((l) => DataManagerScene.sceneIndex(l));
+        expect({ level: n, scenes: memory.scenes.every((k) => keep.includes(k)) }).toEqual({ level: n, scenes: true });
+        if (n === 5) fromLevel5 = memory;
+        else if (fromLevel5) {
+          expect({ level: n, other: memory.other }).toEqual({ level: n, other: fromLevel5.other });
+          expect(memory.disposed).toBeGreaterThan(fromLevel5.disposed);
+        }
         if (n < 30) await startFromHome();
       } else {
         await winToNextLevel();
@@ -61,6 +105,7 @@ describe('soak', () => {
       gold += 10;
     }
     expect(ends).toEqual(Array(30).fill('win'));
+    expect(fromLevel5).not.toBeNull();
     // The plain browser's rules: recommended games every 4th level, else the lucky box every 3rd.
     const panels = ends.flatMap((_e, i) => {
       const level = i + 1;

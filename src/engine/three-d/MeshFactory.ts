@@ -9,6 +9,7 @@ import {
   type Material,
 } from 'three';
 import { Color } from './Color';
+import { Memory3D } from './Memory3D';
 
 export type MeshShape = 'box' | 'cylinder' | 'sphere' | 'plane' | 'capsule';
 
@@ -41,6 +42,10 @@ export class MeshFactory {
   }
 
   static createGeometry(spec: MeshSpec): BufferGeometry {
+    return Memory3D.geometry(MeshFactory._geometry(spec));
+  }
+
+  private static _geometry(spec: MeshSpec): BufferGeometry {
     const [a, b, c] = spec.size;
     switch (spec.shape) {
       case 'box':

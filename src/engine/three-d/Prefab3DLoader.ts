@@ -55,6 +55,18 @@ export class Prefab3DLoader {
     return res instanceof Sprite3D ? res : null;
   }
 
+  /**
+   * Forgets the cached template of `url` and frees its geometries and materials; whether there
+   * was one. Instances still in a scene share them, so only a prefab no scene shows is released.
+   */
+  static release(url: string): boolean {
+    const template = Prefab3DLoader.getRes(url);
+    if (!template) return false;
+    Engine.loader.clearRes(url);
+    template.destroy();
+    return true;
+  }
+
   /** Builds the template tree from a prefab file; throws with the reason when it is malformed. */
   static parse(data: ArrayBuffer | Uint8Array | string | object, url = ''): Sprite3D {
     let json: unknown = data;

@@ -12,6 +12,14 @@ export class Renderer3D {
   private _renderer: WebGLRenderer | null = null;
   private _failed = false;
   private readonly _skyScene = new Scene();
+  private static readonly _live = new Set<Renderer3D>();
+
+  /** three.js's own counts of the geometries and textures the live renderers hold; null without one. */
+  static get memory(): { geometries: number; textures: number } | null {
+    const held = [...Renderer3D._live].flatMap((r) => (r._renderer ? [r._renderer.info.memory] : []));
+    if (held.length === 0) return null;
+    return { geometries: held.reduce((n, m) => n + m.geometries, 0), textures: held.reduce((n, m) => n + m.textures, 0) };
+  }
 
   /** The WebGL renderer, made on first use; null without WebGL (logged once). */
   get(): WebGLRenderer | null {
@@ -27,6 +35,7 @@ export class Renderer3D {
       r.outputColorSpace = SRGBColorSpace;
       r.setPixelRatio(1);
       this._renderer = r;
+      Renderer3D._live.add(this);
     } catch (err) {
       this._failed = true;
       console.error(`Renderer3D: no WebGL, 3D scenes are not drawn (${(err as Error).message})`);
@@ -38,6 +47,7 @@ export class Renderer3D {
   dispose(): void {
     const r = this._renderer;
     this._renderer = null;
+    Renderer3D._live.delete(this);
     if (!r) return;
     r.dispose();
     r.forceContextLoss();

@@ -1,6 +1,7 @@
 import { BackSide, BufferAttribute, Color as ThreeColor, Mesh, MeshBasicMaterial, SphereGeometry } from 'three';
 import { Engine } from '../Engine';
 import { Color } from './Color';
+import { Memory3D } from './Memory3D';
 
 /** A sky gradient, from our sky files under "res/skybox/" ({ "top", "horizon", "bottom" } as "#rrggbb"). */
 export interface SkyMaterial {
@@ -60,7 +61,7 @@ export class Sky {
     const m = this._material;
     if (!m) return null;
     if (!this._dome) {
-      const geometry = new SphereGeometry(1, 32, 16);
+      const geometry = Memory3D.geometry(new SphereGeometry(1, 32, 16));
       Sky._paint(geometry, m);
       const material = new MeshBasicMaterial({ vertexColors: true, side: BackSide, depthWrite: false, depthTest: false, fog: false });
       this._dome = new Mesh(geometry, material);

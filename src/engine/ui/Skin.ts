@@ -4,11 +4,16 @@ import { Engine } from '../Engine';
 /**
  * Textures for control skins by path: an atlas frame or an image already in the loader's
  * cache is given at once; any other path or http(s) URL is loaded as an image and given when
- * it arrives. A skin that cannot be loaded is reported once per path and left blank.
+ * it arrives. A path that `atlasOf` places in an atlas not loaded yet waits for that atlas
+ * (a frame it lacks is then loaded as an image of its own). A skin that cannot be loaded is
+ * reported once per path and left blank.
  */
 export class Skin {
   private static _failed = new Set<string>();
   private static _loading = 0;
+
+  /** The atlas file holding the frame `path`, if any: the game sets its rule. */
+  static atlasOf: ((path: string) => string | null) | null = null;
 
   /** How many skins are on their way (asked for and not yet given). */
   static get loading(): number {
@@ -28,6 +33,21 @@ export class Skin {
       done(now);
       return;
     }
+    const atlas = Skin.atlasOf?.(path) ?? null;
+    if (atlas && !Engine.loader.getRes(atlas)) {
+      Skin._loading++;
+      Engine.loader.load({ url: atlas, type: 'atlas' }, () => {
+        Skin._loading--;
+        const frame = Skin.cached(path);
+        if (frame) done(frame);
+        else Skin._image(path, done);
+      });
+      return;
+    }
+    Skin._image(path, done);
+  }
+
+  private static _image(path: string, done: (tex: TextureFrame | null) => void): void {
     Skin._loading++;
     Engine.loader.load({ url: path, type: 'image' }, (ok: boolean) => {
       Skin._loading--;
@@ -40,9 +60,10 @@ export class Skin {
     });
   }
 
-  /** Forgets the reported failures (between tests). */
+  /** Forgets the reported failures and the atlas rule (between tests). */
   static reset(): void {
     Skin._failed.clear();
+    Skin.atlasOf = null;
     Skin._loading = 0;
   }
 }

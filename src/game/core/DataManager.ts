@@ -49,7 +49,7 @@ export class DataManager {
   static SkinDataName = 'skinData';
   /** Resource base of the 3D prefabs; start-up sets it per host. */
   static sourceURL = '';
-  /** Bus and scene prefabs known to be loaded (path → 1); only ever added to. */
+  /** Bus and scene prefabs known to be loaded (path → 1); a released level scene leaves it. */
   static loadCompleteResArr: Record<string, number> = {};
 
   curLevel = 1;

@@ -1,4 +1,6 @@
 import { Camera } from '../../engine/three-d/Camera';
+import { Prefab3DLoader } from '../../engine/three-d/Prefab3DLoader';
+import { MAP_FOLDER } from '../world/TerrainGrid';
 import { CameraClearFlags } from '../../engine/three-d/CameraClearFlags';
 import { Color } from '../../engine/three-d/Color';
 import { DirectionLight } from '../../engine/three-d/DirectionLight';
@@ -41,6 +43,11 @@ export class DataManagerScene {
 
   static scenePath(sceneIndex: number): string {
     return DataManager.sourceURL + DataManagerScene.SCENE_FOLDER + 'cj' + sceneIndex + '.lh';
+  }
+
+  /** The road map archive of a scene number (in the loader's cache, where the level reads it). */
+  static mapPath(sceneIndex: number): string {
+    return MAP_FOLDER + 'map' + sceneIndex + '.zip';
   }
 
   static stopMarkPath(): string {
@@ -114,6 +121,7 @@ export class DataManagerScene {
     if (!DataManager.loadCompleteResArr[sceneUrl]) queue(sceneUrl);
     queue(DataManagerScene.stopMarkPath());
     queue(DataManagerScene.aiCarPath());
+    queue(DataManagerScene.mapPath(DataManagerScene.sceneIndex(dm.curLevel)));
 
     if (dm.urlArr.length === 0) {
       DataManagerScene.enterGame(dm);
@@ -155,6 +163,7 @@ export class DataManagerScene {
       dm.gamescene.destroyScene();
       dm.gamescene = null;
     }
+    DataManagerScene.releaseScenes(dm);
     try {
       dm.gamescene = new LevelController(dm.scene, dm.camera);
     } catch (e) {
@@ -164,6 +173,20 @@ export class DataManagerScene {
     }
     ViewManager.showView(ViewManager.Game_VIEW);
     ViewManager.hideView(ViewManager.LOADING_VIEW);
+  }
+
+  /**
+   * Releases the loaded level scenes other than the current level's and the next one's (their
+   * templates, geometries and materials), so memory stays flat however many levels are played.
+   */
+  static releaseScenes(dm: DataManager): void {
+    const keep = new Set([dm.curLevel, dm.curLevel + 1].map((level) => DataManagerScene.scenePath(DataManagerScene.sceneIndex(level))));
+    const folder = DataManager.sourceURL + DataManagerScene.SCENE_FOLDER;
+    for (const url of Object.keys(DataManager.loadCompleteResArr)) {
+      if (!url.startsWith(folder) || keep.has(url)) continue;
+      delete DataManager.loadCompleteResArr[url];
+      Prefab3DLoader.release(url);
+    }
   }
 
   private static backHome(tip: string): void {

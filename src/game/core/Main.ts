@@ -1,6 +1,8 @@
 import { Engine } from '../../engine/Engine';
 import { Browser } from '../../engine/browser/Browser';
 import { PageQuery } from '../../engine/browser/PageQuery';
+import { DebugPanel } from '../../engine/debug/DebugPanel';
+import { DiagnosticsDisplay } from '../../engine/debug/DiagnosticsDisplay';
 import type { AlignH, AlignV, ScaleMode, ScreenMode } from '../../engine/display/Stage';
 import type { LoadEntry } from '../../engine/loader/Loader';
 import { Skin } from '../../engine/ui/Skin';
@@ -39,8 +41,11 @@ export interface PackagePlan {
   suffix?: string;
 }
 
-const ATLASES = ['end', 'game', 'main', 'turntable', 'sign', 'store', 'shop', 'task', 'tryskin'];
-const MAPS = [...Array.from({ length: 20 }, (_, i) => `map${i + 1}`), 'map_main'];
+/** The atlas the home window draws from, loaded before it. */
+const HOME_ATLAS = 'main';
+/** The other windows' atlases: each is loaded when a window first draws one of its frames. */
+const WINDOW_ATLASES = ['end', 'game', 'turntable', 'sign', 'store', 'shop', 'task', 'tryskin'];
+const atlasPath = (name: string): string => `res/atlas/images/${name}.atlas`;
 
 /** How often a main list that failed to load is asked for again. */
 const MAIN_RETRY_MS = 3000;
@@ -71,13 +76,25 @@ export class Main {
   /** The sound format of the builds other than the kit build. */
   static readonly OTHER_SUFFIX = SoundNames.MP3;
 
-  /** The main resource list: nine atlases, twenty-one maps, the bus table, the level table. */
+  /**
+   * The main resource list, what the home window draws and the data it needs: its atlas, the
+   * bus table and the level table. The other windows' atlases come with their windows (see
+   * `atlasOf`), a level's map with the level.
+   */
   static readonly MAIN_LIST: readonly LoadEntry[] = [
-    ...ATLASES.map((n) => ({ url: `res/atlas/images/${n}.atlas`, type: 'atlas' })),
-    ...MAPS.map((n) => ({ url: `res/jsons/${n}.zip`, type: 'buffer' })),
+    { url: atlasPath(HOME_ATLAS), type: 'atlas' },
     { url: BUS_TABLE_URL, type: 'json' },
     { url: LEVEL_TABLE_URL, type: 'json' },
   ];
+
+  /** The atlases loaded when a window first shows one of their frames. */
+  static readonly WINDOW_ATLASES: readonly LoadEntry[] = WINDOW_ATLASES.map((n) => ({ url: atlasPath(n), type: 'atlas' }));
+
+  /** The atlas holding the frame `path` ("images/NAME/…" of one of the game's atlases), or null. */
+  static atlasOf(path: string): string | null {
+    const name = /^images\/(\w+)\//.exec(path)?.[1];
+    return name && (name === HOME_ATLAS || WINDOW_ATLASES.includes(name)) ? atlasPath(name) : null;
+  }
 
   /** The windows this build has, registered with the view manager at start-up. */
   static readonly WINDOWS: readonly (readonly [WindowClass, string])[] = [
@@ -110,6 +127,7 @@ export class Main {
 
   constructor() {
     this._startEngine();
+    Skin.atlasOf = Main.atlasOf;
     const plan = Main.choosePackages(Main.platformKind);
     if (plan.sourceURL !== undefined) DataManager.sourceURL = plan.sourceURL;
     if (plan.suffix !== undefined) SoundNames.suffix = plan.suffix;
@@ -173,18 +191,22 @@ export class Main {
     DataManager.init();
     ViewManager.hideView(ViewManager.LOADING_VIEW);
     console.log('Main: start-up done, showing the home window');
+    PlatformWrapper.holdSounds();
     ViewManager.showView(ViewManager.Main_VIEW, null);
     Main._markHomeDrawn();
   }
 
-  /** Marks the end of the first frame after the hand-off in which no picture is still on its way. */
+  /**
+   * Marks the end of the first frame after the hand-off in which no picture is still on its
+   * way, and lets the sounds go after it.
+   */
   private static _markHomeDrawn(): void {
     const perf = globalThis.performance as Performance | undefined;
-    if (typeof perf?.mark !== 'function') return;
     const hook = (): void => {
       if (Skin.loading > 0) return;
       Engine.frame.removeRenderHook(hook);
-      perf.mark(Main.HOME_DRAWN_MARK);
+      if (typeof perf?.mark === 'function') perf.mark(Main.HOME_DRAWN_MARK);
+      PlatformWrapper.releaseSounds();
     };
     Engine.frame.addRenderHook(hook);
   }
@@ -208,8 +230,9 @@ export class Main {
     stage.screenMode = GameConfig.screenMode as ScreenMode;
     stage.alignV = GameConfig.alignV as AlignV;
     stage.alignH = GameConfig.alignH as AlignH;
-    // The engine has no optional debug modules, diagnostics display or engine-wide flag to set.
+    // The engine has no optional debug module nor engine-wide flag to set.
     if (GameConfig.debug || Main._debugQuery()) Main._openDebugPanel();
+    if (GameConfig.showDiagnostics) DiagnosticsDisplay.show(stage);
   }
 
   /** The "debug" page query, read in a browser only (no host launch option is read here). */
@@ -220,6 +243,6 @@ export class Main {
 
   private static _openDebugPanel(): void {
     Main.debugPanelOpen = true;
-    console.log('Main: debug panel on');
+    DebugPanel.open(Engine.stage);
   }
 }

@@ -44,6 +44,8 @@ export class PlatformWrapper {
   private static readonly _adapters = new Map<string, AdapterFactory>();
 
   private static _fullStorageLogged = false;
+  private static _soundsHeld = false;
+  private static _heldMusic: string | null = null;
 
   // ---- start-up ----------------------------------------------------------------------
 
@@ -58,6 +60,8 @@ export class PlatformWrapper {
 
   static init(kind: string): void {
     PlatformWrapper.platFormType = kind;
+    PlatformWrapper._soundsHeld = false;
+    PlatformWrapper._heldMusic = null;
     const create = PlatformWrapper._adapters.get(kind);
     PlatformWrapper.instance = create ? create() : new PlatformAdapter();
   }
@@ -269,13 +273,38 @@ export class PlatformWrapper {
     else SoundMixer.stopMusic();
   }
 
+  /**
+   * Start-up holds the sounds until the home window has been drawn (making the audio output and
+   * fetching the music would delay that frame): sound effects asked for meanwhile are dropped,
+   * the last music asked for starts when they are let go.
+   */
+  static holdSounds(): void {
+    PlatformWrapper._soundsHeld = true;
+  }
+
+  static releaseSounds(): void {
+    if (!PlatformWrapper._soundsHeld) return;
+    PlatformWrapper._soundsHeld = false;
+    const music = PlatformWrapper._heldMusic;
+    PlatformWrapper._heldMusic = null;
+    if (music) PlatformWrapper.playMusic(music);
+  }
+
+  static get soundsHeld(): boolean {
+    return PlatformWrapper._soundsHeld;
+  }
+
   static playSound(path: string | null | undefined, loops = 1): void {
-    if (!PlatformWrapper.isSoundOn() || !path) return;
+    if (!PlatformWrapper.isSoundOn() || !path || PlatformWrapper._soundsHeld) return;
     SoundMixer.playSound(path, loops);
   }
 
   static playMusic(path: string | null | undefined): void {
     if (!path || !PlatformWrapper.isSoundOn()) return;
+    if (PlatformWrapper._soundsHeld) {
+      PlatformWrapper._heldMusic = path;
+      return;
+    }
     SoundMixer.musicVolume = MUSIC_VOLUME;
     const channel = SoundMixer.playMusic(path, MUSIC_LOOPS);
     if (channel) channel.volume = MUSIC_VOLUME;
@@ -286,6 +315,7 @@ export class PlatformWrapper {
   }
 
   static stopMusic(_ignored?: unknown): void {
+    PlatformWrapper._heldMusic = null;
     SoundMixer.stopMusic();
   }
 

@@ -3,6 +3,7 @@ import { Component } from '../../../src/engine/components/Component';
 import { Engine } from '../../../src/engine/Engine';
 import { ClassRegistry } from '../../../src/engine/registry/ClassRegistry';
 import { Animator } from '../../../src/engine/three-d/Animator';
+import { Memory3D } from '../../../src/engine/three-d/Memory3D';
 import { Prefab3DLoader } from '../../../src/engine/three-d/Prefab3DLoader';
 import { Scene3D } from '../../../src/engine/three-d/Scene3D';
 import { Sprite3D } from '../../../src/engine/three-d/Sprite3D';
@@ -151,6 +152,26 @@ describe('clones of a cached template', () => {
     const c = template.clone();
     expect(c.getChildByPath('legs/foot')!.active).toBe(false);
     expect(c.getComponent(Animator)!.clipNames).toEqual(['walk', 'sit']);
+  });
+
+  it('are released with their geometries, counted live until disposed; the path loads again afterwards', async () => {
+    await load([WALKER]);
+    const before = Memory3D.info();
+    const template = Prefab3DLoader.getRes(WALKER)!;
+    const geometry = template.getChildByName('body')!.mesh!.geometry;
+    const disposed = vi.fn();
+    geometry.addEventListener('dispose', disposed);
+    expect(Prefab3DLoader.release(WALKER)).toBe(true);
+    expect(disposed).toHaveBeenCalledTimes(1);
+    expect(template.destroyed).toBe(true);
+    expect(Prefab3DLoader.getRes(WALKER)).toBeNull();
+    const after = Memory3D.info();
+    expect(after.geometries).toBeLessThan(before.geometries);
+    expect(after.disposedGeometries - before.disposedGeometries).toBe(before.geometries - after.geometries);
+    expect(Prefab3DLoader.release(WALKER)).toBe(false);
+    expect((await load([WALKER])).ok).toEqual([true]);
+    expect(Prefab3DLoader.getRes(WALKER)).not.toBe(template);
+    expect(Memory3D.info().geometries).toBe(before.geometries);
   });
 
   it('make prefab scripts again from their records; an unregistered runtime is skipped with a log line', () => {

@@ -16,6 +16,8 @@ import { useFreshGame } from './gameTest';
 const V = ViewManager;
 const ROLES = ['sub3/role/role1.lh', 'sub3/role/role2.lh', 'sub3/role/role3.lh'];
 const MARKER_AND_CAR = ['res3d/prop/stopmark.lh', 'res3d/prop/aicar.lh'];
+/** What every start asks for again (the loader has it cached after the first time): marker, car and the level's map. */
+const EVERY_START = (k: number): string[] => [...MARKER_AND_CAR, `res/jsons/map${k}.zip`];
 
 describe('DataManager scene and level start', () => {
   useFreshGame();
@@ -57,7 +59,7 @@ describe('DataManager scene and level start', () => {
   ])('level %i plays scene %s with %s and the time of its own row', (level, scene, map) => {
     const read = vi.spyOn(TerrainGrid as unknown as { readGrid(name: string): unknown }, 'readGrid');
     playLevel(dm, level);
-    expect(loads).toEqual([[...ROLES, 'res3d/bus/bus1.lh', `res3d/scene/${scene}.lh`, ...MARKER_AND_CAR]]);
+    expect(loads).toEqual([[...ROLES, 'res3d/bus/bus1.lh', `res3d/scene/${scene}.lh`, ...MARKER_AND_CAR, `res/jsons/${map}.zip`]]);
     expect(dm.gamescene!.map.name).toBe(scene);
     expect(read).toHaveBeenCalledWith(map);
     expect(dm.gamescene!.game_time).toBe(dm.levelInfoArr[level - 1].time);
@@ -75,17 +77,17 @@ describe('DataManager scene and level start', () => {
   it('loads only what is new: the same level again only the marker and the AI car; a trial bus, then the own bus again', () => {
     playLevel(dm, 7);
     playLevel(dm, 7);
-    expect(loads[1]).toEqual(MARKER_AND_CAR);
+    expect(loads[1]).toEqual(EVERY_START(7));
     expect(windows.events.filter((e) => e === 'show ' + V.LOADING_VIEW)).toHaveLength(2);
 
     dm.trySkinId = 3;
     playLevel(dm, 7);
-    expect(loads[2]).toEqual(['res3d/bus/bus3.lh', ...MARKER_AND_CAR]);
+    expect(loads[2]).toEqual(['res3d/bus/bus3.lh', ...EVERY_START(7)]);
     expect(dm.gamescene!.bus.name).toBe('bus3');
 
     dm.trySkinId = -1;
     playLevel(dm, 7);
-    expect(loads[3]).toEqual(MARKER_AND_CAR);
+    expect(loads[3]).toEqual(EVERY_START(7));
     expect(dm.gamescene!.bus.name).toBe('bus1');
   });
 
@@ -110,7 +112,7 @@ describe('DataManager scene and level start', () => {
     expect(windows.events).toEqual(['show ' + V.LOADING_VIEW, 'hide ' + V.LOADING_VIEW, 'show ' + V.Main_VIEW]);
     expect(windows.isShown(V.LOADING_VIEW)).toBe(false);
     expect(tips()).toEqual([DataManagerScene.LOAD_FAILED_TIP]);
-    const all = [...ROLES, 'res3d/bus/bus1.lh', 'res3d/scene/cj2.lh', ...MARKER_AND_CAR];
+    const all = [...ROLES, 'res3d/bus/bus1.lh', 'res3d/scene/cj2.lh', ...EVERY_START(2)];
     expect(loads[0]).toEqual(all);
     expect(dm.urlArr).toEqual(ROLES);
 
@@ -134,7 +136,7 @@ describe('DataManager scene and level start', () => {
     expect(dm.urlArr).toEqual([]);
     dm.trySkinId = -1;
     playLevel(dm, 1);
-    expect(loads[1]).toEqual(['res3d/bus/bus1.lh', 'res3d/scene/cj1.lh', ...MARKER_AND_CAR]);
+    expect(loads[1]).toEqual(['res3d/bus/bus1.lh', 'res3d/scene/cj1.lh', ...EVERY_START(1)]);
     expect(dm.gamescene!.bus.name).toBe('bus1');
   });
 });

@@ -80,16 +80,28 @@ describe('Main', () => {
     vi.restoreAllMocks();
   });
 
-  it('loads the 32 entries of the main list in their fixed order', () => {
-    const list = Main.MAIN_LIST;
-    expect(list).toHaveLength(32);
-    const at = (n: number): string => list[n - 1]!.url;
-    expect([at(4), at(5), at(7)]).toEqual(['res/atlas/images/turntable.atlas', 'res/atlas/images/sign.atlas', 'res/atlas/images/shop.atlas']);
-    expect([10, 14, 17, 19, 25, 26, 27, 29].map(at)).toEqual([1, 5, 8, 10, 16, 17, 18, 20].map((k) => `res/jsons/map${k}.zip`));
-    expect([at(31), at(32)]).toEqual(['res/jsons/skin.json', 'res/jsons/chapter.json']);
-    expect(list.slice(0, 9).every((e) => e.type === 'atlas')).toBe(true);
-    expect(list.slice(9, 30).every((e) => e.type === 'buffer' && /^res\/jsons\/map(\d+|_main)\.zip$/.test(e.url))).toBe(true);
-    expect(new Set(list.map((e) => e.url)).size).toBe(32);
+  it('loads before the home window only its atlas and the two tables; the other atlases are found by frame path', () => {
+    expect(Main.MAIN_LIST).toEqual([
+      { url: 'res/atlas/images/main.atlas', type: 'atlas' },
+      { url: 'res/jsons/skin.json', type: 'json' },
+      { url: 'res/jsons/chapter.json', type: 'json' },
+    ]);
+    expect(Main.WINDOW_ATLASES.map((e) => e.url)).toEqual(
+      ['end', 'game', 'turntable', 'sign', 'store', 'shop', 'task', 'tryskin'].map((n) => `res/atlas/images/${n}.atlas`),
+    );
+    expect(
+      ['images/shop/goumaiaj.png', 'images/main/zjbj.jpg', 'images/other/a.png', 'res/common/Textures/x.png', 'images/main'].map(Main.atlasOf),
+    ).toEqual(['res/atlas/images/shop.atlas', 'res/atlas/images/main.atlas', null, null, null]);
+  });
+
+  it('keeps every path of the former start-up list loadable: the atlases, the 21 maps and the tables', async () => {
+    const maps = [...Array.from({ length: 20 }, (_, i) => `res/jsons/map${i + 1}.zip`), 'res/jsons/map_main.zip'];
+    const entries = [...Main.MAIN_LIST, ...Main.WINDOW_ATLASES, ...maps.map((url) => ({ url, type: 'buffer' }))];
+    expect(entries).toHaveLength(32);
+    let ok: boolean | null = null;
+    Engine.loader.load(entries, (v: boolean) => (ok = v));
+    await advanceAsync(50);
+    expect(ok).toBe(true);
   });
 
   it('boots a plain browser to the home window: stage, loading bar fed by the main list, data, then home', async () => {
@@ -104,8 +116,9 @@ describe('Main', () => {
     expect(loading().tq_sdk_proxy).not.toBeNull();
     expect(DataManager.instance.levelInfoArr.length).toBeGreaterThan(0);
     expect(DataManager.instance.carInfoArr.length).toBeGreaterThan(0);
-    // The atlases registered their frames.
-    expect(Engine.loader.getRes('images/sign/panel.png')).toMatchObject({ w: expect.any(Number) });
+    // The home atlas registered its frames; another window's atlas waits for that window.
+    expect(Engine.loader.getRes('images/main/btn_start.png')).toMatchObject({ w: expect.any(Number) });
+    expect(Engine.loader.getRes('res/atlas/images/sign.atlas')).toBeNull();
   });
 
   it('on the native Android shell loads no sub-package and plays ".ogg" sounds', async () => {
@@ -177,7 +190,7 @@ describe('Main', () => {
       }
       mkdirSync(join(root, 'res/jsons'));
       const jsons = readdirSync(join(PROJECT_ROOT, 'res/jsons'));
-      for (const f of jsons) if (f !== 'map5.zip') symlinkSync(join(PROJECT_ROOT, 'res/jsons', f), join(root, 'res/jsons', f));
+      for (const f of jsons) if (f !== 'chapter.json') symlinkSync(join(PROJECT_ROOT, 'res/jsons', f), join(root, 'res/jsons', f));
       Engine.loader.rootDir = root;
       vi.spyOn(console, 'error').mockImplementation(() => {});
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -197,7 +210,7 @@ describe('Main', () => {
       expect(HomeStandIn.shownAt).toEqual([]);
 
       // The file comes back: the next attempt loads, the message goes, the home window opens.
-      symlinkSync(join(PROJECT_ROOT, 'res/jsons/map5.zip'), join(root, 'res/jsons/map5.zip'));
+      symlinkSync(join(PROJECT_ROOT, 'res/jsons/chapter.json'), join(root, 'res/jsons/chapter.json'));
       await advanceAsync(3200);
       expect(HomeStandIn.shownAt).toHaveLength(1);
       expect(loading().uiView.tipTxt.visible).toBe(false);

@@ -211,7 +211,6 @@ describe('LevelController', () => {
   });
 
   it.each([
-    ['missing', () => Engine.loader.clearRes('res/jsons/map5.zip')],
     ['not a zip archive', () => Engine.loader.setRes('res/jsons/map5.zip', new TextEncoder().encode('not a zip').buffer)],
     ['without its entry', () => putMap('map5', { cells: '1' }, 'other.json')],
     ['with invalid JSON', () => putMap('map5', '{"cells": ')],

@@ -1,4 +1,5 @@
 import type { Sprite } from '../../../engine/display/Sprite';
+import { ReplyJson } from '../core/ReplyJson';
 import { Engine } from '../../../engine/Engine';
 import { Event } from '../../../engine/events/Event';
 import { HttpRequest } from '../../../engine/net/HttpRequest';
@@ -468,10 +469,5 @@ function numberOr(value: unknown, fallback: number): number {
 function readEncrypted(base64: string): string | null {
   const result = aesDecrypt(base64, KitConst.AES_KEY);
   if (!result.ok) return null;
-  try {
-    JSON.parse(result.text);
-  } catch {
-    return null;
-  }
-  return result.text;
+  return ReplyJson.isJson(result.text) ? result.text : null;
 }

@@ -1,4 +1,5 @@
 import type { HostCallbacks } from '../../../hosts/MiniGameRuntime';
+import { ReplyJson } from '../core/ReplyJson';
 import { KitConst } from '../core/KitConst';
 import { KitHelper } from '../core/KitHelper';
 import { KitLogSwitch } from '../core/KitLogSwitch';
@@ -162,7 +163,7 @@ export abstract class PlatformTool implements PlatformToolBase {
   protected takeLoginReply(text: string): void {
     let reply: any;
     try {
-      reply = JSON.parse(text);
+      reply = ReplyJson.parse(text);
     } catch {
       this.log('登录返回数据不是合法的json数据!');
       return;

@@ -1,4 +1,5 @@
 import type { ServerConfigRecord } from './PlatformTool';
+import { ReplyJson } from '../core/ReplyJson';
 
 /**
  * How the tools read the kit server's replies: a reply text as one JSON object, and the values
@@ -9,7 +10,7 @@ export class ServerReply {
   /** The text parsed as one JSON object (not a list), or null. */
   static parseObject(text: string): ServerConfigRecord | null {
     try {
-      const v: unknown = JSON.parse(text);
+      const v = ReplyJson.parse(text);
       return v && typeof v === 'object' && !Array.isArray(v) ? (v as ServerConfigRecord) : null;
     } catch {
       return null;

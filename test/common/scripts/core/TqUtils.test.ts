@@ -5,6 +5,7 @@ import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';
 import { KitLogSwitch } from '../../../../src/common/scripts/core/KitLogSwitch';
 import { TqUtils } from '../../../../src/common/scripts/core/TqUtils';
 import { BrowserTool } from '../../../../src/common/scripts/tools/BrowserTool';
+import { ServerReply } from '../../../../src/common/scripts/tools/ServerReply';
 import { Tool4399 } from '../../../../src/common/scripts/tools/Tool4399';
 import { Engine } from '../../../../src/engine/Engine';
 import { HttpRequest } from '../../../../src/engine/net/HttpRequest';
@@ -161,6 +162,20 @@ describe('requests', () => {
     expect(JSON.parse(enc.calls[0][1])).toEqual(world.server.configFor('vivo'));
     expect(plain.calls[0][0]).toBe(true);
     expect(() => JSON.parse(plain.calls[0][1])).toThrow();
+  });
+
+  it('an encrypted reply is parsed once: the check of the plaintext and the tool reading it share the value', () => {
+    const { world, facade } = vivoKit();
+    const parse = vi.spyOn(JSON, 'parse');
+    let read: unknown = null;
+    let plain = '';
+    facade.commomHttpRequest('https://kit.example/gss?m=gcfg', (ok, text) => {
+      plain = text;
+      if (ok) read = ServerReply.parseObject(text);
+    });
+    vi.advanceTimersByTime(20);
+    expect(read).toEqual(world.server.configFor('vivo'));
+    expect(parse.mock.calls.filter(([text]) => text === plain)).toHaveLength(1);
   });
 
   it.each<[string, ServerFault, string]>([
