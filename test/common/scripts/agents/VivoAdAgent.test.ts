@@ -256,14 +256,16 @@ describe('VivoAdAgent rewarded video', () => {
     expect(cb.mock.calls).toEqual(answers);
   });
 
-  it('a request while one is unanswered is refused at once and the first keeps its answer', async () => {
+  it('a request while one is unanswered replaces it: the first is answered false at once, the second plays', async () => {
     const { agent } = vivoKit();
     const first = vi.fn();
     const second = vi.fn();
     agent.ShowVideo(first);
+    await vi.advanceTimersByTimeAsync(1);
     agent.ShowVideo(second);
+    expect(first.mock.calls).toEqual([[false, VivoAdAgent.VIDEO_PENDING]]);
     await vi.advanceTimersByTimeAsync(1000);
-    expect([first.mock.calls, second.mock.calls]).toEqual([[[true, '']], [[false, VivoAdAgent.VIDEO_PENDING]]]);
+    expect([first.mock.calls, second.mock.calls]).toEqual([[[false, VivoAdAgent.VIDEO_PENDING]], [[true, '']]]);
   });
 
   it('on a host below the video version the first request tries to make the ad again and is refused', async () => {
