@@ -756,7 +756,8 @@ export class VivoAdAgent extends AdAgent {
     this._isVideoShow = true;
     const elapsed = (Date.now() - this.lastLastShowVideoTime) / 1000;
     const interval = Number(this.ServerConfig?.video_interval_time) || 0;
-    if (elapsed <= interval) {
+    // A clock set back since the last video (negative time since) holds nothing back.
+    if (elapsed >= 0 && elapsed <= interval) {
       this.log('视频广告请求间隔小于' + interval + '秒');
       this.answerVideo(false, VivoAdAgent.NO_VIDEO);
       return;

@@ -2,14 +2,14 @@ import type { Node } from '../../../engine/display/Node';
 import type { Sprite } from '../../../engine/display/Sprite';
 import { Engine } from '../../../engine/Engine';
 import { Tween } from '../../../engine/tweens/Tween';
-import { Hosts } from '../../../hosts/Hosts';
 import type { AnyPlatformTool, ServerConfigRecord } from './PlatformToolMembers';
 import type { StatementAdRecord } from './AdAgent';
 import type { AdManager } from './AdManager';
 import { AdTipScene } from './AdTipScene';
 import { BannerLocation } from './BannerLocation';
 import { KitHelper } from './KitHelper';
-import type { KitHostTests } from './KitHostTests';
+import type { KitHostOffers } from './KitHostOffers';
+import { KitHostRegistry } from './KitHostRegistry';
 import { KitLogSwitch } from './KitLogSwitch';
 import { KitNodes } from './KitNodes';
 import type { KitPrefabRef } from './OtherConfig';
@@ -40,8 +40,8 @@ export interface AdTipRecord {
   is_open: boolean;
 }
 
-/** Host tests beyond the core's that these rules ask. */
-type FlowHostTests = KitHostTests & {
+/** Device tests of the platform detection that these rules ask. */
+type FlowDeviceTests = {
   readonly IsNativeIOS?: unknown;
   readonly moreGamesDeviceFlag?: unknown;
   readonly isHostByEngineFlagA?: unknown;
@@ -93,8 +93,21 @@ export class KitLevelFlow {
     return FacadeInstance.current as TqUtils | null;
   }
 
-  private static get host(): FlowHostTests {
-    return KitHelper.hostTests as FlowHostTests;
+  /** What the running host offers. */
+  private static get offers(): KitHostOffers {
+    return KitHostRegistry.offers();
+  }
+
+  /** The device tests the rules ask beside the host's offers (the more-games device test, the native iOS shell). */
+  private static get device(): FlowDeviceTests {
+    return KitHelper.hostTests as FlowDeviceTests;
+  }
+
+  /** The tool in the running host's slot. */
+  private static hostTool(): Tool {
+    const f = KitLevelFlow.facade;
+    const host = KitHostRegistry.running();
+    return f && host ? (f[host.slot] as Tool) : null;
   }
 
   private static log(text: string, ...values: unknown[]): void {
@@ -206,26 +219,26 @@ export class KitLevelFlow {
     const f = KitLevelFlow.ready();
     if (!f) return false;
     if (f._tool_Broswer) return true;
-    const host = KitLevelFlow.host;
+    const rule = KitLevelFlow.offers.tryGamesIcon;
     const cfg = KitLevelFlow.server();
     const icon = cfg?.icon_jump;
-    if (host.IsWechat || host.IsBaidu) {
+    if (rule === 'icon') {
       if (!KitLevelFlow.nav(f)) return KitLevelFlow.refuse(NO_NAV + '更多游戏挂件不显示！');
       if (Number(icon) > 0) return true;
       return KitLevelFlow.refuse('icon_jump参数为false，更多游戏挂件不显示！');
     }
-    if (host.IsOPPO) {
+    if (rule === 'leadingInteger') {
       if (!KitLevelFlow.nav(f)) return KitLevelFlow.refuse(NO_NAV + '更多游戏挂件不显示！');
       if (parseInt(String(icon), 10) > 0) return true;
       return KitLevelFlow.refuse('icon_jump参数为false，更多游戏挂件不显示！');
     }
-    if (host.IsDouyin) {
+    if (rule === 'withModal') {
       if (!KitLevelFlow.nav(f)) return KitLevelFlow.refuse(NO_NAV + '试玩游戏挂件不显示！');
-      if (!(f._tool_Douyin as Tool)?.isShowMoreGamesModal?.()) return KitLevelFlow.refuse(WARN + '当前版本不支持更多游戏弹窗，试玩游戏挂件不显示！');
+      if (!KitLevelFlow.hostTool()?.isShowMoreGamesModal?.()) return KitLevelFlow.refuse(WARN + '当前版本不支持更多游戏弹窗，试玩游戏挂件不显示！');
       if (Number(icon) > 0) return true;
       return KitLevelFlow.refuse(WARN + 'icon_jump参数为false，试玩游戏挂件不显示！');
     }
-    if (host.IsQQ) return KitLevelFlow.qqMoreGame(f, cfg);
+    if (rule === 'moreGameExact') return KitLevelFlow.qqMoreGame(f, cfg);
     return false;
   }
 
@@ -234,7 +247,7 @@ export class KitLevelFlow {
     return false;
   }
 
-  /** QQ's more-games rule: navigation and `is_more_game` equal to "true". */
+  /** The exact more-games rule: navigation and `is_more_game` equal to "true". */
   private static qqMoreGame(f: TqUtils, cfg: ServerConfigRecord | null): boolean {
     if (!KitLevelFlow.nav(f)) return KitLevelFlow.refuse(NO_NAV + '更多游戏侧边栏组件不显示！');
     if (!KitLevelFlow.present(cfg?.is_more_game)) return KitLevelFlow.refuse('配置中没有is_more_game参数，更多游戏侧边栏组件不显示！');
@@ -255,29 +268,28 @@ export class KitLevelFlow {
     const f = KitLevelFlow.ready();
     if (!f) return false;
     if (f.Tool_Broswer) return true;
-    const host = KitLevelFlow.host;
+    const rule = KitLevelFlow.offers.moreGamesSidePanel;
     const cfg = KitLevelFlow.server();
-    if (host.IsWechat) return KitLevelFlow.moreGameOn(f, cfg);
-    if (host.IsOPPO) {
+    if (rule === 'moreGame') return KitLevelFlow.moreGameOn(f, cfg);
+    if (rule === 'moreGameWithPortal') {
       if (!KitLevelFlow.moreGameOn(f, cfg)) return false;
       const portal = cfg?.[KitLevelFlow.OPPO_PORTAL_KEY];
       if (!KitLevelFlow.present(portal)) {
         KitLevelFlow.log('配置中没有' + KitLevelFlow.OPPO_PORTAL_KEY + '参数');
         return true;
       }
-      if (KitLevelFlow.isOn(portal) && !(f._oppoTool as Tool)?.canShowRecommend?.()) {
+      if (KitLevelFlow.isOn(portal) && !KitLevelFlow.hostTool()?.canShowRecommend?.()) {
         return KitLevelFlow.refuse('当前平台版本不支持互推盒子，更多游戏侧边栏组件不显示！');
       }
       return true;
     }
-    if (host.IsDouyin) {
-      if (!host.moreGamesDeviceFlag) return KitLevelFlow.refuse('当前设备不支持更多游戏，更多游戏侧边栏组件不显示！');
+    if (rule === 'deviceThenMoreGame') {
+      if (!KitLevelFlow.device.moreGamesDeviceFlag) return KitLevelFlow.refuse('当前设备不支持更多游戏，更多游戏侧边栏组件不显示！');
       return KitLevelFlow.moreGameOn(f, cfg);
     }
-    if (host.IsBaidu) return KitLevelFlow.moreGameOn(f, cfg);
-    if (host.IsQQ) return KitLevelFlow.qqMoreGame(f, cfg);
-    if (host.Is4399) return true;
-    if (host.IsNativeAndroid) {
+    if (rule === 'moreGameExact') return KitLevelFlow.qqMoreGame(f, cfg);
+    if (rule === 'always') return true;
+    if (rule === 'switchOnly') {
       if (!KitLevelFlow.present(cfg?.is_more_game)) return KitLevelFlow.refuse(WARN + '配置中没有is_more_game参数，更多游戏侧边栏组件不显示！');
       if (cfg!.is_more_game === 'true') return true;
       return KitLevelFlow.refuse(WARN + 'is_more_game参数为false，更多游戏侧边栏组件不显示！');
@@ -302,8 +314,7 @@ export class KitLevelFlow {
     const f = KitLevelFlow.ready();
     if (!f) return false;
     if (f._tool_Broswer) return true;
-    const host = KitLevelFlow.host;
-    if (!(host.IsOPPO || host.IsVIVO || host.IsNativeAndroid)) return false;
+    if (!KitLevelFlow.offers.nativeTryGames) return false;
     const cfg = KitLevelFlow.server();
     if (!cfg) return KitLevelFlow.refuse('warn:' + NO_CONFIG + '，原生试玩挂件不显示！');
     if (parseInt(String(cfg.icon_jump_native), 10) > 0) return true;
@@ -315,15 +326,15 @@ export class KitLevelFlow {
     const f = KitLevelFlow.ready();
     if (!f) return false;
     if (f.Tool_Broswer) return true;
-    const host = KitLevelFlow.host;
+    const rule = KitLevelFlow.offers.crossWidget6;
     const v = KitLevelFlow.server()?.is_cross_game;
-    if (host.IsWechat || host.IsOPPO || host.IsBaidu) {
+    if (rule === 'navigation') {
       if (!KitLevelFlow.nav(f)) return KitLevelFlow.refuse(NO_NAV + '6元素交叉推广组件不显示！');
       if (KitLevelFlow.isOn(v)) return true;
       return KitLevelFlow.refuse('is_cross_game参数为false，6元素交叉推广组件不显示！');
     }
-    if (host.IsDouyin) {
-      if (!host.moreGamesDeviceFlag || !KitLevelFlow.nav(f)) return KitLevelFlow.refuse(NO_NAV + '6元素交叉推广组件不显示！');
+    if (rule === 'deviceAndNavigation') {
+      if (!KitLevelFlow.device.moreGamesDeviceFlag || !KitLevelFlow.nav(f)) return KitLevelFlow.refuse(NO_NAV + '6元素交叉推广组件不显示！');
       return v === 'true';
     }
     return false;
@@ -467,8 +478,8 @@ export class KitLevelFlow {
       }
     }
     let missing = '未找到预制体 MoreGamesWidget, 请查看CommonUtils组件上是否赋值！';
-    if (KitLevelFlow.host.IsDouyin && !f._tool_Broswer) {
-      const tool = f._tool_Douyin as Tool;
+    if (KitLevelFlow.offers.moreGamesButton && !f._tool_Broswer) {
+      const tool = KitLevelFlow.hostTool();
       if (!tool) return null;
       if (!KitLevelFlow.isShowMoreGamesSidePanel()) return KitLevelFlow.none('抖音更多游戏侧边栏不显示');
       if (!tool.isShowMoreGamesModal?.()) {
@@ -498,8 +509,8 @@ export class KitLevelFlow {
   /** Baidu's own recommendation button; nothing on other hosts. */
   static showBaiduMoreGamesBtn(position: LayoutPosition | null = null): unknown {
     const f = KitLevelFlow.facade;
-    if (!f || !KitLevelFlow.host.IsBaidu) return undefined;
-    const tool = f._tool_Baidu as Tool;
+    if (!f || !KitLevelFlow.offers.recommendButton) return undefined;
+    const tool = KitLevelFlow.hostTool();
     if (!tool) return undefined;
     if (!tool.canShowRecommendButton?.()) {
       KitLevelFlow.log('当前百度版本不支持推荐按钮');
@@ -579,36 +590,7 @@ export class KitLevelFlow {
 
   /** Vibrates the device on the hosts that can. */
   static vibrateDevice(kind: VibrateKind = VibrateKind.Short): void {
-    const host = KitLevelFlow.host;
-    const short = kind === VibrateKind.Short;
-    const cb = { success: () => {}, fail: () => {} };
-    type Vibrator = Record<string, any> | undefined;
-    const w = { wx: Hosts.wx as Vibrator, qg: Hosts.qg as Vibrator, qq: Hosts.qq as Vibrator, tt: Hosts.tt as Vibrator, swan: Hosts.swan as Vibrator };
-    const call = (api: Vibrator): void => {
-      try {
-        if (short) api?.vibrateShort?.(cb);
-        else api?.vibrateLong?.(cb);
-      } catch (e) {
-        KitHelper.logWarning('震动失败: ' + (e instanceof Error ? e.message : String(e)));
-      }
-    };
-    if (host.IsWechat) call(w.wx);
-    else if (host.IsOPPO) call(w.qg);
-    else if (host.IsVIVO) {
-      try {
-        if (short) w.qg?.vibrateShort?.();
-        else w.qg?.vibrateLong?.();
-      } catch (e) {
-        KitHelper.logWarning('震动失败: ' + (e instanceof Error ? e.message : String(e)));
-      }
-    } else if (host.IsQQ) call(w.qq);
-    else if (host.IsDouyin) call(w.tt);
-    else if (host.IsBaidu) call(w.swan);
-    else if (host.IsNativeAndroid) {
-      const tool = KitLevelFlow.facade?._tool_Native as Tool;
-      if (short) tool?.vibrateShort?.();
-      else tool?.vibrateLong?.();
-    }
+    KitLevelFlow.offers.vibrate?.(kind === VibrateKind.Short, KitLevelFlow.hostTool() ?? null);
   }
 
   /** Which action the level in `currentLevel` calls for (1 record share, 2 video, 3 plain) equals the kind. */
@@ -623,7 +605,7 @@ export class KitLevelFlow {
     const won = f.isSuccess === true;
     const lost = f.isSuccess === false;
     const share = cfg.auto_record_share;
-    if (KitLevelFlow.host.IsDouyin && KitLevelFlow.present(share) && share !== '' && String(share) !== '0') {
+    if (KitLevelFlow.offers.recording && KitLevelFlow.present(share) && share !== '' && String(share) !== '0') {
       const due = KitLevelFlow.recordShareDue(cfg.auto_record_interval, level);
       const type = cfg.auto_record_share_type;
       if (due && (type === KitLevelFlow.RECORD_SHARE_ALL || (type === KitLevelFlow.RECORD_SHARE_WIN && won) || (type === KitLevelFlow.LOST && lost))) {
@@ -690,7 +672,8 @@ export class KitLevelFlow {
       return result;
     }
     const manager = f.adManager as AdManager | null;
-    const host = KitLevelFlow.host;
+    const offers = KitLevelFlow.offers;
+    const rule = offers.levelEndVideo;
     const cfg = KitLevelFlow.server();
     if (KitLevelFlow.checkResultShow(2)) {
       if (KitLevelFlow.isOff(cfg?.level_end_video_switch)) return undefined;
@@ -699,31 +682,30 @@ export class KitLevelFlow {
       const differs = (local: unknown): boolean => !KitLevelFlow.present(serverVersion) || String(local ?? '') !== String(serverVersion);
       const noop = (): void => {};
       let forced = false;
-      if (host.IsDouyin) {
-        KitLevelFlow.log('本地版本:', c?.douyinconfig?.version, ' 服务器版本:', serverVersion);
-        if (differs(c?.douyinconfig?.version)) forced = true;
-      } else if (host.IsQQ) {
-        if (differs(c?.qqconfig?.version)) forced = true;
-      } else if (host.IsBaidu) {
-        if (differs(c?.baiduconfig?.version)) forced = true;
-      } else if (host.IsNativeAndroid) {
-        if (differs(c?.nativeAndroidConfig?.version)) {
-          KitLevelFlow.log('结算强弹视频');
-          if (cfg?.native_level_end_video === KitLevelFlow.NATIVE_VIDEO_TEXT) manager?.ShowVideo(noop);
-          else manager?.showFullScreenVideo(null);
-          forced = true;
-        }
-      } else if (host.IsVIVO) {
+      if (rule === 'statementAds') {
         KitLevelFlow.log('结算页广告');
         manager?.showStatementAds(top);
+      } else if (rule) {
+        const local = rule.localVersion(c);
+        if (rule.logVersions) KitLevelFlow.log('本地版本:', local, ' 服务器版本:', serverVersion);
+        if (differs(local)) {
+          if (rule.playsOwnVideo) {
+            KitLevelFlow.log('结算强弹视频');
+            if (cfg?.native_level_end_video === KitLevelFlow.NATIVE_VIDEO_TEXT) manager?.ShowVideo(noop);
+            else manager?.showFullScreenVideo(null);
+          }
+          forced = true;
+        }
       } else {
         forced = true;
       }
-      if (forced && !host.IsNativeAndroid) {
+      const ownVideo = rule !== 'statementAds' && !!rule?.playsOwnVideo;
+      if (forced && !ownVideo) {
         KitLevelFlow.log('结算强弹视频');
         manager?.ShowVideo(noop);
       }
-      if (forced && (host.IsDouyin || host.IsQQ || host.IsNativeAndroid || host.isHostByEngineFlagA)) {
+      const replaces = (rule !== 'statementAds' && !!rule?.videoReplacesStatement) || !!KitLevelFlow.device.isHostByEngineFlagA;
+      if (forced && replaces) {
         KitLevelFlow.log('当前强弹了视频，不显示插屏！');
       } else if (manager) {
         result = manager.showStatementAds(top);
@@ -732,7 +714,7 @@ export class KitLevelFlow {
     if (KitLevelFlow.checkResultShow(3) && manager) result = manager.showStatementAds(top);
     const bag = f.tqRedBagInfo as RedBagInfo | null;
     if (f.canShowRedBag() && bag && bag.progress >= bag.totalProgress) KitLevelFlow.log('红包进度已满');
-    if (host.IsDouyin || host.IsNativeIOS || host.IsBaidu || host.IsNativeAndroid) {
+    if (offers.levelEndCrossWidget6 || KitLevelFlow.device.IsNativeIOS) {
       KitLevelFlow.spawnCrossWidget6({ top: Number(top) || 0 });
     }
     return result;
@@ -800,7 +782,7 @@ export class KitLevelFlow {
       cfg.skip_btn_show_delay = 1.5;
       cfg.special_skip_btn_show_delay = 5;
     }
-    let delay = host.IsNativeAndroid ? 3 : 0;
+    let delay = KitLevelFlow.offers.skipButtonDelay ?? 0;
     if (cfg.skip_btn_show_delay != null) delay = Number(cfg.skip_btn_show_delay) || 0;
     if (special && cfg.special_skip_btn_show_delay != null) delay = Number(cfg.special_skip_btn_show_delay) || 0;
     if (location === BannerLocation.Over && cfg.over_page_skip_btn_show_delay != null) delay = Number(cfg.over_page_skip_btn_show_delay) || 0;
@@ -865,16 +847,11 @@ export class KitLevelFlow {
     const raw = cfg?.next_auto_video_interval;
     const n = Number(raw);
     if (!KitLevelFlow.present(raw) || raw === '' || !n || !Number.isFinite(n)) return false;
-    const host = KitLevelFlow.host;
+    const offers = KitLevelFlow.offers;
     const c = KitLevelFlow.facade?.config;
     const differs = (local: unknown): boolean => !KitLevelFlow.present(cfg!.version) || String(local ?? '') !== String(cfg!.version);
-    if (level % n === 0) {
-      if (host.IsDouyin) return differs(c?.douyinconfig?.version);
-      if (host.IsBaidu) return differs(c?.baiduconfig?.version);
-      if (host.IsUc) return differs(c?.ucConfig?.version);
-      return true;
-    }
-    return !!host.Is4399 && level % 3 === 0;
+    if (level % n === 0) return offers.autoVideoVersion ? differs(offers.autoVideoVersion(c)) : true;
+    return !!offers.autoVideoEvery && level % offers.autoVideoEvery === 0;
   }
 
   /** The call name of the next-level video test. */
@@ -999,7 +976,6 @@ export class KitLevelFlow {
     const f = KitLevelFlow.ready(WARN + NOT_INIT);
     if (!f) return false;
     if (f._tool_Broswer) return true;
-    const host = KitLevelFlow.host;
     const missing = WARN + '配置中没有is_vertical_game参数，更多游戏侧边栏组件不显示！';
     const isOff = WARN + 'is_vertical_game参数为false，更多游戏侧边栏组件不显示！';
     const byTool = (tool: Tool, exact: boolean): boolean => {
@@ -1012,17 +988,17 @@ export class KitLevelFlow {
       if (!KitLevelFlow.nav(f)) return KitLevelFlow.refuse(WARN + NO_NAV + '更多游戏侧边栏组件不显示！');
       return byTool(tool, exact);
     };
-    if (host.IsWechat) return navFirst(f._wechatTool);
-    if (host.IsOPPO) return navFirst(f._oppoTool);
-    if (host.IsDouyin) {
-      if (!host.moreGamesDeviceFlag) return KitLevelFlow.refuse(WARN + NO_NAV + '更多游戏侧边栏组件不显示！');
-      return navFirst(f._tool_Douyin);
+    const rule = KitLevelFlow.offers.verticalPanel;
+    const hostTool = KitLevelFlow.hostTool();
+    if (rule === 'navigation') return navFirst(hostTool);
+    if (rule === 'deviceAndNavigation') {
+      if (!KitLevelFlow.device.moreGamesDeviceFlag) return KitLevelFlow.refuse(WARN + NO_NAV + '更多游戏侧边栏组件不显示！');
+      return navFirst(hostTool);
     }
-    if (host.IsBaidu) return navFirst(f._tool_Baidu);
-    if (host.IsQQ) return navFirst(f._tool_QQ, true);
-    if (host.Is4399) return true;
-    if (host.IsNativeAndroid) {
-      const tool = f._tool_Native;
+    if (rule === 'navigationExact') return navFirst(hostTool, true);
+    if (rule === 'always') return true;
+    if (rule === 'channelOrSwitch') {
+      const tool = hostTool;
       if (tool && f.config?.nativeAndroidConfig?.channel === KitLevelFlow.OPPO_SECTION_KEY) {
         KitLevelFlow.log('OPPO渠道显示竖版推荐面板');
         return true;
@@ -1055,10 +1031,11 @@ export class KitLevelFlow {
     const f = KitLevelFlow.facade;
     if (!f) return false;
     if (f._tool_Broswer) return true;
-    if (!KitLevelFlow.host.IsNativeAndroid) return false;
-    const cfg = f._tool_Native?.ServerConfig;
+    if (!KitLevelFlow.offers.privacyLink) return false;
+    const tool = KitLevelFlow.hostTool();
+    const cfg = tool?.ServerConfig;
     KitLevelFlow.log('utils.Tool_Native.ServerConfig.is_privacy......', cfg?.is_privacy ?? '');
-    if (!f._tool_Native || !cfg) return KitLevelFlow.refuse(WARN + '原生工具或其服务器配置不存在，隐私政策不显示');
+    if (!tool || !cfg) return KitLevelFlow.refuse(WARN + '原生工具或其服务器配置不存在，隐私政策不显示');
     if (!KitLevelFlow.present(cfg.is_privacy)) return KitLevelFlow.refuse(WARN + '配置中没有is_privacy参数，隐私政策不显示');
     if (KitLevelFlow.isOn(cfg.is_privacy)) return true;
     return KitLevelFlow.refuse(WARN + 'is_privacy参数为false，隐私政策不显示');

@@ -9,6 +9,7 @@ import { TqUtils, type LayoutPosition } from '../core/TqUtils';
 import { PlatformTool, type ServerConfigRecord, type ToolCallback } from './PlatformTool';
 import { RecordMessage } from '../core/RecordMessage';
 import { ServerReply } from './ServerReply';
+import type { MoreGamesModalTool, RecordingTool } from '../core/ToolCapabilities';
 
 /** The ByteDance runtime calls this tool makes beyond the common ones. */
 type TtServices = TtRuntime & {
@@ -23,7 +24,7 @@ type TtServices = TtRuntime & {
  * image when there is none), opening the share-record panel at the end of a recording when
  * the level end calls for it.
  */
-export class DouyinTool extends PlatformTool {
+export class DouyinTool extends PlatformTool implements MoreGamesModalTool, RecordingTool {
   static readonly SECTION = 'toutiao';
   /** The host project file and its list of the mini-games the game may open. */
   static readonly PROJECT_FILE = './game.json';

@@ -235,6 +235,15 @@ describe('VivoAdAgent rewarded video', () => {
     expect(sim.count('qg.RewardedVideoAd.show')).toBe(2);
   });
 
+  it('video_interval_time holds nothing back once the device clock was set back past the last video', async () => {
+    const { agent } = vivoKit({ video_interval_time: 30 });
+    agent.lastLastShowVideoTime = Date.now() + 3_600_000;
+    const cb = vi.fn();
+    agent.ShowVideo(cb);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(cb.mock.calls).toEqual([[true, '']]);
+  });
+
   it('before the ad has loaded: refused at once, a new load, and no video when that load arrives', async () => {
     const { sim, agent } = vivoKit({}, undefined, (s) => void s.ad('qg.createRewardedVideoAd').script({ load: fail() }));
     const cb = vi.fn();
