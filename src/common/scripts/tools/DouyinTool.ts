@@ -60,6 +60,8 @@ export class DouyinTool extends PlatformTool implements MoreGamesModalTool, Reco
   isClickEnd = false;
   autoHandleRecordEnd = true;
   toastOnShareFail = false;
+  /** The favourites guide has been timed for this run. */
+  private _favoriteGuideDue = false;
 
   /** The ByteDance runtime. */
   get tt(): TtServices | undefined {
@@ -99,8 +101,11 @@ export class DouyinTool extends PlatformTool implements MoreGamesModalTool, Reco
   }
 
   private afterServerConfig(): void {
+    // The configuration is announced once per reply; the guide opens once a run.
+    if (this._favoriteGuideDue) return;
     const seconds = Number(this._serverConfig?.add_favorite);
     if (!Number.isFinite(seconds) || seconds <= 0) return;
+    this._favoriteGuideDue = true;
     setTimeout(() => {
       this.log('显示收藏引导');
       this.showFavoriteGuide();

@@ -54,8 +54,8 @@ export class OppoTool extends PlatformTool implements GamePortalTool {
   // Server keys this tool names itself.
   static readonly KEY_SINGLE_NATIVE_IDS = 'native_single_pos_id';
   static readonly KEY_PORTAL_ID = 'rec_portal_id';
-  // Suffixes of the daily counters' keys (after the OPPO app id and "_").
-  static readonly OPPO_KEY_NATIVE_INSERT_CLICKS = 'native_insert_clicks';
+  // Suffixes of the daily counters' keys (after the OPPO app id and "_"); the native-insert counter's is fixed.
+  static readonly OPPO_KEY_NATIVE_INSERT_CLICKS = 'NativeInsertAdShowCount';
   static readonly OPPO_KEY_BANNER_CLOSES = 'banner_closes';
   static readonly OPPO_KEY_TQ_BANNER_SHOWS = 'tq_banner_shows';
   static readonly OPPO_KEY_COUNTER_DATE = 'counter_date';
