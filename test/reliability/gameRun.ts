@@ -1,6 +1,5 @@
 import { vi } from 'vitest';
 import { KitConst } from '../../src/common/scripts/core/KitConst';
-import { KitHelper } from '../../src/common/scripts/core/KitHelper';
 import { TqUtils } from '../../src/common/scripts/core/TqUtils';
 import { Engine } from '../../src/engine/Engine';
 import { Hosts } from '../../src/hosts/Hosts';
@@ -13,7 +12,7 @@ import { EventBus } from '../../src/game/core/EventBus';
 import { GameConfig } from '../../src/game/core/GameConfig';
 import { Main } from '../../src/game/core/Main';
 import { ModuleBody } from '../../src/game/core/ModuleBody';
-import { PlatformDetect } from '../../src/game/core/PlatformDetect';
+import { PlatformDetect } from '../../src/hosts/PlatformDetect';
 import { ViewManager, type WindowClass } from '../../src/game/core/ViewManager';
 import { BusController } from '../../src/game/world/BusController';
 import { FailWindow } from '../../src/game/screens/FailWindow';
@@ -30,6 +29,7 @@ import { resetManagers } from '../game/core/gameTest';
 import { tap } from '../game/screens/screensFixture';
 import { advanceAsync, EPOCH, freshEngine, resetEngine, startEngineClock } from '../helpers/engineTest';
 import { LevelDriver } from './LevelDriver';
+import { setHostTests } from '../helpers/hostTests';
 
 const HAND_OFF = 'Main: start-up done, showing the home window';
 
@@ -88,7 +88,7 @@ export function freshRun(host: HostName = 'browser', realPerformance = false): C
   TqUtils.resetForTest();
   installHost(host);
   // As the bundle's module body does before Main: the platform detection and the shell's callback global.
-  KitHelper.setHostTests(PlatformDetect);
+  setHostTests(PlatformDetect);
   if (ModuleBody.nativeShellCallback) Hosts.set(ModuleBody.NATIVE_SHELL_CALLBACK_GLOBAL, ModuleBody.nativeShellCallback);
   GameConfig.init();
   const rec: ConsoleRecord = { log: [], warn: [], error: [] };
@@ -118,7 +118,7 @@ export function endRun(): void {
   restoreTransport = null;
   KitConst.resetAesKey();
   TqUtils.resetForTest();
-  KitHelper.setHostTests(null);
+  setHostTests(null);
   uninstallHost();
   resetEngine();
   vi.useRealTimers();

@@ -25,7 +25,7 @@ import { BUS_TABLE_URL, DataManager, LEVEL_TABLE_URL } from './DataManager';
 // The 3D scene and the level start plug themselves into DataManager.
 import './DataManagerScene';
 import { GameConfig } from './GameConfig';
-import { PlatformDetect } from './PlatformDetect';
+import { PlatformDetect } from '../../hosts/PlatformDetect';
 import { registerPlatformAdapters } from './PlatformAdapters';
 import { PlatformKind } from './PlatformKind';
 import { PlatformWrapper } from './PlatformWrapper';
@@ -99,7 +99,7 @@ export class Main {
     return name && (name === HOME_ATLAS || WINDOW_ATLASES.includes(name)) ? atlasPath(name) : null;
   }
 
-  /** The windows this build has, registered with the view manager at start-up. */
+  /** The windows this build has: start-up registers them with the view manager (their one registration). */
   static readonly WINDOWS: readonly (readonly [WindowClass, string])[] = [
     [LoadingWindow, ViewManager.LOADING_VIEW],
     [HomeWindow, ViewManager.Main_VIEW],

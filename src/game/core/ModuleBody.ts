@@ -3,7 +3,6 @@ import { KitHelper } from '../../common/scripts/core/KitHelper';
 import { Hosts } from '../../hosts/Hosts';
 import { GameConfig } from './GameConfig';
 import { Main } from './Main';
-import { PlatformDetect } from './PlatformDetect';
 import { SoundManager } from './SoundManager';
 import { NativeShellCallback } from '../../common/scripts/agents/NativeShellCallback';
 
@@ -41,9 +40,8 @@ export class ModuleBody {
     ModuleBody._ran = true;
     ModuleBody.steps.length = 0;
 
-    // 1. The kit helper loads through the engine's loader and branches on the platform detection.
+    // 1. The kit helper loads through the engine's loader.
     KitHelper.loader = Engine.loader;
-    KitHelper.setHostTests(PlatformDetect);
     ModuleBody.steps.push('kitHelper');
 
     // 2. The native shell's way back into the kit, before anything can ask the shell.

@@ -3,7 +3,9 @@ import { HttpRequest } from '../../engine/net/HttpRequest';
 import { SoundMixer } from '../../engine/sound/SoundMixer';
 import { RunStorage } from '../../engine/storage/RunStorage';
 import { Hosts } from '../../hosts/Hosts';
+import type { KitAdapterHooks } from './KitAdapterHooks';
 import { PlatformAdapter, type LevelReport, type NativeAdCallback, type StagePoint, type StartCallback, type VideoCallback } from './PlatformAdapter';
+import { PlatformKind } from './PlatformKind';
 import { SoundNames } from './SoundNames';
 import { ViewManager } from './ViewManager';
 
@@ -42,6 +44,16 @@ export class PlatformWrapper {
 
   /** Platform kind → adapter. Kinds without an entry get the base adapter, which does nothing. */
   private static readonly _adapters = new Map<string, AdapterFactory>();
+
+  /** The kit build: every ad, share, report and widget call goes to the advertising kit. */
+  static get isKitBuild(): boolean {
+    return PlatformWrapper.platFormType === PlatformKind.TQ_ADSDK;
+  }
+
+  /** The kit adapter's hooks beyond every adapter's calls; null outside the kit build. */
+  static get kitHooks(): KitAdapterHooks | null {
+    return PlatformWrapper.isKitBuild ? (PlatformWrapper.instance as (PlatformAdapter & KitAdapterHooks) | null) : null;
+  }
 
   private static _fullStorageLogged = false;
   private static _soundsHeld = false;

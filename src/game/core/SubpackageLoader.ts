@@ -1,6 +1,6 @@
 import { Engine } from '../../engine/Engine';
 import { Hosts } from '../../hosts/Hosts';
-import { PlatformDetect } from './PlatformDetect';
+import { PlatformDetect } from '../../hosts/PlatformDetect';
 import { PlatformKind } from './PlatformKind';
 import { PlatformWrapper } from './PlatformWrapper';
 

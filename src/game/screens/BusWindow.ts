@@ -6,7 +6,6 @@ import { Event } from '../../engine/events/Event';
 import { BaseWindow } from '../core/BaseWindow';
 import { DataManager, type BusRow } from '../core/DataManager';
 import { EventBus } from '../core/EventBus';
-import { PlatformKind } from '../core/PlatformKind';
 import { PlatformWrapper } from '../core/PlatformWrapper';
 import { SoundNames } from '../core/SoundNames';
 import { ViewManager } from '../core/ViewManager';
@@ -60,10 +59,6 @@ export abstract class BusWindow extends BaseWindow {
   /** The view id this window is shown and hidden under. */
   protected abstract get viewId(): string;
 
-  static get isKit(): boolean {
-    return PlatformWrapper.platFormType === PlatformKind.TQ_ADSDK;
-  }
-
   /** Replaces the preview by a new turning stage for `busId`. */
   show3DObject(busId: number): void {
     this.showModel?.hide();
@@ -87,7 +82,7 @@ export abstract class BusWindow extends BaseWindow {
   onCloseBtnDown(): void {
     PlatformWrapper.playSound(SoundNames.BUTTON);
     ViewManager.hideView(this.viewId);
-    if (BusWindow.isKit) EventBus.event(EventBus.MAIN_VIEW_FOCUS, FOCUS_BACK);
+    if (PlatformWrapper.isKitBuild) EventBus.event(EventBus.MAIN_VIEW_FOCUS, FOCUS_BACK);
   }
 
   onDiamondBtnDown(): void {
@@ -116,7 +111,7 @@ export abstract class BusWindow extends BaseWindow {
 
   /** With the kit: the windows' banner, and the home window told it lost the focus. */
   protected _showKitBanner(): void {
-    if (!BusWindow.isKit) return;
+    if (!PlatformWrapper.isKitBuild) return;
     PlatformWrapper.showBannerAd(SHOP_BANNER);
     EventBus.event(EventBus.MAIN_VIEW_FOCUS);
   }

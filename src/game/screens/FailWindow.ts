@@ -57,5 +57,3 @@ export class FailWindow extends LevelEndWindow {
     ViewManager.showView(ViewManager.Main_VIEW);
   }
 }
-
-ViewManager.register(FailWindow, ViewManager.FAIL_VIEW);

@@ -3,7 +3,6 @@ import { Event } from '../../engine/events/Event';
 import type { Sprite } from '../../engine/display/Sprite';
 import { BaseWindow } from '../core/BaseWindow';
 import { DataManager } from '../core/DataManager';
-import { PlatformKind } from '../core/PlatformKind';
 import { PlatformWrapper } from '../core/PlatformWrapper';
 import { ViewManager } from '../core/ViewManager';
 import { BusController } from '../world/BusController';
@@ -68,7 +67,7 @@ export class GameHud extends BaseWindow {
     stage.on(Event.KEY_DOWN, this, this.controlByKeyCode);
     stage.on(Event.KEY_UP, this, this.controlByKeyCode);
     Engine.timer.frameLoop(1, this, this._clockStep);
-    if (PlatformWrapper.platFormType === PlatformKind.TQ_ADSDK) PlatformWrapper.showBannerAd(HUD_BANNER);
+    if (PlatformWrapper.isKitBuild) PlatformWrapper.showBannerAd(HUD_BANNER);
   }
 
   override removeFromStage(): void {
@@ -159,5 +158,3 @@ export class GameHud extends BaseWindow {
     if (level.game_time <= 0) level.gameOver(false);
   }
 }
-
-ViewManager.register(GameHud, ViewManager.Game_VIEW);

@@ -102,5 +102,3 @@ export class GarageWindow extends BusWindow {
     });
   }
 }
-
-ViewManager.register(GarageWindow, ViewManager.STORE_VIEW);

@@ -1,10 +1,8 @@
 import { Event } from '../../engine/events/Event';
-import type { Node } from '../../engine/display/Node';
 import { BaseWindow } from '../core/BaseWindow';
 import { DataManager } from '../core/DataManager';
 import { DataManagerScene } from '../core/DataManagerScene';
 import { EventBus } from '../core/EventBus';
-import { PlatformKind } from '../core/PlatformKind';
 import { PlatformWrapper } from '../core/PlatformWrapper';
 import { ResourceManager3D } from '../core/ResourceManager3D';
 import { SoundNames } from '../core/SoundNames';
@@ -12,15 +10,6 @@ import { ViewManager } from '../core/ViewManager';
 import { MainViewUI } from './layouts/MainViewUI';
 import { ScreensDevHook } from './ScreensDevHook';
 import { TaskWindow } from './TaskWindow';
-
-/** The kit adapter's home-screen hooks, present on the adapter of the kit build. */
-interface HomeKitHooks {
-  showPrivacyLink?(parent: Node): void;
-  showHomeWidgets?(options?: { shortcut?: boolean }): void;
-  hideHomeWidgets?(): void;
-  checkShowSign?(): void;
-  isShowTrySkin?(level: number): boolean;
-}
 
 /** Banner location of the home window. */
 const HOME_BANNER = 1;
@@ -49,21 +38,13 @@ export class HomeWindow extends BaseWindow {
     this.initEvent();
   }
 
-  private static get isKit(): boolean {
-    return PlatformWrapper.platFormType === PlatformKind.TQ_ADSDK;
-  }
-
-  private static get kit(): HomeKitHooks | null {
-    return PlatformWrapper.instance as HomeKitHooks | null;
-  }
-
   override initView(): void {
     this.uiView = new MainViewUI();
     this.addChild(this.uiView);
     BaseWindow.fitBackground(this.uiView.bg);
     BaseWindow.pinRight(this.uiView.rightContent);
     BaseWindow.pinLeft(this.uiView.leftContent);
-    if (HomeWindow.isKit) HomeWindow.kit?.showPrivacyLink?.(this.uiView);
+    if (PlatformWrapper.isKitBuild) PlatformWrapper.kitHooks?.showPrivacyLink?.(this.uiView);
     HomeWindow.resetDailyTasks();
     ScreensDevHook.install();
   }
@@ -118,8 +99,8 @@ export class HomeWindow extends BaseWindow {
    * widgets away.
    */
   _fos(value?: unknown): void {
-    if (!HomeWindow.isKit) return;
-    const kit = HomeWindow.kit;
+    if (!PlatformWrapper.isKitBuild) return;
+    const kit = PlatformWrapper.kitHooks;
     if (value === undefined || value === null || value === '') {
       kit?.hideHomeWidgets?.();
       return;
@@ -132,10 +113,10 @@ export class HomeWindow extends BaseWindow {
   /** The start of a level: the trial-bus offer when a bus is not owned and the kit agrees. */
   onBeginBtnDown(): void {
     ViewManager.hideView(ViewManager.Main_VIEW);
-    if (HomeWindow.isKit) this._fos(null);
+    if (PlatformWrapper.isKitBuild) this._fos(null);
     PlatformWrapper.playSound(SoundNames.BUTTON);
     const dm = DataManager.instance;
-    const gate = HomeWindow.isKit ? HomeWindow.kit?.isShowTrySkin?.(dm.curLevel) === true : true;
+    const gate = PlatformWrapper.isKitBuild ? PlatformWrapper.kitHooks?.isShowTrySkin?.(dm.curLevel) === true : true;
     const locked = dm.getCarAUnlockIndex();
     if (!locked || !gate) {
       dm.loadAndStartLevel();
@@ -190,5 +171,3 @@ export class HomeWindow extends BaseWindow {
     ViewManager.showView(ViewManager.TIP_VIEW, { type, title, from: ViewManager.Main_VIEW });
   }
 }
-
-ViewManager.register(HomeWindow, ViewManager.Main_VIEW);

@@ -1,11 +1,5 @@
 import { BaseWindow } from '../core/BaseWindow';
-import { PlatformKind } from '../core/PlatformKind';
 import { PlatformWrapper } from '../core/PlatformWrapper';
-
-/** The kit adapter's hook that takes the end-of-level widgets away (kit build only). */
-interface KitEndHide {
-  gameEndHide?(): void;
-}
 
 /** Banner location of the end of a level. */
 const END_BANNER = 6;
@@ -18,12 +12,12 @@ const END_BANNER = 6;
 export abstract class LevelEndWindow extends BaseWindow {
   /** The kit build's end-of-level banner. */
   protected _showEndBanner(): void {
-    if (PlatformWrapper.platFormType === PlatformKind.TQ_ADSDK) PlatformWrapper.showBannerAd(END_BANNER);
+    if (PlatformWrapper.isKitBuild) PlatformWrapper.showBannerAd(END_BANNER);
   }
 
   /** The kit build's end-of-level widgets go with the window. */
   protected _hideEndWidgets(): void {
-    if (PlatformWrapper.platFormType === PlatformKind.TQ_ADSDK) (PlatformWrapper.instance as KitEndHide | null)?.gameEndHide?.();
+    PlatformWrapper.kitHooks?.gameEndHide?.();
   }
 
   /** Shows a rewarded video; `payout` runs after a full one, if `name`'s window is still up. */

@@ -1,7 +1,6 @@
 import { Engine } from '../../engine/Engine';
 import type { View } from '../../engine/ui/View';
 import { BaseWindow } from '../core/BaseWindow';
-import { PlatformKind } from '../core/PlatformKind';
 import { PlatformWrapper } from '../core/PlatformWrapper';
 import { viewClass } from './layouts/index';
 import { LoadingViewUI } from './layouts/LoadingViewUI';
@@ -91,7 +90,7 @@ export class LoadingWindow extends BaseWindow {
 
   /** In the kit build, once: starts the kit resource loading and adds the kit's host view. */
   tryAddADComponent(): void {
-    if (PlatformWrapper.platFormType !== PlatformKind.TQ_ADSDK || this.tq_sdk_proxy) return;
+    if (!PlatformWrapper.isKitBuild || this.tq_sdk_proxy) return;
     Engine.loader.load(LoadingWindow.KIT_RESOURCE);
     const HostView = viewClass('AdComponentSceneUI');
     if (!HostView) {

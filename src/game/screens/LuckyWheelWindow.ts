@@ -2,7 +2,6 @@ import { Engine } from '../../engine/Engine';
 import { Event } from '../../engine/events/Event';
 import { BaseWindow } from '../core/BaseWindow';
 import { DataManager } from '../core/DataManager';
-import { PlatformKind } from '../core/PlatformKind';
 import { PlatformWrapper } from '../core/PlatformWrapper';
 import { SoundNames } from '../core/SoundNames';
 import { ViewManager } from '../core/ViewManager';
@@ -121,11 +120,11 @@ export class LuckyWheelWindow extends BaseWindow {
     this.uiView.closeBtn.visible = true;
     this.curTableVal = DataManager.readDailyCount(LuckyWheelWindow.COUNT_KEY, 0);
     this.refreshButtons();
-    if (PlatformWrapper.platFormType === PlatformKind.TQ_ADSDK) PlatformWrapper.showBannerAd(WHEEL_BANNER);
+    if (PlatformWrapper.isKitBuild) PlatformWrapper.showBannerAd(WHEEL_BANNER);
   }
 
   override removeFromStage(): void {
-    if (PlatformWrapper.platFormType === PlatformKind.TQ_ADSDK) PlatformWrapper.showBannerAd(HOME_BANNER);
+    if (PlatformWrapper.isKitBuild) PlatformWrapper.showBannerAd(HOME_BANNER);
   }
 
   /** The free spin before the day's first, the video spin after it. */
@@ -237,5 +236,3 @@ export class LuckyWheelWindow extends BaseWindow {
     this.stopFramer.setTarFrame(Math.floor(this.speedAngle / this.stopSpeedA));
   }
 }
-
-ViewManager.register(LuckyWheelWindow, ViewManager.TURNTABLE_VIEW);

@@ -1,7 +1,6 @@
 import { Event } from '../../engine/events/Event';
 import { BaseWindow } from '../core/BaseWindow';
 import { DataManager } from '../core/DataManager';
-import { PlatformKind } from '../core/PlatformKind';
 import { PlatformWrapper } from '../core/PlatformWrapper';
 import { ViewManager } from '../core/ViewManager';
 import { QuitViewUI } from './layouts/QuitViewUI';
@@ -35,7 +34,7 @@ export class QuitDialog extends BaseWindow {
   }
 
   override showToStage(_data?: unknown): void {
-    if (PlatformWrapper.platFormType === PlatformKind.TQ_ADSDK) PlatformWrapper.showBannerAd(QUIT_BANNER);
+    if (PlatformWrapper.isKitBuild) PlatformWrapper.showBannerAd(QUIT_BANNER);
   }
 
   override removeFromStage(): void {}
@@ -56,5 +55,3 @@ export class QuitDialog extends BaseWindow {
 }
 
 function swallow(): void {}
-
-ViewManager.register(QuitDialog, ViewManager.QUIT_VIEW);

@@ -107,5 +107,3 @@ export class ReviveWindow extends BaseWindow {
     DataManager.instance.gamescene?.endLevel(false);
   }
 }
-
-ViewManager.register(ReviveWindow, ViewManager.REVIVE_VIEW);

@@ -188,5 +188,3 @@ export class ShopWindow extends BusWindow {
     this.updateCarItemInfoInView(index);
   }
 }
-
-ViewManager.register(ShopWindow, ViewManager.SHOP_VIEW);

@@ -3,7 +3,6 @@ import type { Sprite } from '../../engine/display/Sprite';
 import type { Text } from '../../engine/ui/Text';
 import { BaseWindow } from '../core/BaseWindow';
 import { DataManager } from '../core/DataManager';
-import { PlatformKind } from '../core/PlatformKind';
 import { PlatformWrapper } from '../core/PlatformWrapper';
 import { SoundNames } from '../core/SoundNames';
 import { ViewManager } from '../core/ViewManager';
@@ -123,11 +122,11 @@ export class SignInWindow extends BaseWindow {
   /** Only the video button follows a day that began while the window was kept. */
   override showToStage(_data?: unknown): void {
     this.uiView.videoBtn.visible = !SignInWindow.getSignInfo().signVal;
-    if (PlatformWrapper.platFormType === PlatformKind.TQ_ADSDK) PlatformWrapper.showBannerAd(SIGN_BANNER);
+    if (PlatformWrapper.isKitBuild) PlatformWrapper.showBannerAd(SIGN_BANNER);
   }
 
   override removeFromStage(): void {
-    if (PlatformWrapper.platFormType === PlatformKind.TQ_ADSDK) PlatformWrapper.showBannerAd(HOME_BANNER);
+    if (PlatformWrapper.isKitBuild) PlatformWrapper.showBannerAd(HOME_BANNER);
   }
 
   /** Signs today in and pays the day's amount times `times`. */
@@ -181,5 +180,3 @@ function storedDay(value: unknown): number | null {
   console.warn(`SignInWindow: stored sign-in day "${String(value)}" is not 1 to 7, starting the cycle again`);
   return null;
 }
-
-ViewManager.register(SignInWindow, ViewManager.SIGN_VIEW);

@@ -3,7 +3,6 @@ import { Event } from '../../engine/events/Event';
 import type { Image } from '../../engine/ui/Image';
 import { BaseWindow } from '../core/BaseWindow';
 import { DataManager } from '../core/DataManager';
-import { PlatformKind } from '../core/PlatformKind';
 import { PlatformWrapper } from '../core/PlatformWrapper';
 import { SoundNames } from '../core/SoundNames';
 import { ViewManager } from '../core/ViewManager';
@@ -154,11 +153,11 @@ export class TaskWindow extends BaseWindow {
       task.complete = claims[i] !== 0;
     });
     this.updateTaskStatus();
-    if (PlatformWrapper.platFormType === PlatformKind.TQ_ADSDK) PlatformWrapper.showBannerAd(TASK_BANNER);
+    if (PlatformWrapper.isKitBuild) PlatformWrapper.showBannerAd(TASK_BANNER);
   }
 
   override removeFromStage(): void {
-    if (PlatformWrapper.platFormType === PlatformKind.TQ_ADSDK) PlatformWrapper.showBannerAd(HOME_BANNER);
+    if (PlatformWrapper.isKitBuild) PlatformWrapper.showBannerAd(HOME_BANNER);
   }
 
   onCloseBtnDown(): void {
@@ -242,5 +241,3 @@ export class TaskWindow extends BaseWindow {
 }
 
 function swallow(): void {}
-
-ViewManager.register(TaskWindow, ViewManager.TASK_VIEW);

@@ -1,7 +1,6 @@
 import { Event } from '../../engine/events/Event';
 import { BaseWindow } from '../core/BaseWindow';
 import { DataManager } from '../core/DataManager';
-import { PlatformKind } from '../core/PlatformKind';
 import { PlatformWrapper } from '../core/PlatformWrapper';
 import { ViewManager } from '../core/ViewManager';
 import { TipViewUI } from './layouts/TipViewUI';
@@ -76,13 +75,13 @@ export class TipDialog extends BaseWindow {
     } else {
       v.confirmBtn.skin = TipDialog.SKIN_PLAIN;
     }
-    if (PlatformWrapper.platFormType === PlatformKind.TQ_ADSDK) PlatformWrapper.showBannerAd(TIP_BANNER);
+    if (PlatformWrapper.isKitBuild) PlatformWrapper.showBannerAd(TIP_BANNER);
   }
 
   /** Gives the window beneath its banner back. */
   override removeFromStage(): void {
     this._shown = false;
-    if (PlatformWrapper.platFormType !== PlatformKind.TQ_ADSDK) return;
+    if (!PlatformWrapper.isKitBuild) return;
     const from = this.showData.from;
     if (from === ViewManager.Main_VIEW) PlatformWrapper.showBannerAd(HOME_BANNER);
     else if (from === ViewManager.SHOP_VIEW || from === ViewManager.STORE_VIEW) PlatformWrapper.showBannerAd(SHOP_BANNER);
@@ -112,5 +111,3 @@ export class TipDialog extends BaseWindow {
 }
 
 function swallow(): void {}
-
-ViewManager.register(TipDialog, ViewManager.TIP_VIEW);

@@ -86,5 +86,3 @@ export class TrySkinWindow extends BaseWindow {
     ViewManager.hideView(ViewManager.TRYSKIN_VIEW);
   }
 }
-
-ViewManager.register(TrySkinWindow, ViewManager.TRYSKIN_VIEW);

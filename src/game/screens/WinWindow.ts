@@ -81,5 +81,3 @@ export class WinWindow extends LevelEndWindow {
     ViewManager.showView(ViewManager.Main_VIEW);
   }
 }
-
-ViewManager.register(WinWindow, ViewManager.WIN_VIEW);

@@ -4,7 +4,6 @@ import { Sprite3D } from '../../engine/three-d/Sprite3D';
 import { Vector3 } from '../../engine/three-d/Vector3';
 import { DataManager } from '../core/DataManager';
 import { LevelPaths } from '../core/LevelPaths';
-import { PlatformKind } from '../core/PlatformKind';
 import { PlatformWrapper } from '../core/PlatformWrapper';
 import { ResourceManager3D } from '../core/ResourceManager3D';
 import { ViewManager } from '../core/ViewManager';
@@ -13,14 +12,6 @@ import { BusController } from './BusController';
 import { CameraFollow } from './CameraFollow';
 import { Passenger } from './Passenger';
 import { TerrainGrid } from './TerrainGrid';
-
-/** The kit adapter's end-of-level hooks, present on the adapter of the kit build. */
-interface LevelEndHooks {
-  /** The kit's end-of-level panel; `next` is called on `receiver` when it is over. */
-  gameEndBefor?(level: number, result: number, receiver: unknown, next: () => void): void;
-  /** The kit's end-of-level widgets. */
-  showLevelEndWidgets?(): void;
-}
 
 /** Banner location of the end of a level (win and fail). */
 const END_BANNER = 6;
@@ -193,8 +184,8 @@ export class LevelController {
 
   /** The result flow; in the kit build the kit's end-of-level panel runs first. */
   endLevel(isWin: boolean): void {
-    if (PlatformWrapper.platFormType === PlatformKind.TQ_ADSDK) {
-      const kit = PlatformWrapper.instance as LevelEndHooks | null;
+    if (PlatformWrapper.isKitBuild) {
+      const kit = PlatformWrapper.kitHooks;
       if (kit && typeof kit.gameEndBefor === 'function') {
         let answered = false;
         kit.gameEndBefor(DataManager.instance.curLevel, isWin ? 1 : 2, this, () => {
@@ -217,9 +208,7 @@ export class LevelController {
   private showResult(isWin: boolean): void {
     PlatformWrapper.showBannerAd(END_BANNER);
     PlatformWrapper.report({ type: isWin ? REPORT_WON : REPORT_LOST, level: DataManager.instance.curLevel });
-    if (PlatformWrapper.platFormType === PlatformKind.TQ_ADSDK) {
-      (PlatformWrapper.instance as LevelEndHooks | null)?.showLevelEndWidgets?.();
-    }
+    PlatformWrapper.kitHooks?.showLevelEndWidgets?.();
     ViewManager.showView(isWin ? ViewManager.WIN_VIEW : ViewManager.FAIL_VIEW);
   }
 

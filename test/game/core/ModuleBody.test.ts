@@ -5,7 +5,6 @@ import { ClassRegistry } from '../../../src/engine/registry/ClassRegistry';
 import { KitHelper } from '../../../src/common/scripts/core/KitHelper';
 import { GameConfig } from '../../../src/game/core/GameConfig';
 import { ModuleBody } from '../../../src/game/core/ModuleBody';
-import { PlatformDetect } from '../../../src/game/core/PlatformDetect';
 import { SoundManager } from '../../../src/game/core/SoundManager';
 import { SoundNames } from '../../../src/game/core/SoundNames';
 
@@ -27,7 +26,6 @@ describe('ModuleBody', () => {
       seenByMain.push({
         steps: [...ModuleBody.steps],
         loader: KitHelper.loader === Engine.loader,
-        hostTests: KitHelper.hostTests === PlatformDetect,
         shell: Browser.window.NativeShellCallback,
         registered: ClassRegistry.has('common/scripts/TqUtils.ts') && ClassRegistry.has('common/scripts/TqUserPrivacyPannel.ts'),
         size: [GameConfig.width, GameConfig.height],
@@ -42,7 +40,6 @@ describe('ModuleBody', () => {
       {
         steps: ['kitHelper', 'nativeShellCallback', 'gameConfig', 'sound', 'main'],
         loader: true,
-        hostTests: true,
         shell: shellCallback,
         registered: true,
         size: [2340, 1080],

@@ -1,9 +1,9 @@
 import { Hosts } from '../../../hosts/Hosts';
 import type { H5Api4399 } from '../../../hosts/H5Api4399';
 import { AdAgent, type AdVideoCallback } from '../core/AdAgent';
-import { KitHelper } from '../core/KitHelper';
 import { KitLogSwitch } from '../core/KitLogSwitch';
 import { TqUtils } from '../core/TqUtils';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /**
  * The ad agent of the 4399 web-game host: a rewarded video only, played after the host says
@@ -24,7 +24,7 @@ export class Ad4399Agent extends AdAgent {
   _remainCount = 0;
 
   private static onHost(): boolean {
-    return !!(KitHelper.hostTests as { Is4399?: unknown }).Is4399;
+    return !!PlatformDetect.Is4399;
   }
 
   private static log(text: string, ...values: unknown[]): void {

@@ -8,6 +8,7 @@ import { KitHelper } from '../core/KitHelper';
 import { KitLogSwitch } from '../core/KitLogSwitch';
 import { TqUtils } from '../core/TqUtils';
 import { HostAdCalls } from './HostAdCalls';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /** Calls into the runtime; a throw is logged as a fault of the 百度 interface. */
 const calls = new HostAdCalls('百度接口调用异常: ');
@@ -44,7 +45,7 @@ export class BaiduAdAgent extends AdAgent {
   }
 
   private static onHost(): boolean {
-    return !!KitHelper.hostTests.IsBaidu;
+    return !!PlatformDetect.IsBaidu;
   }
 
   private static log(text: string, ...values: unknown[]): void {

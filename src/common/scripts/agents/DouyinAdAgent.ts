@@ -4,11 +4,11 @@ import type { TtRuntime } from '../../../hosts/TtRuntime';
 import { AdAgent, type AdVideoCallback } from '../core/AdAgent';
 import { BannerLocation } from '../core/BannerLocation';
 import type { DouyinAdConfig } from '../core/DouyinAdConfig';
-import { KitHelper } from '../core/KitHelper';
 import { KitLogSwitch } from '../core/KitLogSwitch';
 import { TqUtils } from '../core/TqUtils';
 import type { AnyPlatformTool } from '../core/PlatformToolMembers';
 import { HostAdCalls } from './HostAdCalls';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /** Calls into the runtime; a throw is logged as a fault of the 头条 interface. */
 const calls = new HostAdCalls('头条接口调用异常: ');
@@ -57,7 +57,7 @@ export class DouyinAdAgent extends AdAgent {
   }
 
   private static onHost(): boolean {
-    return !!KitHelper.hostTests.IsDouyin;
+    return !!PlatformDetect.IsDouyin;
   }
 
   private static log(text: string, ...values: unknown[]): void {

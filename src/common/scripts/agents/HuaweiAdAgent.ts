@@ -15,6 +15,7 @@ import { NativeTryGamesWidget } from '../widgets/NativeTryGamesWidget';
 import { TQ_NativeBanner } from '../widgets/TQ_NativeBanner';
 import { TQ_NativeInsert } from '../widgets/TQ_NativeInsert';
 import { TQ_NativeItem } from '../widgets/TQ_NativeItem';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /** One native ad record of a host load result (the fields the views and the data tests read). */
 export interface HuaweiNativeRecord {
@@ -140,7 +141,7 @@ export class HuaweiAdAgent extends AdAgent {
   _nativeData: unknown = null;
 
   private static onHost(): boolean {
-    return !!KitHelper.hostTests.IsHuaWei;
+    return !!PlatformDetect.IsHuaWei;
   }
 
   private static log(text: string, ...values: unknown[]): void {

@@ -3,11 +3,11 @@ import type { NativeClass } from '../../../hosts/NativeBridge';
 import { NativeShellClass } from '../core/NativeShellClass';
 import { AdAgent, type AdVideoCallback } from '../core/AdAgent';
 import { BannerLocation } from '../core/BannerLocation';
-import { KitHelper } from '../core/KitHelper';
 import { KitLogSwitch } from '../core/KitLogSwitch';
 import { TqUtils } from '../core/TqUtils';
 import type { ServerConfigRecord } from '../core/PlatformToolMembers';
 import { NativeVideoEvent, NativeVideoType } from './NativeShellCallback';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /** A fully qualified shell class name ("com.example.Bridge"); anything else is not looked up. */
 
@@ -41,7 +41,7 @@ export class NativeAdAgent extends AdAgent {
   private _listening = false;
 
   private static onHost(): boolean {
-    return !!KitHelper.hostTests.IsNativeAndroid;
+    return !!PlatformDetect.IsNativeAndroid;
   }
 
   private static log(text: string, ...values: unknown[]): void {

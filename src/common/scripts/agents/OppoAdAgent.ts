@@ -17,6 +17,7 @@ import { NativeTryGamesWidget } from '../widgets/NativeTryGamesWidget';
 import { TQ_NativeBanner } from '../widgets/TQ_NativeBanner';
 import { TQ_NativeItem } from '../widgets/TQ_NativeItem';
 import { QgAdCalls } from './QgAdCalls';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 const { present, switchOn, nonEmptyList, alive, json, copyResult, settle } = QgAdCalls;
 
@@ -102,7 +103,7 @@ export class OppoAdAgent extends AdAgent {
   // ----- access -----
 
   private static onHost(): boolean {
-    return !!KitHelper.hostTests.IsOPPO;
+    return !!PlatformDetect.IsOPPO;
   }
 
   private get facade(): TqUtils | null {

@@ -11,6 +11,7 @@ import type { QqAdConfig } from '../core/QqAdConfig';
 import { TqUtils } from '../core/TqUtils';
 import type { AnyPlatformTool, ServerConfigRecord } from '../core/PlatformToolMembers';
 import { HostAdCalls } from './HostAdCalls';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /** Calls into the runtime; a throw is logged as a fault of the QQ interface. */
 const calls = new HostAdCalls('QQ接口调用异常: ');
@@ -90,7 +91,7 @@ export class QqAdAgent extends AdAgent {
   }
 
   private static onHost(): boolean {
-    return !!KitHelper.hostTests.IsQQ;
+    return !!PlatformDetect.IsQQ;
   }
 
   private static log(text: string, ...values: unknown[]): void {

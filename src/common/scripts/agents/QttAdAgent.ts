@@ -1,10 +1,10 @@
 import { Hosts } from '../../../hosts/Hosts';
 import type { QttGameRuntime } from '../../../hosts/QttGameRuntime';
 import { AdAgent, type AdVideoCallback } from '../core/AdAgent';
-import { KitHelper } from '../core/KitHelper';
 import { KitLogSwitch } from '../core/KitLogSwitch';
 import { TqUtils } from '../core/TqUtils';
 import type { ServerConfigRecord } from '../core/PlatformToolMembers';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /** The options of one rewarded video, as the host takes them. */
 export interface QttVideoOptions {
@@ -40,7 +40,7 @@ export class QttAdAgent extends AdAgent {
   _lastInteractiveAdTime = 0;
 
   private static onHost(): boolean {
-    return !!KitHelper.hostTests.IsQTT;
+    return !!PlatformDetect.IsQTT;
   }
 
   private static log(text: string, ...values: unknown[]): void {

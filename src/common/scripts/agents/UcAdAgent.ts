@@ -5,6 +5,7 @@ import { AdAgent, type AdVideoCallback } from '../core/AdAgent';
 import { KitHelper } from '../core/KitHelper';
 import { KitLogSwitch } from '../core/KitLogSwitch';
 import { TqUtils } from '../core/TqUtils';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /**
  * The ad agent of the UC host: a bottom banner made anew for every request, and one rewarded
@@ -26,7 +27,7 @@ export class UcAdAgent extends AdAgent {
   _sysInfo: unknown = null;
 
   private static onHost(): boolean {
-    return !!KitHelper.hostTests.IsUc;
+    return !!PlatformDetect.IsUc;
   }
 
   private static log(text: string, ...values: unknown[]): void {

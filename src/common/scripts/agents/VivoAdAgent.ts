@@ -15,6 +15,7 @@ import { NativeTryGamesWidget } from '../widgets/NativeTryGamesWidget';
 import { TQ_NativeBanner } from '../widgets/TQ_NativeBanner';
 import { TQ_NativeInsert } from '../widgets/TQ_NativeInsert';
 import { QgAdCalls } from './QgAdCalls';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 const { present, switchOn, nonEmptyList, alive, json, copyResult, settle } = QgAdCalls;
 
@@ -103,7 +104,7 @@ export class VivoAdAgent extends AdAgent {
   // ----- access -----
 
   private static onHost(): boolean {
-    return !!KitHelper.hostTests.IsVIVO;
+    return !!PlatformDetect.IsVIVO;
   }
 
   private get facade(): TqUtils | null {

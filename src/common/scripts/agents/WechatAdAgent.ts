@@ -12,6 +12,7 @@ import type { WechatAdConfig } from '../core/WechatAdConfig';
 import { TqUtils } from '../core/TqUtils';
 import type { AnyPlatformTool, ServerConfigRecord } from '../core/PlatformToolMembers';
 import { HostAdCalls } from './HostAdCalls';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /** Calls into the runtime; a throw is logged as a fault of the 微信 interface. */
 const calls = new HostAdCalls('微信接口调用异常: ');
@@ -62,7 +63,7 @@ export class WechatAdAgent extends AdAgent {
   }
 
   private static onHost(): boolean {
-    return !!KitHelper.hostTests.IsWechat;
+    return !!PlatformDetect.IsWechat;
   }
 
   private static log(text: string, ...values: unknown[]): void {

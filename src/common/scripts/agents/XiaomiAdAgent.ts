@@ -2,10 +2,10 @@ import { Engine } from '../../../engine/Engine';
 import type { InterstitialAd, RewardedVideoAd } from '../../../hosts/HostAd';
 import { Hosts } from '../../../hosts/Hosts';
 import { AdAgent, type AdVideoCallback } from '../core/AdAgent';
-import { KitHelper } from '../core/KitHelper';
 import { KitLogSwitch } from '../core/KitLogSwitch';
 import { TqUtils } from '../core/TqUtils';
 import type { ServerConfigRecord } from '../core/PlatformToolMembers';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /**
  * The ad agent of the Xiaomi quick-game host: one rewarded video, made once the server
@@ -30,7 +30,7 @@ export class XiaomiAdAgent extends AdAgent {
   _lastInsertShowTime = 0;
 
   private static onHost(): boolean {
-    return !!KitHelper.hostTests.IsXiaoMi;
+    return !!PlatformDetect.IsXiaoMi;
   }
 
   private static log(text: string, ...values: unknown[]): void {

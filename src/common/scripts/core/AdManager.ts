@@ -14,6 +14,7 @@ import { LevelStatus } from './LevelStatus';
 import type { KitPrefabRef } from './OtherConfig';
 import type { RewardInfo } from './RewardInfo';
 import { TqUtils, type LayoutPosition } from './TqUtils';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /** One row of the agent choice: the first host test that holds decides. */
 interface AgentRow {
@@ -281,7 +282,7 @@ export class AdManager {
       return none;
     }
     const is = (key: KitHostKey): boolean => KitHostRegistry.isHost(key);
-    const isTest = !!KitHelper.hostTests.IsTest;
+    const isTest = !!PlatformDetect.IsTest;
     console.log('showStatementAds IsWechat=' + is('IsWechat') + ' IsBaidu=' + is('IsBaidu') + ' IsOPPO=' + is('IsOPPO') + ' IsTest=' + isTest);
     const agent = this._curAdAgent;
     const offers = this.offers;

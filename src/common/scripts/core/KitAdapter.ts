@@ -2,8 +2,9 @@ import type { Sprite } from '../../../engine/display/Sprite';
 import { Engine } from '../../../engine/Engine';
 import { DataManager } from '../../../game/core/DataManager';
 import { EventBus } from '../../../game/core/EventBus';
+import type { KitAdapterHooks } from '../../../game/core/KitAdapterHooks';
 import { PlatformAdapter, type LevelReport, type StartCallback, type VideoCallback } from '../../../game/core/PlatformAdapter';
-import { PlatformDetect } from '../../../game/core/PlatformDetect';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 import { SoundManager } from '../../../game/core/SoundManager';
 import { ViewManager } from '../../../game/core/ViewManager';
 import type { AdManager } from './AdManager';
@@ -42,7 +43,7 @@ const REWARD_VALUE = 50;
  * becomes a call on the kit facade or its ad manager. Start-up is held back until the facade
  * exists and its server configuration is announced.
  */
-export class KitAdapter extends PlatformAdapter {
+export class KitAdapter extends PlatformAdapter implements KitAdapterHooks {
   static readonly VIDEO_FAIL_TIP = '暂无可播放的视频，请稍后再试';
   static readonly SHORTCUT_OK_TIP = '已添加到桌面';
   static readonly SHORTCUT_FAIL_TIP = '添加到桌面失败';

@@ -4,7 +4,6 @@ import { Engine } from '../../../engine/Engine';
 import type { Loader } from '../../../engine/loader/Loader';
 import { RunStorage } from '../../../engine/storage/RunStorage';
 import type { KitFacadeLink } from './KitFacadeLink';
-import { NO_HOST, type KitHostTests } from './KitHostTests';
 
 /** The on-screen sink of the helper's log lines (the log view). */
 export interface KitLogSink {
@@ -33,7 +32,6 @@ export class KitHelper {
   static loader: Loader = Engine.loader;
 
   private static _facade: KitFacadeLink | null = null;
-  private static _hostTests: KitHostTests = NO_HOST;
 
   /** The facade as the core sees it; null until the facade has awoken. */
   static get facade(): KitFacadeLink | null {
@@ -42,15 +40,6 @@ export class KitHelper {
 
   static setFacade(facade: KitFacadeLink | null): void {
     KitHelper._facade = facade;
-  }
-
-  /** The host tests the kit branches on (the platform detection, installed at start-up). */
-  static get hostTests(): KitHostTests {
-    return KitHelper._hostTests;
-  }
-
-  static setHostTests(tests: KitHostTests | null): void {
-    KitHelper._hostTests = tests ?? NO_HOST;
   }
 
   static logInfo(message: string, ...values: unknown[]): void {

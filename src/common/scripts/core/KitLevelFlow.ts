@@ -14,6 +14,7 @@ import { CrossPromoPlacement } from './CrossPromoPlacement';
 import { RedBagPlacement } from './RedBagPlacement';
 import { PrivacyPlacement } from './PrivacyPlacement';
 import { RewardButtonPulse } from './RewardButtonPulse';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 export type { AdTipRecord, OpenRedBagOptions, PrivacyLinkLayout } from './LevelFlowSupport';
 
@@ -265,7 +266,7 @@ export class KitLevelFlow {
   static showSkipBtn(button: Sprite | null | undefined, special = false, location: number = BannerLocation.None): void {
     const cfg = LevelFlowSupport.server();
     if (!cfg || !button) return;
-    const host = KitHelper.hostTests;
+    const host = PlatformDetect;
     if (host.IsTest) {
       cfg.skip_btn_show_delay = 1.5;
       cfg.special_skip_btn_show_delay = 5;

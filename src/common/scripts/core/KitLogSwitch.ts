@@ -1,4 +1,5 @@
 import { KitHelper } from './KitHelper';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /**
  * The kit's log switch and its gated log: lines are written to the console only while the
@@ -10,13 +11,13 @@ export class KitLogSwitch {
   static on = false;
 
   static get enabled(): boolean {
-    return KitLogSwitch.on || !!KitHelper.hostTests.IsTest;
+    return KitLogSwitch.on || !!PlatformDetect.IsTest;
   }
 
   /** Writes the line when enabled. The native shell's console takes one text, so values are appended there. */
   static log(text: string, ...values: unknown[]): void {
     if (!KitLogSwitch.enabled) return;
-    if (KitHelper.hostTests.IsNativeAndroid) {
+    if (PlatformDetect.IsNativeAndroid) {
       console.log(KitLogSwitch.PREFIX + String(text) + values.map((v) => String(v)).join(''));
       return;
     }

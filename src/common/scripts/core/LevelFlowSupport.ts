@@ -8,6 +8,7 @@ import { KitLogSwitch } from './KitLogSwitch';
 import type { KitPrefabRef } from './OtherConfig';
 import { FacadeInstance } from './FacadeInstance';
 import type { LayoutPosition, TqUtils } from './TqUtils';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /** The layout record of the red-bag, vertical-panel and privacy placements: every member optional, 0 counts. */
 export interface PrivacyLinkLayout extends LayoutPosition {
@@ -79,7 +80,7 @@ export class LevelFlowSupport {
 
   /** The device tests the rules ask beside the host's offers (the more-games device test, the native iOS shell). */
   static get device(): FlowDeviceTests {
-    return KitHelper.hostTests as FlowDeviceTests;
+    return PlatformDetect;
   }
 
   /** The tool in the running host's slot. */

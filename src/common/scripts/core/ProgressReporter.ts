@@ -1,8 +1,8 @@
-import { KitHelper } from './KitHelper';
 import { LevelStatus } from './LevelStatus';
 import { FacadeInstance } from './FacadeInstance';
 import type { TqUtils } from './TqUtils';
 import type { AnyPlatformTool } from './PlatformToolMembers';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 type HostTest = 'IsVIVO' | 'IsXiaoMi' | 'IsBaidu' | 'IsQQ' | 'IsDouyin' | 'IsQTT' | 'IsOPPO' | 'IsWechat' | 'IsNativeAndroid';
 type ToolGetter = 'Tool_Vivo' | 'Tool_XiaoMi' | 'Tool_Baidu' | 'Tool_QQ' | 'Tool_Douyin' | 'Tool_QTT' | 'oppoTool' | 'wechatTool' | 'Tool_Native';
@@ -59,7 +59,7 @@ export class ProgressReporter {
   static GameSkip(level: number, levelName?: string | null): void {
     ProgressReporter._send(SKIP_CHAIN, level, LevelStatus.GameSkip, levelName, false);
     const facade = FacadeInstance.current as TqUtils | null;
-    if (facade && KitHelper.hostTests.IsWechat) {
+    if (facade && PlatformDetect.IsWechat) {
       const wechat = facade.wechatTool;
       wechat?.postLevel?.(level, LevelStatus.GameSkip, ProgressReporter.levelLabel(level, levelName));
     }
@@ -86,7 +86,7 @@ export class ProgressReporter {
   ): void {
     const facade = FacadeInstance.current as TqUtils | null;
     if (!facade) return;
-    const host = KitHelper.hostTests;
+    const host = PlatformDetect;
     for (const [test, getter] of chain) {
       if (!host[test]) continue;
       const tool = facade[getter] as AnyPlatformTool | null;

@@ -3,6 +3,7 @@ import { KitHelper } from './KitHelper';
 import { KitLogSwitch } from './KitLogSwitch';
 import { FacadeInstance } from './FacadeInstance';
 import type { TqUtils } from './TqUtils';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /** One tier of `red_bag_progress_infos`: up to `level`, an amount in [min_money, max_money); type 2 needs a video. */
 export interface RedBagTier {
@@ -39,7 +40,7 @@ export class RedBagInfo {
   withdrawaMoneys: number[] = [5, 20, 45, 50];
 
   constructor() {
-    if (KitHelper.hostTests.IsTest) this._progressInfos = RedBagInfo.TEST_TIERS.map((t) => ({ ...t }));
+    if (PlatformDetect.IsTest) this._progressInfos = RedBagInfo.TEST_TIERS.map((t) => ({ ...t }));
     this._progress = RedBagInfo.readNumber(KitConst.ST_RED_BAG_PROGRESS, 0);
     this._totalProgress = RedBagInfo.readNumber(KitConst.ST_RED_BAG_TOTAL_PROGRESS, 5);
     this._balance = RedBagInfo.readNumber(KitConst.ST_RED_BAG_BALANCE, 0);

@@ -1,7 +1,7 @@
 import { Tween } from '../../../engine/tweens/Tween';
 import { BannerLocation } from './BannerLocation';
-import { KitHelper } from './KitHelper';
 import { LevelFlowSupport, type Placed } from './LevelFlowSupport';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /** The reward-button pulse: maybe swaps the two buttons, then pulses the upper one under a help hand. */
 export class RewardButtonPulse {
@@ -19,7 +19,7 @@ export class RewardButtonPulse {
     if (!a || (swap && !b)) return;
     const f = LevelFlowSupport.facade;
     const cfg = LevelFlowSupport.server();
-    if (KitHelper.hostTests.IsTest && cfg) {
+    if (PlatformDetect.IsTest && cfg) {
       cfg.btn_show_scale = LevelFlowSupport.SWITCH_ON;
       cfg.change_btn_position = LevelFlowSupport.SWITCH_ON;
       cfg.over_page_change_btn = LevelFlowSupport.SWITCH_OFF;

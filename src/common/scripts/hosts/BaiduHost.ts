@@ -1,11 +1,11 @@
 import { Hosts } from '../../../hosts/Hosts';
 import { BaiduAdAgent } from '../agents/BaiduAdAgent';
 import { vibrateThrough } from '../core/HostVibration';
-import { KitHelper } from '../core/KitHelper';
 import { registerKitHost } from '../core/KitHostRegistry';
 import { KitServer } from '../core/KitServer';
 import { TqUtils } from '../core/TqUtils';
 import { BaiduTool } from '../tools/BaiduTool';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 const v = KitServer.encodeValue;
 
@@ -13,7 +13,7 @@ const v = KitServer.encodeValue;
 registerKitHost({
   key: 'IsBaidu',
   slot: '_tool_Baidu',
-  isHost: () => !!KitHelper.hostTests.IsBaidu,
+  isHost: () => !!PlatformDetect.IsBaidu,
   makeTool: () => new BaiduTool(),
   makeAgent: () => new BaiduAdAgent(),
   offers: {

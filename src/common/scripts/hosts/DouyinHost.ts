@@ -1,11 +1,11 @@
 import { Hosts } from '../../../hosts/Hosts';
 import { DouyinAdAgent } from '../agents/DouyinAdAgent';
 import { vibrateThrough } from '../core/HostVibration';
-import { KitHelper } from '../core/KitHelper';
 import { registerKitHost } from '../core/KitHostRegistry';
 import { KitServer } from '../core/KitServer';
 import { TqUtils } from '../core/TqUtils';
 import { DouyinTool } from '../tools/DouyinTool';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 const v = KitServer.encodeValue;
 
@@ -13,7 +13,7 @@ const v = KitServer.encodeValue;
 registerKitHost({
   key: 'IsDouyin',
   slot: '_tool_Douyin',
-  isHost: () => !!KitHelper.hostTests.IsDouyin,
+  isHost: () => !!PlatformDetect.IsDouyin,
   makeTool: () => new DouyinTool(),
   makeAgent: () => new DouyinAdAgent(),
   offers: {

@@ -1,8 +1,8 @@
 import { HuaweiAdAgent } from '../agents/HuaweiAdAgent';
-import { KitHelper } from '../core/KitHelper';
 import { registerKitHost } from '../core/KitHostRegistry';
 import { KitServer } from '../core/KitServer';
 import { HuaweiTool } from '../tools/HuaweiTool';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 const v = KitServer.encodeValue;
 
@@ -10,7 +10,7 @@ const v = KitServer.encodeValue;
 registerKitHost({
   key: 'IsHuaWei',
   slot: 'huaweiToolSlot',
-  isHost: () => !!KitHelper.hostTests.IsHuaWei,
+  isHost: () => !!PlatformDetect.IsHuaWei,
   makeTool: () => new HuaweiTool(),
   makeAgent: () => new HuaweiAdAgent(),
   offers: {

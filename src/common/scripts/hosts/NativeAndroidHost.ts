@@ -1,8 +1,8 @@
 import { NativeAdAgent } from '../agents/NativeAdAgent';
-import { KitHelper } from '../core/KitHelper';
 import { registerKitHost } from '../core/KitHostRegistry';
 import { KitServer } from '../core/KitServer';
 import { NativeTool } from '../tools/NativeTool';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 const v = KitServer.encodeValue;
 
@@ -10,7 +10,7 @@ const v = KitServer.encodeValue;
 registerKitHost({
   key: 'IsNativeAndroid',
   slot: '_tool_Native',
-  isHost: () => !!KitHelper.hostTests.IsNativeAndroid,
+  isHost: () => !!PlatformDetect.IsNativeAndroid,
   makeTool: () => new NativeTool(),
   makeAgent: () => new NativeAdAgent(),
   offers: {

@@ -1,11 +1,11 @@
 import { Hosts } from '../../../hosts/Hosts';
 import { OppoAdAgent } from '../agents/OppoAdAgent';
 import { vibrateThrough } from '../core/HostVibration';
-import { KitHelper } from '../core/KitHelper';
 import { registerKitHost } from '../core/KitHostRegistry';
 import { KitServer } from '../core/KitServer';
 import { TqUtils } from '../core/TqUtils';
 import { OppoTool } from '../tools/OppoTool';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 const v = KitServer.encodeValue;
 
@@ -13,7 +13,7 @@ const v = KitServer.encodeValue;
 registerKitHost({
   key: 'IsOPPO',
   slot: '_oppoTool',
-  isHost: () => !!KitHelper.hostTests.IsOPPO,
+  isHost: () => !!PlatformDetect.IsOPPO,
   makeTool: () => new OppoTool(),
   makeAgent: () => new OppoAdAgent(),
   offers: {

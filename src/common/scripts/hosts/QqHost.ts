@@ -1,12 +1,12 @@
 import { Hosts } from '../../../hosts/Hosts';
 import { QqAdAgent } from '../agents/QqAdAgent';
 import { vibrateThrough } from '../core/HostVibration';
-import { KitHelper } from '../core/KitHelper';
 import { registerKitHost } from '../core/KitHostRegistry';
 import { KitLogSwitch } from '../core/KitLogSwitch';
 import { KitServer } from '../core/KitServer';
 import { TqUtils } from '../core/TqUtils';
 import { QqTool } from '../tools/QqTool';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 const v = KitServer.encodeValue;
 
@@ -14,7 +14,7 @@ const v = KitServer.encodeValue;
 registerKitHost({
   key: 'IsQQ',
   slot: '_tool_QQ',
-  isHost: () => !!KitHelper.hostTests.IsQQ,
+  isHost: () => !!PlatformDetect.IsQQ,
   makeTool: () => new QqTool(),
   makeAgent: () => new QqAdAgent(),
   offers: {

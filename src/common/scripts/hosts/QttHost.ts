@@ -1,8 +1,8 @@
 import { QttAdAgent } from '../agents/QttAdAgent';
-import { KitHelper } from '../core/KitHelper';
 import { registerKitHost } from '../core/KitHostRegistry';
 import { KitServer } from '../core/KitServer';
 import { QttTool } from '../tools/QttTool';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 const v = KitServer.encodeValue;
 
@@ -10,7 +10,7 @@ const v = KitServer.encodeValue;
 registerKitHost({
   key: 'IsQTT',
   slot: '_tool_QTT',
-  isHost: () => !!KitHelper.hostTests.IsQTT,
+  isHost: () => !!PlatformDetect.IsQTT,
   makeTool: () => new QttTool(),
   makeAgent: () => new QttAdAgent(),
   offers: {

@@ -1,8 +1,8 @@
 import { UcAdAgent } from '../agents/UcAdAgent';
-import { KitHelper } from '../core/KitHelper';
 import { registerKitHost } from '../core/KitHostRegistry';
 import { KitServer } from '../core/KitServer';
 import { UcTool } from '../tools/UcTool';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 const v = KitServer.encodeValue;
 
@@ -10,7 +10,7 @@ const v = KitServer.encodeValue;
 registerKitHost({
   key: 'IsUc',
   slot: '_tool_UC',
-  isHost: () => !!KitHelper.hostTests.IsUc,
+  isHost: () => !!PlatformDetect.IsUc,
   makeTool: () => new UcTool(),
   makeAgent: () => new UcAdAgent(),
   offers: {

@@ -1,10 +1,10 @@
 import { Hosts } from '../../../hosts/Hosts';
 import { VivoAdAgent } from '../agents/VivoAdAgent';
 import { vibrateThrough } from '../core/HostVibration';
-import { KitHelper } from '../core/KitHelper';
 import { registerKitHost } from '../core/KitHostRegistry';
 import { KitServer } from '../core/KitServer';
 import { VivoTool } from '../tools/VivoTool';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 const v = KitServer.encodeValue;
 
@@ -12,7 +12,7 @@ const v = KitServer.encodeValue;
 registerKitHost({
   key: 'IsVIVO',
   slot: '_tool_Vivo',
-  isHost: () => !!KitHelper.hostTests.IsVIVO,
+  isHost: () => !!PlatformDetect.IsVIVO,
   makeTool: () => new VivoTool(),
   makeAgent: () => new VivoAdAgent(),
   offers: {

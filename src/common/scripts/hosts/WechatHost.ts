@@ -1,11 +1,11 @@
 import { Hosts } from '../../../hosts/Hosts';
 import { WechatAdAgent } from '../agents/WechatAdAgent';
 import { vibrateThrough } from '../core/HostVibration';
-import { KitHelper } from '../core/KitHelper';
 import { registerKitHost } from '../core/KitHostRegistry';
 import { KitLogSwitch } from '../core/KitLogSwitch';
 import { KitServer } from '../core/KitServer';
 import { WechatTool } from '../tools/WechatTool';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 const v = KitServer.encodeValue;
 
@@ -13,7 +13,7 @@ const v = KitServer.encodeValue;
 registerKitHost({
   key: 'IsWechat',
   slot: '_wechatTool',
-  isHost: () => !!KitHelper.hostTests.IsWechat,
+  isHost: () => !!PlatformDetect.IsWechat,
   makeTool: () => new WechatTool(),
   makeAgent: () => new WechatAdAgent(),
   offers: {

@@ -1,8 +1,8 @@
 import { XiaomiAdAgent } from '../agents/XiaomiAdAgent';
-import { KitHelper } from '../core/KitHelper';
 import { registerKitHost } from '../core/KitHostRegistry';
 import { KitServer } from '../core/KitServer';
 import { XiaomiTool } from '../tools/XiaomiTool';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 const v = KitServer.encodeValue;
 
@@ -10,7 +10,7 @@ const v = KitServer.encodeValue;
 registerKitHost({
   key: 'IsXiaoMi',
   slot: '_tool_XiaoMi',
-  isHost: () => !!KitHelper.hostTests.IsXiaoMi,
+  isHost: () => !!PlatformDetect.IsXiaoMi,
   makeTool: () => new XiaomiTool(),
   makeAgent: () => new XiaomiAdAgent(),
   offers: {

@@ -4,11 +4,11 @@ import { Engine } from '../../../engine/Engine';
 import { Event } from '../../../engine/events/Event';
 import type { ProgressBar } from '../../../engine/ui/ProgressBar';
 import { BannerLocation } from '../core/BannerLocation';
-import { KitHelper } from '../core/KitHelper';
 import { KitNodes } from '../core/KitNodes';
 import { RewardInfo } from '../core/RewardInfo';
 import { ProgressReporter } from '../core/ProgressReporter';
 import { KitPanel } from './KitPanel';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /** The entries of a comma-separated server list, or null when the key is absent. */
 function listOf(value: unknown): string[] | null {
@@ -107,7 +107,7 @@ export class LuckBoxPannel extends KitPanel {
 
     if (this._luck_box_ad_type === '1') {
       this.ads?.HideBanner(BannerLocation.Game);
-      const host = KitHelper.hostTests as unknown as Record<string, unknown>;
+      const host = PlatformDetect;
       if (host.isHostByEngineFlagB && host.IsQQ) {
         Engine.timer.frameOnce(1, this, () => {
           if (this.clickBtn) this.clickBtn.visible = true;
@@ -258,7 +258,7 @@ export class LuckBoxPannel extends KitPanel {
   private startTapVideo(): void {
     this.videoPending = true;
     const f = this.facade;
-    const douyin = !!KitHelper.hostTests.IsDouyin;
+    const douyin = !!PlatformDetect.IsDouyin;
     const answer = (success: boolean, message?: string): void => {
       // The bar may have filled (and paid) while the video ran.
       if (this._closed) return;

@@ -12,6 +12,7 @@ import { KitNodes } from '../core/KitNodes';
 import { RedBagInfo, type RedBagTier } from '../core/RedBagInfo';
 import { TqUtils } from '../core/TqUtils';
 import { PanelNodes } from './PanelNodes';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /** The show types: the daily free bag, the progress bag, an extra bag granted by the game. */
 const FREE = 1;
@@ -136,7 +137,7 @@ export class OpenRedBagPanel extends Component {
   override onAwake(): void {
     const placing = OpenRedBagPanel._placing;
     if (placing) this._show_type = OpenRedBagPanel.typeOf(placing() ?? FREE);
-    if (!KitHelper.hostTests.IsNativeAndroid) this.ads?.HideBanner(BannerLocation.Home);
+    if (!PlatformDetect.IsNativeAndroid) this.ads?.HideBanner(BannerLocation.Home);
     const root = this.owner as Sprite;
     const find = <T = Sprite>(name: string, under: Sprite | null = root): T | null => KitNodes.find<T>(under, name);
     this.panel = find('panel');

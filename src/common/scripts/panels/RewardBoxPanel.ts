@@ -10,6 +10,7 @@ import { RewardInfo } from '../core/RewardInfo';
 import { RewardType } from '../core/RewardType';
 import { PanelNodes } from './PanelNodes';
 import { KitPanel } from './KitPanel';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /**
  * The reward box between a level's end and the result window: "+" the level's reward value, a
@@ -70,7 +71,7 @@ export class RewardBoxPanel extends KitPanel {
     this._boxCount = Number.isFinite(stored) ? stored : 0;
 
     const cfg = f?.getServelCofig() ?? null;
-    if (cfg && KitHelper.hostTests.IsTest) cfg[RewardBoxPanel.VIDEO_SWITCH_KEY] = RewardBoxPanel.TEST_HOST_SWITCH;
+    if (cfg && PlatformDetect.IsTest) cfg[RewardBoxPanel.VIDEO_SWITCH_KEY] = RewardBoxPanel.TEST_HOST_SWITCH;
     const sw = cfg?.[RewardBoxPanel.VIDEO_SWITCH_KEY];
     const threshold = KitHelper.isTruthy(sw) ? parseInt(String(cfg?.[RewardBoxPanel.CHANGE_COUNT_KEY]), 10) : 0;
     // A threshold that is no number never matches: the box stays plain.

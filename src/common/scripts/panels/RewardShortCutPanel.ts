@@ -8,6 +8,7 @@ import { RewardInfo } from '../core/RewardInfo';
 import { TqUtils } from '../core/TqUtils';
 import type { AnyPlatformTool } from '../core/PlatformToolMembers';
 import { KitPanel } from './KitPanel';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 type Label = Sprite & { text: string };
 
@@ -40,7 +41,7 @@ export class RewardShortCutPanel extends KitPanel {
 
   override onAwake(): void {
     const f = this.facade;
-    const host = KitHelper.hostTests;
+    const host = PlatformDetect;
     f?.reportCustomEvent(RewardShortCutPanel.OPEN_EVENT);
 
     let exists = false;
@@ -112,7 +113,7 @@ export class RewardShortCutPanel extends KitPanel {
     // One request at a time: a second tap would pay twice when both answers come back.
     if (this._creating || this._closed) return;
     const f = this.facade;
-    const host = KitHelper.hostTests;
+    const host = PlatformDetect;
     let tool: AnyPlatformTool | null | undefined = null;
     let event = '';
     if (host.IsOPPO) {

@@ -3,9 +3,9 @@ import type { Node } from '../../../engine/display/Node';
 import type { Sprite } from '../../../engine/display/Sprite';
 import { Engine } from '../../../engine/Engine';
 import { Event } from '../../../engine/events/Event';
-import { KitHelper } from '../core/KitHelper';
 import { TqUtils } from '../core/TqUtils';
 import { RecordMessage } from '../core/RecordMessage';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /** What the button sets on the ByteDance tool. */
 interface RecordingTool {
@@ -39,7 +39,7 @@ export class TQ_RecordWidget extends Component {
 
   private get douyinTool(): RecordingTool | null {
     const f = this.facade;
-    if (!f || !KitHelper.hostTests.IsDouyin) return null;
+    if (!f || !PlatformDetect.IsDouyin) return null;
     return (f._tool_Douyin as unknown as RecordingTool | null) ?? null;
   }
 

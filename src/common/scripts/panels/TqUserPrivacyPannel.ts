@@ -6,6 +6,7 @@ import { BannerLocation } from '../core/BannerLocation';
 import { KitHelper } from '../core/KitHelper';
 import { TqUtils } from '../core/TqUtils';
 import { KitPanel } from './KitPanel';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /**
  * The privacy agreement dialog. On the Huawei host and the catch-all test host it asks once:
@@ -28,7 +29,7 @@ export class TqUserPrivacyPannel extends KitPanel {
     this.btnQuit = (this.content?.getChildByName('btnQuit') as Sprite | null) ?? null;
     this.btnQuit?.on(Event.CLICK, this, this.onQuitClickListener);
     this.btnOK?.on(Event.CLICK, this, this.onOKClickListener);
-    const host = KitHelper.hostTests;
+    const host = PlatformDetect;
     if (host.IsHuaWei || host.IsTest) {
       if (KitHelper.readStorageItem(TqUtils.PRIVACY_FLAG_KEY) && root) root.visible = false;
     } else if (root) {
@@ -40,7 +41,7 @@ export class TqUserPrivacyPannel extends KitPanel {
   }
 
   override onEnable(): void {
-    if (KitHelper.hostTests.IsHuaWei) this.ads?.HideBanner(BannerLocation.None);
+    if (PlatformDetect.IsHuaWei) this.ads?.HideBanner(BannerLocation.None);
   }
 
   override onDestroy(): void {
@@ -57,7 +58,7 @@ export class TqUserPrivacyPannel extends KitPanel {
 
   onQuitClickListener(): void {
     KitHelper.logInfo('拒绝隐私协议');
-    if (KitHelper.hostTests.IsHuaWei) {
+    if (PlatformDetect.IsHuaWei) {
       Hosts.qg?.exitApplication?.({
         success: () => KitHelper.logInfo('exitApplication success'),
         fail: () => KitHelper.logInfo('exitApplication fail'),

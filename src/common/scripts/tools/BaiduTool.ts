@@ -1,4 +1,3 @@
-import { KitHelper } from '../core/KitHelper';
 import { KitServer } from '../core/KitServer';
 import { TqUtils } from '../core/TqUtils';
 import { Hosts } from '../../../hosts/Hosts';
@@ -7,6 +6,7 @@ import type { RecommendationButton, SwanRuntime } from '../../../hosts/SwanRunti
 import { PlatformTool, type ServerConfigRecord, type ToolCallback } from './PlatformTool';
 import { ServerReply } from './ServerReply';
 import { RecordMessage } from '../core/RecordMessage';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /** The Baidu video recorder manager. */
 interface SwanVideoRecorder {
@@ -52,7 +52,7 @@ export class BaiduTool extends PlatformTool {
   }
 
   private static onHost(): boolean {
-    return !!KitHelper.hostTests.IsBaidu;
+    return !!PlatformDetect.IsBaidu;
   }
 
   init(localConfigText?: string): void {
@@ -216,7 +216,7 @@ export class BaiduTool extends PlatformTool {
 
   private deviceAndVersion(min: string): boolean {
     if (!BaiduTool.onHost() || !this._sysInfo) return false;
-    return this._compareVersion(this._sysInfo.SDKVersion, min) && !!KitHelper.hostTests.moreGamesDeviceFlag;
+    return this._compareVersion(this._sysInfo.SDKVersion, min) && !!PlatformDetect.moreGamesDeviceFlag;
   }
 
   /** The dots dropped, the digits read as one number: true when the first is at least the second. */

@@ -10,6 +10,7 @@ import { PlatformTool, type ServerConfigRecord, type ToolCallback } from './Plat
 import { RecordMessage } from '../core/RecordMessage';
 import { ServerReply } from './ServerReply';
 import type { MoreGamesModalTool, RecordingTool } from '../core/ToolCapabilities';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /** The ByteDance runtime calls this tool makes beyond the common ones. */
 type TtServices = TtRuntime & {
@@ -69,7 +70,7 @@ export class DouyinTool extends PlatformTool implements MoreGamesModalTool, Reco
   }
 
   private static onHost(): boolean {
-    return !!KitHelper.hostTests.IsDouyin;
+    return !!PlatformDetect.IsDouyin;
   }
 
   init(localConfigText?: string): void {
@@ -242,13 +243,13 @@ export class DouyinTool extends PlatformTool implements MoreGamesModalTool, Reco
   }
 
   isShowMoreGamesModal(): boolean {
-    if (KitHelper.hostTests.moreGamesDeviceFlag && this.isOverMiniVersion(DouyinTool.MORE_GAMES_MODAL_MIN_VERSION)) return true;
+    if (PlatformDetect.moreGamesDeviceFlag && this.isOverMiniVersion(DouyinTool.MORE_GAMES_MODAL_MIN_VERSION)) return true;
     this.log('当前设备或版本不支持更多游戏弹窗');
     return false;
   }
 
   openMoreGamesModal(): void {
-    if (!KitHelper.hostTests.moreGamesDeviceFlag) {
+    if (!PlatformDetect.moreGamesDeviceFlag) {
       TqUtils.singleInstance?.showMsg(DouyinTool.MODAL_UNAVAILABLE_TEXT);
       return;
     }

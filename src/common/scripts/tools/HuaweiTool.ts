@@ -7,6 +7,7 @@ import { TqUtils } from '../core/TqUtils';
 import { DailyCounters } from './DailyCounters';
 import { PlatformTool, type ServerConfigRecord, type ToolCallback } from './PlatformTool';
 import { ServerReply } from './ServerReply';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /**
  * The tool of the Huawei quick-game host over its runtime `qg`: system information, the
@@ -282,6 +283,6 @@ export class HuaweiTool extends PlatformTool {
   }
 
   private static onHost(): boolean {
-    return !!KitHelper.hostTests.IsHuaWei;
+    return !!PlatformDetect.IsHuaWei;
   }
 }

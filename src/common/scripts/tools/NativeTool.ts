@@ -15,6 +15,7 @@ import { TqUtils } from '../core/TqUtils';
 import { PlatformTool } from './PlatformTool';
 import { ServerReply } from './ServerReply';
 import type { NativeShellTool } from '../core/ToolCapabilities';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 type RequestCallback = (ok: boolean, text: string) => void;
 
@@ -57,7 +58,7 @@ export class NativeTool extends PlatformTool implements NativeShellTool {
   _maxConfigLoadTimes = 6;
 
   private static onHost(): boolean {
-    return !!KitHelper.hostTests.IsNativeAndroid;
+    return !!PlatformDetect.IsNativeAndroid;
   }
 
   // ----- bridge -----

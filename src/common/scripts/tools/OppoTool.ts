@@ -11,6 +11,7 @@ import { DailyCounters } from './DailyCounters';
 import { PlatformTool, type ServerConfigRecord } from './PlatformTool';
 import { ServerReply } from './ServerReply';
 import type { GamePortalTool } from '../core/ToolCapabilities';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /** "code,message" of a host ad error. */
 function errText(err: unknown): string {
@@ -85,7 +86,7 @@ export class OppoTool extends PlatformTool implements GamePortalTool {
   }
 
   private static onHost(): boolean {
-    return !!KitHelper.hostTests.IsOPPO;
+    return !!PlatformDetect.IsOPPO;
   }
 
   private static get record(): OppoAdConfig | null {

@@ -7,6 +7,7 @@ import type { HostCallbacks, ShareInfo } from '../../../hosts/MiniGameRuntime';
 import type { QqRuntime } from '../../../hosts/QqRuntime';
 import { PlatformTool, type ServerConfigRecord, type ToolCallback } from './PlatformTool';
 import { ServerReply } from './ServerReply';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /** The QQ runtime calls this tool makes beyond the common ones. */
 type QqServices = QqRuntime & {
@@ -56,7 +57,7 @@ export class QqTool extends PlatformTool {
   }
 
   private static onHost(): boolean {
-    return !!KitHelper.hostTests.IsQQ;
+    return !!PlatformDetect.IsQQ;
   }
 
   init(localConfigText?: string): void {

@@ -13,6 +13,7 @@ import { QttReportType } from '../core/QttReportType';
 import { TqUtils } from '../core/TqUtils';
 import { PlatformTool } from './PlatformTool';
 import { ServerReply } from './ServerReply';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /** A record of fields that is signed and sent; values are written as text. */
 export type QttSignedRecord = Record<string, string | number>;
@@ -411,7 +412,7 @@ export class QttTool extends PlatformTool {
   }
 
   private static onHost(): boolean {
-    return !!KitHelper.hostTests.IsQTT;
+    return !!PlatformDetect.IsQTT;
   }
 
   /**

@@ -1,8 +1,8 @@
-import { KitHelper } from '../core/KitHelper';
 import { Hosts } from '../../../hosts/Hosts';
 import type { H5Api4399 } from '../../../hosts/H5Api4399';
 import { PlatformTool, type ToolCallback } from './PlatformTool';
 import type { MoreGamesListTool } from '../core/ToolCapabilities';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /**
  * The tool of the 4399 web-game host: no configuration and no reports; it announces the
@@ -42,6 +42,6 @@ export class Tool4399 extends PlatformTool implements MoreGamesListTool {
   }
 
   private static onHost(): boolean {
-    return !!(KitHelper.hostTests as { Is4399?: unknown }).Is4399;
+    return !!PlatformDetect.Is4399;
   }
 }

@@ -1,9 +1,9 @@
 import { Hosts } from '../../../hosts/Hosts';
 import type { UcRuntime } from '../../../hosts/UcRuntime';
-import { KitHelper } from '../core/KitHelper';
 import { KitServer } from '../core/KitServer';
 import { TqUtils } from '../core/TqUtils';
 import { PlatformTool, type ToolCallback } from './PlatformTool';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /**
  * The tool of the UC mini-game host: system information and share through `uc`, the share
@@ -154,6 +154,6 @@ export class UcTool extends PlatformTool {
   }
 
   private static onHost(): boolean {
-    return !!KitHelper.hostTests.IsUc;
+    return !!PlatformDetect.IsUc;
   }
 }

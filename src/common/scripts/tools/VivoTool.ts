@@ -7,6 +7,7 @@ import { TqUtils } from '../core/TqUtils';
 import { DailyCounters } from './DailyCounters';
 import { PlatformTool, type ServerConfigRecord, type ToolCallback } from './PlatformTool';
 import { ServerReply } from './ServerReply';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /**
  * The vivo quick-game tool: system information and platform version, the desktop shortcut
@@ -47,7 +48,7 @@ export class VivoTool extends PlatformTool {
   }
 
   private static onHost(): boolean {
-    return !!KitHelper.hostTests.IsVIVO;
+    return !!PlatformDetect.IsVIVO;
   }
 
   init(localConfigText?: string): void {

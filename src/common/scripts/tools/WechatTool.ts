@@ -9,6 +9,7 @@ import { TqUtils } from '../core/TqUtils';
 import { PlatformTool, type ServerConfigRecord, type ToolCallback } from './PlatformTool';
 import { ServerReply } from './ServerReply';
 import type { ImagePreviewTool } from '../core/ToolCapabilities';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /** The six banner places the server may name in `banner_pos_id`. */
 const BANNER_NAMES = BANNER_LOCATION_NAMES.filter((n) => bannerLocationFromName(n) !== BannerLocation.None);
@@ -75,7 +76,7 @@ export class WechatTool extends PlatformTool implements ImagePreviewTool {
   }
 
   private static onHost(): boolean {
-    return !!KitHelper.hostTests.IsWechat;
+    return !!PlatformDetect.IsWechat;
   }
 
   init(localConfigText?: string): void {

@@ -1,8 +1,8 @@
-import { KitHelper } from '../core/KitHelper';
 import { KitServer } from '../core/KitServer';
 import { TqUtils } from '../core/TqUtils';
 import { PlatformTool } from './PlatformTool';
 import { ServerReply } from './ServerReply';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /**
  * The tool of the Xiaomi quick-game host. It keeps no host object and reads no system
@@ -100,6 +100,6 @@ export class XiaomiTool extends PlatformTool {
   }
 
   private static onHost(): boolean {
-    return !!KitHelper.hostTests.IsXiaoMi;
+    return !!PlatformDetect.IsXiaoMi;
   }
 }

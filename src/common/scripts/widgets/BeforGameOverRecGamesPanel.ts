@@ -9,6 +9,7 @@ import { KitHelper } from '../core/KitHelper';
 import { KitPanel } from '../panels/KitPanel';
 import { GameItem } from './GameItem';
 import { KitWidgetTools as W } from './KitWidgetTools';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /**
  * The recommended-games panel that the ad strategy opens before the result window: a list of
@@ -27,7 +28,7 @@ export class BeforGameOverRecGamesPanel extends Component {
 
   override onEnable(): void {
     const root = this.owner as Sprite;
-    if (!W.host.IsNativeAndroid) W.adManager?.HideBanner?.(BannerLocation.Home);
+    if (!PlatformDetect.IsNativeAndroid) W.adManager?.HideBanner?.(BannerLocation.Home);
     this.panel = W.child(root, 'panel');
     root.visible = false;
     this.isLandscape = W.isLandscape();

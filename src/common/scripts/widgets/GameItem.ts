@@ -7,6 +7,7 @@ import type { Label } from '../../../engine/ui/Label';
 import type { CrossPromoEntry } from '../core/CrossPromoList';
 import { CrossPromoLocation } from '../core/CrossPromoLocation';
 import { KitWidgetTools as W } from './KitWidgetTools';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /**
  * One icon cell of the kit's game lists: the promoted game's icon, its name (with a shadow)
@@ -96,7 +97,7 @@ export class GameItem extends Component {
   onItemPress(): void {
     const e = this.entry;
     const f = W.facade;
-    if (W.host.IsDouyin) {
+    if (PlatformDetect.IsDouyin) {
       f?.Tool_Douyin?.openMoreGamesModal?.();
       return;
     }

@@ -2,10 +2,10 @@ import type { Node } from '../../../engine/display/Node';
 import type { Sprite } from '../../../engine/display/Sprite';
 import { CrossPromoList, type CrossPromoEntry } from '../core/CrossPromoList';
 import { KitHelper } from '../core/KitHelper';
-import type { KitHostTests } from '../core/KitHostTests';
 import { KitLogSwitch } from '../core/KitLogSwitch';
 import { KitNodes } from '../core/KitNodes';
 import { TqUtils } from '../core/TqUtils';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /** What the cross-promotion widgets ask of the ad strategy. */
 export interface WidgetAdManager {
@@ -23,10 +23,6 @@ export class KitWidgetTools {
 
   static get facade(): TqUtils | null {
     return TqUtils.singleInstance;
-  }
-
-  static get host(): KitHostTests {
-    return KitHelper.hostTests;
   }
 
   static get adManager(): WidgetAdManager | null {
@@ -131,7 +127,7 @@ export class KitWidgetTools {
     }
     const qr = KitWidgetTools.qrUrl(entry);
     if (KitWidgetTools.isQrJump(entry) && qr) {
-      if (KitWidgetTools.host.IsWechat) {
+      if (PlatformDetect.IsWechat) {
         KitWidgetTools.log('二维码跳转!', qr);
         f?.wechatTool?.previewImage?.(qr);
         if (appId) jumped(true);

@@ -10,6 +10,7 @@ import { KitHelper } from '../core/KitHelper';
 import type { KitPrefabRef } from '../core/OtherConfig';
 import { KitWidgetTools as W } from './KitWidgetTools';
 import { QCrossWidgetItem } from './QCrossWidgetItem';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 type CrossCell = QCrossWidgetItem & { _location?: unknown; init?(entry: unknown): void };
 
@@ -62,7 +63,7 @@ export class MoreGamesPanel extends Component {
 
   override onAwake(): void {
     const root = this.owner as Sprite;
-    if (!W.host.IsNativeAndroid) W.adManager?.HideBanner?.(BannerLocation.Home);
+    if (!PlatformDetect.IsNativeAndroid) W.adManager?.HideBanner?.(BannerLocation.Home);
     this.panel = W.child(root, 'panel');
     this.btnClose = W.child(this.panel, 'btnClose');
     this.list = W.child<List>(this.panel, 'GameList');

@@ -8,6 +8,7 @@ import { KitLevelFlow } from '../core/KitLevelFlow';
 import type { KitPrefabRef } from '../core/OtherConfig';
 import { KitWidgetTools as W } from './KitWidgetTools';
 import { MoreGamesPanel } from './MoreGamesPanel';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /**
  * The floating more-games button with its pulsing red point. A click goes to the host's own
@@ -35,7 +36,7 @@ export class MoreGamesWidget extends Component {
     if (img && this.btn && 'skin' in this.btn) this.btn.skin = img;
     this.redpoint = W.child(this.btn, 'redpoint');
     if (this.redpoint) {
-      this.redpoint.visible = !W.host.Is4399;
+      this.redpoint.visible = !PlatformDetect.Is4399;
       this.redpoint.pivot(13, 13);
     }
   }
@@ -57,7 +58,7 @@ export class MoreGamesWidget extends Component {
       root.visible = false;
       return;
     }
-    const host = W.host;
+    const host = PlatformDetect;
     const oppoShell = host.IsNativeAndroid && !!f?.Tool_Native && f?.config?.nativeAndroidConfig?.channel === MoreGamesWidget.OPPO_CHANNEL;
     if (host.IsQQ || host.Is4399 || oppoShell) {
       this.showButton();
@@ -89,7 +90,7 @@ export class MoreGamesWidget extends Component {
   }
 
   onClickBtn(): void {
-    const host = W.host;
+    const host = PlatformDetect;
     const f = W.facade;
     if (host.IsQQ) {
       W.adManager?.ShowAppBox?.(true);

@@ -1,6 +1,7 @@
 import { KitHelper } from '../core/KitHelper';
 import { KitLogSwitch } from '../core/KitLogSwitch';
 import { TqUtils } from '../core/TqUtils';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /** One item of a host native-ad load result (`adList`), as the kit reads it; every field may be missing. */
 export interface NativeAdItem {
@@ -91,7 +92,7 @@ export class NativeAdData {
     callHost('reportAdClick', () => obj.reportAdClick?.({ adId: item.adId as string }));
     if (kind !== 2) return;
     const f = TqUtils.singleInstance;
-    const host = KitHelper.hostTests;
+    const host = PlatformDetect;
     let counter: ClickCounter = null;
     if (host.IsOPPO) counter = f?.toolForOppo as ClickCounter;
     else if (host.IsVIVO) counter = f?.toolForVivo as ClickCounter;

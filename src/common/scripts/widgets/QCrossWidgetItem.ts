@@ -3,9 +3,9 @@ import { Engine } from '../../../engine/Engine';
 import { Event } from '../../../engine/events/Event';
 import { CrossPromoList, type CrossPromoEntry } from '../core/CrossPromoList';
 import { CrossPromoLocation } from '../core/CrossPromoLocation';
-import { KitHelper } from '../core/KitHelper';
 import { TqUtils } from '../core/TqUtils';
 import { WidgetNodes } from './WidgetNodes';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /**
  * One picture cell of the kit's grids of other games. It shows its entry's picture from the
@@ -58,7 +58,7 @@ export class QCrossWidgetItem extends Component {
     if (appId) this._postClickData(appId);
     if (!e) return;
     const f = TqUtils.singleInstance;
-    const host = KitHelper.hostTests;
+    const host = PlatformDetect;
     if (host.IsDouyin) {
       (f?.Tool_Douyin as { openMoreGamesModal?(): void } | null | undefined)?.openMoreGamesModal?.();
       return;

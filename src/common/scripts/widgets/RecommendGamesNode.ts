@@ -6,6 +6,7 @@ import type { KitPrefabRef } from '../core/OtherConfig';
 import { KitWidgetTools as W } from './KitWidgetTools';
 import { MoreGamesPanel } from './MoreGamesPanel';
 import { PromoListStrip } from './PromoListStrip';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /**
  * The list of the recommended-games bar: turns a page of four icons every 2.5 s, slides 10
@@ -87,7 +88,7 @@ export class RecommendGamesNode extends PromoListStrip {
   }
 
   onMoreGameClick(): void {
-    const host = W.host;
+    const host = PlatformDetect;
     if (host.IsQQ) {
       W.adManager?.ShowAppBox?.(true);
       return;

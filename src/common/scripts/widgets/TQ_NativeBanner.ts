@@ -10,6 +10,7 @@ import { NativeBannerInfo } from '../core/NativeBannerInfo';
 import { TqUtils } from '../core/TqUtils';
 import { callHost, type NativeAdItem, type NativeAdObject } from './NativeAdData';
 import { WidgetNodes } from './WidgetNodes';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 type Part = Record<string, any> | null;
 /** The ad record as the view marks it. */
@@ -120,7 +121,7 @@ export class TQ_NativeBanner extends Component {
   }
 
   override onEnable(): void {
-    const host = KitHelper.hostTests;
+    const host = PlatformDetect;
     if (!(host.IsOPPO || host.IsVIVO || host.IsHuaWei || host.IsTest)) return;
     for (const bg of [this._bannerBg, this._stBg]) {
       bg?.off(Event.CLICK, this, this._reportAdClick);
@@ -132,7 +133,7 @@ export class TQ_NativeBanner extends Component {
 
   init(nativeAd: unknown, data: unknown, info: unknown = null): void {
     TQ_NativeBanner.log('原生banner数据:', data);
-    const host = KitHelper.hostTests;
+    const host = PlatformDetect;
     if (!(host.IsOPPO || host.IsVIVO || host.IsHuaWei || host.IsTest)) return;
     this._nativeAd = nativeAd && typeof nativeAd === 'object' ? (nativeAd as NativeAdObject) : null;
     this._adData = data && typeof data === 'object' ? (data as MarkedItem) : null;
@@ -159,7 +160,7 @@ export class TQ_NativeBanner extends Component {
     const ad = this._adData;
     if (!ad) return;
     TQ_NativeBanner.log('数据解析完毕');
-    const host = KitHelper.hostTests;
+    const host = PlatformDetect;
     const info = this._bannerInfo;
     if (host.IsHuaWei) {
       TQ_NativeBanner.log('华为原生banner监听前台事件');
@@ -291,7 +292,7 @@ export class TQ_NativeBanner extends Component {
     const ad = this._adData;
     const obj = this._nativeAd;
     if (!ad || !obj) return;
-    if (!ad.is_reportShow || KitHelper.hostTests.IsHuaWei) {
+    if (!ad.is_reportShow || PlatformDetect.IsHuaWei) {
       ad.is_reportShow = true;
       TQ_NativeBanner.log('上报原生banner展示 adId:', ad.adId);
       callHost('reportAdShow', () => obj.reportAdShow?.({ adId: ad.adId as string }));
@@ -307,7 +308,7 @@ export class TQ_NativeBanner extends Component {
     TQ_NativeBanner.log('上报原生banner点击 adId:', ad.adId);
     const obj = this._nativeAd;
     if (!obj) return;
-    const huawei = !!KitHelper.hostTests.IsHuaWei;
+    const huawei = !!PlatformDetect.IsHuaWei;
     if (!ad.is_reportClick || huawei) {
       ad.is_reportClick = true;
       callHost('reportAdClick', () => obj.reportAdClick?.({ adId: ad.adId as string }));
@@ -335,7 +336,7 @@ export class TQ_NativeBanner extends Component {
     const name = WidgetNodes.targetName(e);
     if (name === 'Btn_Close') {
       if (this.owner) this.owner.visible = false;
-      if (KitHelper.hostTests.IsOPPO) {
+      if (PlatformDetect.IsOPPO) {
         const oppo = TqUtils.singleInstance?.toolForOppo as { countBannerCloseCount?(): void } | null | undefined;
         oppo?.countBannerCloseCount?.();
       }
@@ -351,7 +352,7 @@ export class TQ_NativeBanner extends Component {
 
   override onDisable(): void {
     TQ_NativeBanner.log('销毁监听事件 >>>>>.');
-    if (KitHelper.hostTests.IsHuaWei) callHost('offShow', () => Hosts.qg?.offShow?.(TQ_NativeBanner.onShowHandler));
+    if (PlatformDetect.IsHuaWei) callHost('offShow', () => Hosts.qg?.offShow?.(TQ_NativeBanner.onShowHandler));
   }
 
   override onDestroy(): void {

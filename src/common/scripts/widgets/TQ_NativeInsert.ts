@@ -2,12 +2,12 @@ import { Component } from '../../../engine/components/Component';
 import { Engine } from '../../../engine/Engine';
 import { Event } from '../../../engine/events/Event';
 import { Hosts } from '../../../hosts/Hosts';
-import { KitHelper } from '../core/KitHelper';
 import { KitLogSwitch } from '../core/KitLogSwitch';
 import { KitNodes } from '../core/KitNodes';
 import { TqUtils } from '../core/TqUtils';
 import { callHost, type NativeAdItem, type NativeAdObject } from './NativeAdData';
 import { WidgetNodes } from './WidgetNodes';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 type Part = Record<string, any> | null;
 type ClickCounter = { countNativeInserClick?(): void } | null | undefined;
@@ -70,7 +70,7 @@ export class TQ_NativeInsert extends Component {
     const k = WidgetNodes.kitScale(TQ_NativeInsert.SCALE_FACTOR);
     panel?.scale(k, k);
     for (const b of [this._btnInstall, this._btnDownload, this._btnHide]) b?.on(Event.CLICK, this, this.onTap);
-    if (KitHelper.hostTests.IsHuaWei) {
+    if (PlatformDetect.IsHuaWei) {
       this._img?.on(Event.CLICK, this, this.onTap);
       if (this._btnDownload) this._btnDownload.visible = false;
       this.subscribeForeground();
@@ -78,7 +78,7 @@ export class TQ_NativeInsert extends Component {
   }
 
   init(nativeAd: unknown, data: unknown): void {
-    const host = KitHelper.hostTests;
+    const host = PlatformDetect;
     if (!(host.IsOPPO || host.IsVIVO || host.IsHuaWei || host.IsTest)) return;
     this._nativeAd = nativeAd && typeof nativeAd === 'object' ? (nativeAd as NativeAdObject) : null;
     this._adData = data && typeof data === 'object' ? (data as NativeAdItem) : null;
@@ -112,7 +112,7 @@ export class TQ_NativeInsert extends Component {
     if (this._title) this._title.text = typeof ad.title === 'string' ? ad.title : '';
     if (this._desc) this._desc.text = typeof ad.desc === 'string' ? ad.desc : '';
     if (this._btnDownload) this._btnDownload.label = typeof ad.clickBtnTxt === 'string' && ad.clickBtnTxt ? ad.clickBtnTxt : TQ_NativeInsert.DEFAULT_BUTTON_LABEL;
-    const host = KitHelper.hostTests;
+    const host = PlatformDetect;
     const big = WidgetNodes.firstPicture(ad.imgUrlList);
     if (big) {
       TQ_NativeInsert.log('insert 有大图');
@@ -164,7 +164,7 @@ export class TQ_NativeInsert extends Component {
     callHost('reportAdClick', () => obj.reportAdClick?.({ adId: ad.adId as string }));
     this.hideSelf();
     const f = TqUtils.singleInstance;
-    const host = KitHelper.hostTests;
+    const host = PlatformDetect;
     let counter: ClickCounter = null;
     if (host.IsOPPO) counter = f?.toolForOppo as ClickCounter;
     else if (host.IsVIVO) counter = f?.Tool_Vivo as ClickCounter;
@@ -180,7 +180,7 @@ export class TQ_NativeInsert extends Component {
     const name = WidgetNodes.targetName(e);
     if (name === 'Btn_HideInstall') {
       this.hideSelf();
-      if (KitHelper.hostTests.IsHuaWei) this.unsubscribeForeground();
+      if (PlatformDetect.IsHuaWei) this.unsubscribeForeground();
     } else if (name === 'Btn_Install' || name === 'Img') {
       this._reportAdClick();
     } else if (name === 'Btn_Download') {
@@ -215,7 +215,7 @@ export class TQ_NativeInsert extends Component {
 
   override onDestroy(): void {
     // A destroyed view must not keep the host's foreground handler or the stage listener.
-    if (KitHelper.hostTests.IsHuaWei) this.unsubscribeForeground();
+    if (PlatformDetect.IsHuaWei) this.unsubscribeForeground();
     else Engine.stage.off(WidgetNodes.HUAWEI_ON_SHOW, this);
   }
 

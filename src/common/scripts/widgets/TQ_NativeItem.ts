@@ -3,12 +3,12 @@ import { Engine } from '../../../engine/Engine';
 import { Event } from '../../../engine/events/Event';
 import { BannerLocation } from '../core/BannerLocation';
 import { KitConst } from '../core/KitConst';
-import { KitHelper } from '../core/KitHelper';
 import { KitLogSwitch } from '../core/KitLogSwitch';
 import { KitNodes } from '../core/KitNodes';
 import { TqUtils } from '../core/TqUtils';
 import { NativeAdData } from './NativeAdData';
 import { WidgetNodes } from './WidgetNodes';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 type Part = Record<string, any> | null;
 
@@ -158,7 +158,7 @@ export class TQ_NativeItem extends Component {
       return;
     }
     let icon = '';
-    if (KitHelper.hostTests.IsOPPO) icon = WidgetNodes.firstPicture(item.iconUrlList);
+    if (PlatformDetect.IsOPPO) icon = WidgetNodes.firstPicture(item.iconUrlList);
     if (!icon) icon = WidgetNodes.picture(item.icon);
     if (!icon) return;
     if (image) image.visible = false;

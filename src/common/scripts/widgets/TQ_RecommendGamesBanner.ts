@@ -3,6 +3,7 @@ import type { Sprite } from '../../../engine/display/Sprite';
 import { CrossPromoLocation } from '../core/CrossPromoLocation';
 import { KitWidgetTools as W } from './KitWidgetTools';
 import { TQ_ListView } from './TQ_ListView';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /**
  * The kit's own bottom banner of promoted games: decides whether it may show, scales and
@@ -38,7 +39,7 @@ export class TQ_RecommendGamesBanner extends Component {
       (this.owner as Sprite).destroy();
       return;
     }
-    if (W.host.IsDouyin && !f.toolForDouyin?.isShowMoreGamesModal?.()) {
+    if (PlatformDetect.IsDouyin && !f.toolForDouyin?.isShowMoreGamesModal?.()) {
       (this.owner as Sprite).visible = false;
       return;
     }
@@ -48,6 +49,6 @@ export class TQ_RecommendGamesBanner extends Component {
     this.listView?.setData(list);
     if (this.listNode) this.listNode.visible = true;
     W.reportShow(CrossPromoLocation.isTqBanner);
-    if (W.host.IsOPPO) f.toolForOppo?.countKitBannerShow?.();
+    if (PlatformDetect.IsOPPO) f.toolForOppo?.countKitBannerShow?.();
   }
 }

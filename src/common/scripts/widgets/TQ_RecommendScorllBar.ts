@@ -3,6 +3,7 @@ import type { Sprite } from '../../../engine/display/Sprite';
 import { CrossPromoLocation } from '../core/CrossPromoLocation';
 import { KitWidgetTools as W } from './KitWidgetTools';
 import { RecommendGamesNode } from './RecommendGamesNode';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /**
  * The recommended-games bar: on its first frame it decides once whether it may show, then
@@ -42,7 +43,7 @@ export class TQ_RecommendScorllBar extends Component {
       (this.owner as Sprite).destroy();
       return;
     }
-    if (W.host.IsDouyin && !f.toolForDouyin?.isShowMoreGamesModal?.()) {
+    if (PlatformDetect.IsDouyin && !f.toolForDouyin?.isShowMoreGamesModal?.()) {
       (this.owner as Sprite).visible = false;
       return;
     }

@@ -7,6 +7,7 @@ import type { Image } from '../../../engine/ui/Image';
 import type { CrossPromoEntry } from '../core/CrossPromoList';
 import { CrossPromoLocation } from '../core/CrossPromoLocation';
 import { KitWidgetTools as W } from './KitWidgetTools';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /** The jump-list information the try-game icon cycles through. */
 export interface JumpListInfo {
@@ -123,7 +124,7 @@ export class TryGameNode extends Component {
   }
 
   onTap(): void {
-    const host = W.host;
+    const host = PlatformDetect;
     const f = W.facade;
     if (host.IsDouyin) {
       f?.Tool_Douyin?.openMoreGamesModal?.();

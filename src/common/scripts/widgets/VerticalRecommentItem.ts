@@ -7,6 +7,7 @@ import type { Label } from '../../../engine/ui/Label';
 import type { CrossPromoEntry } from '../core/CrossPromoList';
 import { CrossPromoLocation } from '../core/CrossPromoLocation';
 import { KitWidgetTools as W } from './KitWidgetTools';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /** One cell of the vertical recommended column: an entry's icon and name, a shake, a tap that opens the game. */
 export class VerticalRecommentItem extends Component {
@@ -84,7 +85,7 @@ export class VerticalRecommentItem extends Component {
 
   onTap(): void {
     const f = W.facade;
-    if (W.host.IsDouyin) {
+    if (PlatformDetect.IsDouyin) {
       f?.Tool_Douyin?.openMoreGamesModal?.();
       return;
     }

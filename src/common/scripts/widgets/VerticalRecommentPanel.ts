@@ -4,6 +4,7 @@ import { Engine } from '../../../engine/Engine';
 import { CrossPromoLocation } from '../core/CrossPromoLocation';
 import { KitWidgetTools as W } from './KitWidgetTools';
 import { VerticalRecommentItem } from './VerticalRecommentItem';
+import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /** The vertical recommended column: fills its cells from the list (last entry first) and moves them on every 3 s. */
 export class VerticalRecommentPanel extends Component {
@@ -35,7 +36,7 @@ export class VerticalRecommentPanel extends Component {
     if (this._isInit || !root || root.destroyed) return;
     const f = W.facade;
     if (!f?.canShowVerticalRecommendPanel()) return;
-    if (W.host.IsDouyin && !f.Tool_Douyin?.isShowMoreGamesModal?.()) {
+    if (PlatformDetect.IsDouyin && !f.Tool_Douyin?.isShowMoreGamesModal?.()) {
       root.destroy();
       return;
     }

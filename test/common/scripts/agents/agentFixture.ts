@@ -1,13 +1,13 @@
 import '../../../../src/common/scripts/KitHosts';
 import { vi } from 'vitest';
 import { CommonConfig } from '../../../../src/common/scripts/core/CommonConfig';
-import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';
 import { OtherConfig } from '../../../../src/common/scripts/core/OtherConfig';
 import { TqUtils, type ToolSlot } from '../../../../src/common/scripts/core/TqUtils';
 import type { AnyPlatformTool } from '../../../../src/common/scripts/tools/PlatformTool';
-import { PlatformDetect } from '../../../../src/game/core/PlatformDetect';
+import { PlatformDetect } from '../../../../src/hosts/PlatformDetect';
 import { installHost, uninstallHost, type HostName, type HostSim } from '../../../../sim/hosts';
 import { freshEngine, resetEngine } from '../../../helpers/engineTest';
+import { setHostTests } from '../../../helpers/hostTests';
 
 /** The answers a video callback received. */
 export function answers(): { calls: [boolean, string | undefined][]; cb: (ok: boolean, msg?: string) => void } {
@@ -19,7 +19,7 @@ export function answers(): { calls: [boolean, string | undefined][]; cb: (ok: bo
 export function setUpHost(name: HostName): HostSim {
   freshEngine();
   const sim = installHost(name);
-  KitHelper.setHostTests(PlatformDetect);
+  setHostTests(PlatformDetect);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   return sim;
 }
@@ -27,7 +27,7 @@ export function setUpHost(name: HostName): HostSim {
 export function tearDownHost(): void {
   TqUtils.resetForTest();
   uninstallHost();
-  KitHelper.setHostTests(null);
+  setHostTests(null);
   resetEngine();
   vi.restoreAllMocks();
   vi.useRealTimers();

@@ -5,9 +5,9 @@ import { BannerLocation } from '../../../../src/common/scripts/core/BannerLocati
 import { CommonConfig } from '../../../../src/common/scripts/core/CommonConfig';
 import { KitConst } from '../../../../src/common/scripts/core/KitConst';
 import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';
-import { NO_HOST, type KitHostTests } from '../../../../src/common/scripts/core/KitHostTests';
 import { KitLogSwitch } from '../../../../src/common/scripts/core/KitLogSwitch';
 import { LocalConfig } from '../../../../src/common/scripts/core/LocalConfig';
+import { type KitHostTests, NO_HOST, setHostTests } from '../../../helpers/hostTests';
 
 type Section = Record<string, any>;
 
@@ -57,13 +57,13 @@ function said(channel: string, message: string): string {
 }
 
 function host(name: keyof KitHostTests | null): void {
-  KitHelper.setHostTests(name ? { ...NO_HOST, [name]: true } : NO_HOST);
+  setHostTests(name ? { ...NO_HOST, [name]: true } : NO_HOST);
 }
 
 beforeEach(() => capture());
 afterEach(() => {
   KitHelper.setFacade(null);
-  KitHelper.setHostTests(null);
+  setHostTests(null);
   KitLogSwitch.on = false;
 });
 
@@ -344,7 +344,7 @@ describe('init', () => {
   });
 
   it('asks the hosts in order: WeChat before QQ', () => {
-    KitHelper.setHostTests({ ...NO_HOST, IsWechat: true, IsQQ: true });
+    setHostTests({ ...NO_HOST, IsWechat: true, IsQQ: true });
     const config = new CommonConfig();
     config.init(JSON.stringify(shippedConfig()));
     expect(config.wechatconfig.appID).not.toBe('');

@@ -2,14 +2,13 @@ import '../../../../src/common/scripts/KitHosts';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonConfig } from '../../../../src/common/scripts/core/CommonConfig';
-import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';
-import { NO_HOST } from '../../../../src/common/scripts/core/KitHostTests';
 import { OtherConfig } from '../../../../src/common/scripts/core/OtherConfig';
 import { Component } from '../../../../src/engine/components/Component';
 import { StageSetup } from '../../../../src/engine/display/StageSetup';
 import { Engine } from '../../../../src/engine/Engine';
 import { Prefab } from '../../../../src/engine/prefab/Prefab';
 import { ClassRegistry } from '../../../../src/engine/registry/ClassRegistry';
+import { NO_HOST, setHostTests } from '../../../helpers/hostTests';
 
 /** Stands in for the facade: reads the configuration synchronously when it first activates. */
 class FacadeProbe extends Component {
@@ -67,7 +66,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  KitHelper.setHostTests(null);
+  setHostTests(null);
   StageSetup.reset(false);
   FacadeProbe.last = null;
 });
@@ -94,7 +93,7 @@ describe('CommonUtils prefab', () => {
   });
 
   it('links the components and hands the facade readable configuration text during its activation', () => {
-    KitHelper.setHostTests({ ...NO_HOST, IsWechat: true });
+    setHostTests({ ...NO_HOST, IsWechat: true });
     const { probe, config, other } = build();
     expect(probe.config).toBe(config);
     expect(config.otherconfig).toBe(other);
@@ -111,7 +110,7 @@ describe('CommonUtils prefab', () => {
   it.each(['IsWechat', 'IsOPPO', 'IsVIVO', 'IsDouyin', 'IsQQ', 'IsBaidu', 'IsQTT', 'IsUc', 'IsXiaoMi', 'IsHuaWei'] as const)(
     'starts with its features on for %s',
     (host) => {
-      KitHelper.setHostTests({ ...NO_HOST, [host]: true });
+      setHostTests({ ...NO_HOST, [host]: true });
       expect(build().probe.result).toBe(true);
     },
   );

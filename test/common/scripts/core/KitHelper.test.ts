@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KitHelper, type KitLogSink } from '../../../../src/common/scripts/core/KitHelper';
-import { NO_HOST } from '../../../../src/common/scripts/core/KitHostTests';
 import { KitLogSwitch } from '../../../../src/common/scripts/core/KitLogSwitch';
 import { Sprite } from '../../../../src/engine/display/Sprite';
 import { StageSetup } from '../../../../src/engine/display/StageSetup';
 import { Engine } from '../../../../src/engine/Engine';
 import { LocalStorage } from '../../../../src/engine/storage/LocalStorage';
+import { NO_HOST, setHostTests } from '../../../helpers/hostTests';
 
 beforeEach(() => {
   StageSetup.reset(false);
@@ -14,7 +14,7 @@ beforeEach(() => {
 
 afterEach(() => {
   KitHelper.logView = null;
-  KitHelper.setHostTests(null);
+  setHostTests(null);
   KitLogSwitch.on = false;
   LocalStorage.setFailWrites(false);
   LocalStorage.setFailReads(false);
@@ -90,10 +90,10 @@ describe('logger', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     KitLogSwitch.log('quiet');
     expect(log).not.toHaveBeenCalled();
-    KitHelper.setHostTests({ ...NO_HOST, IsTest: true });
+    setHostTests({ ...NO_HOST, IsTest: true });
     KitLogSwitch.log('test host', 1);
     expect(log).toHaveBeenLastCalledWith(KitLogSwitch.PREFIX, 'test host', 1);
-    KitHelper.setHostTests({ ...NO_HOST, IsNativeAndroid: true });
+    setHostTests({ ...NO_HOST, IsNativeAndroid: true });
     KitLogSwitch.on = true;
     KitLogSwitch.log('a', 'b', 3);
     expect(log).toHaveBeenLastCalledWith(KitLogSwitch.PREFIX + 'ab3');

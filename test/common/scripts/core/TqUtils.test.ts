@@ -13,6 +13,7 @@ import { AdComponentSceneUI } from '../../../../src/game/screens/layouts/AdCompo
 import type { ServerFault } from '../../../../sim/server';
 import { collect, setUpKit, SHIPPED_LOCAL_CONFIG, startFacade, tearDownKit } from '../tools/kitHarness';
 import { TestTool } from '../tools/TestTool';
+import { NO_HOST, setHostTests } from '../../../helpers/hostTests';
 
 afterEach(() => {
   TestTool.loadOnInit = false;
@@ -306,7 +307,7 @@ describe('facade services', () => {
     const log = vi.spyOn(console, 'log');
     facade.showLog('a', 1, 2);
     expect(log).not.toHaveBeenCalled();
-    KitHelper.setHostTests({ ...KitHelper.hostTests, IsNativeAndroid: true } as never);
+    setHostTests({ ...NO_HOST, IsNativeAndroid: true });
     facade.isShowViewLog = true;
     facade.showLog('a', 1, 2);
     expect(log).toHaveBeenCalledExactlyOnceWith(KitLogSwitch.PREFIX + 'a12');

@@ -13,9 +13,10 @@ import { BeforGameOverRecGamesPanel } from '../../../../src/common/scripts/widge
 import { NativeTryGamesWidget } from '../../../../src/common/scripts/widgets/NativeTryGamesWidget';
 import { OpenRedBagPanel } from '../../../../src/common/scripts/panels/OpenRedBagPanel';
 import { TQ_ShortcutWidget } from '../../../../src/common/scripts/panels/TQ_ShortcutWidget';
-import { PlatformDetect } from '../../../../src/game/core/PlatformDetect';
+import { PlatformDetect } from '../../../../src/hosts/PlatformDetect';
 import { installHost, uninstallHost, type HostName } from '../../../../sim/hosts';
 import { freshEngine, resetEngine } from '../../../helpers/engineTest';
+import { setHostTests } from '../../../helpers/hostTests';
 
 /*
  * What the kit's core, widget and panel tests share: a case's start and end, a facade put in
@@ -47,7 +48,7 @@ export function startCoreCase(host: HostName | null, quiet: ConsoleLevel[] = ['l
   // The scripts the core reaches by their registry keys, as start-up registers them.
   for (const [name, cls] of CORE_REACHED_SCRIPTS) ClassRegistry.register('common/scripts/' + name + '.ts', cls);
   if (host) installHost(host);
-  KitHelper.setHostTests(PlatformDetect);
+  setHostTests(PlatformDetect);
   return quietConsole(quiet);
 }
 
@@ -55,7 +56,7 @@ export function startCoreCase(host: HostName | null, quiet: ConsoleLevel[] = ['l
 export function stopCoreCase(): void {
   TqUtils.resetForTest();
   uninstallHost();
-  KitHelper.setHostTests(null);
+  setHostTests(null);
   resetEngine();
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -64,7 +65,7 @@ export function stopCoreCase(): void {
 /** A widget or panel case's end: the facade and the host tests forgotten, the engine reset. */
 export function stopKitCase(): void {
   TqUtils.resetForTest();
-  KitHelper.setHostTests(null);
+  setHostTests(null);
   resetEngine();
   vi.restoreAllMocks();
   vi.useRealTimers();

@@ -6,7 +6,7 @@ import type { Sprite } from '../../../../src/engine/display/Sprite';
 import { Engine } from '../../../../src/engine/Engine';
 import { LocalStorage } from '../../../../src/engine/storage/LocalStorage';
 import { Tween } from '../../../../src/engine/tweens/Tween';
-import type { KitHostTests } from '../../../../src/common/scripts/core/KitHostTests';
+import type { KitHostTests } from '../../../helpers/hostTests';
 import { advance, click, find, setUpPanels, tearDownPanels, type PanelWorld } from './panelHarness';
 
 afterEach(tearDownPanels);

@@ -1,7 +1,5 @@
 import '../../../../src/common/scripts/KitHosts';
 import { vi } from 'vitest';
-import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';
-import { NO_HOST, type KitHostTests } from '../../../../src/common/scripts/core/KitHostTests';
 import { RedBagInfo } from '../../../../src/common/scripts/core/RedBagInfo';
 import { TqUtils } from '../../../../src/common/scripts/core/TqUtils';
 import type { AnyPlatformTool } from '../../../../src/common/scripts/tools/PlatformTool';
@@ -23,6 +21,7 @@ import { ClassRegistry } from '../../../../src/engine/registry/ClassRegistry';
 import { LocalStorage } from '../../../../src/engine/storage/LocalStorage';
 import { freshEngine } from '../../../helpers/engineTest';
 import { findIn, installFacade, kitPrefab, pointOn, quietConsole, stopKitCase } from '../core/kitCase';
+import { type KitHostTests, NO_HOST, setHostTests } from '../../../helpers/hostTests';
 
 export const FRAME = 1000 / 60;
 
@@ -95,7 +94,7 @@ export function setUpPanels(w = 1080, h = 1920, server: Record<string, any> = {}
   LocalStorage.clear();
   for (const [name, cls] of Object.entries(CLASSES)) ClassRegistry.register(`common/scripts/${name}.ts`, cls);
   TqUtils.resetForTest();
-  KitHelper.setHostTests({ ...NO_HOST, ...host });
+  setHostTests({ ...NO_HOST, ...host });
   const facade = new TqUtils();
   facade._isConfigInit = true;
   facade._isServerInit = true;

@@ -2,7 +2,6 @@ import '../../../../src/common/scripts/KitHosts';
 import type { AdVideoCallback } from '../../../../src/common/scripts/core/AdAgent';
 import { CommonConfig } from '../../../../src/common/scripts/core/CommonConfig';
 import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';
-import { NO_HOST, type KitHostTests } from '../../../../src/common/scripts/core/KitHostTests';
 import type { RewardInfo } from '../../../../src/common/scripts/core/RewardInfo';
 import { TqUtils, type ToolSlot } from '../../../../src/common/scripts/core/TqUtils';
 import type { Node } from '../../../../src/engine/display/Node';
@@ -12,6 +11,7 @@ import type { Prefab } from '../../../../src/engine/prefab/Prefab';
 import { ClassRegistry } from '../../../../src/engine/registry/ClassRegistry';
 import { freshEngine } from '../../../helpers/engineTest';
 import { findIn, kitPrefab, pointOn, quietConsole, stopKitCase } from '../core/kitCase';
+import { type KitHostTests, NO_HOST, setHostTests } from '../../../helpers/hostTests';
 
 /** The ad strategy as the panels use it: every call recorded, videos answered by the test. */
 export class FakeAds {
@@ -76,7 +76,7 @@ export function startKit(
   quietConsole();
   if (options.stage) Engine.init(options.stage[0], options.stage[1], { headless: true });
   KitHelper.winSize = Engine.stage;
-  KitHelper.setHostTests({ ...NO_HOST, ...(options.host ?? {}) } as KitHostTests);
+  setHostTests({ ...NO_HOST, ...(options.host ?? {}) } as KitHostTests);
   const facade = new TqUtils();
   facade._isConfigInit = true;
   facade.config = new CommonConfig();

@@ -3,7 +3,6 @@ import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
 import { CommonConfig } from '../../../../src/common/scripts/core/CommonConfig';
 import { KitConst } from '../../../../src/common/scripts/core/KitConst';
-import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';
 import { OtherConfig } from '../../../../src/common/scripts/core/OtherConfig';
 import { TqUtils } from '../../../../src/common/scripts/core/TqUtils';
 import { Sprite } from '../../../../src/engine/display/Sprite';
@@ -11,9 +10,10 @@ import { StageSetup } from '../../../../src/engine/display/StageSetup';
 import { Engine } from '../../../../src/engine/Engine';
 import { ClassRegistry } from '../../../../src/engine/registry/ClassRegistry';
 import { LocalStorage } from '../../../../src/engine/storage/LocalStorage';
-import { PlatformDetect } from '../../../../src/game/core/PlatformDetect';
+import { PlatformDetect } from '../../../../src/hosts/PlatformDetect';
 import { DEFAULT_STAND_IN_KEY, InProcessTransport, KitServerStandIn } from '../../../../sim/server';
 import { installHost, uninstallHost, type HostName, type HostSim } from '../../../../sim/hosts';
+import { setHostTests } from '../../../helpers/hostTests';
 
 /** The local configuration the kit ships with (the CommonUtils prefab's). */
 export const SHIPPED_LOCAL_CONFIG: Record<string, any> = JSON.parse(readFileSync('res/common/prefab/CommonUtils.prefab', 'utf8')).child[2].props
@@ -37,7 +37,7 @@ export function setUpKit(hostName: HostName): KitWorld {
   LocalStorage.useMemory();
   LocalStorage.clear();
   const host = installHost(hostName);
-  KitHelper.setHostTests(PlatformDetect);
+  setHostTests(PlatformDetect);
   KitConst.setAesKey(DEFAULT_STAND_IN_KEY);
   ClassRegistry.register('common/scripts/TqUtils.ts', TqUtils);
   ClassRegistry.register('common/scripts/CommonConfig.ts', CommonConfig);
@@ -55,7 +55,7 @@ export function tearDownKit(): void {
   restoreTransport?.();
   restoreTransport = null;
   TqUtils.resetForTest();
-  KitHelper.setHostTests(null);
+  setHostTests(null);
   KitConst.resetAesKey();
   uninstallHost();
   vi.useRealTimers();

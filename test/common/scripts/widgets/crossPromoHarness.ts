@@ -1,8 +1,6 @@
 import '../../../../src/common/scripts/KitHosts';
 import { vi } from 'vitest';
 import type { CrossPromoEntry } from '../../../../src/common/scripts/core/CrossPromoList';
-import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';
-import { NO_HOST, type KitHostTests } from '../../../../src/common/scripts/core/KitHostTests';
 import { TqUtils } from '../../../../src/common/scripts/core/TqUtils';
 import type { AnyPlatformTool } from '../../../../src/common/scripts/tools/PlatformTool';
 import type { Sprite } from '../../../../src/engine/display/Sprite';
@@ -12,6 +10,7 @@ import type { Prefab } from '../../../../src/engine/prefab/Prefab';
 import { GameConfig } from '../../../../src/game/core/GameConfig';
 import { freshEngine } from '../../../helpers/engineTest';
 import { installFacade, kitPrefab, quietConsole, stopKitCase } from '../core/kitCase';
+import { type KitHostTests, NO_HOST, setHostTests } from '../../../helpers/hostTests';
 
 /** A started facade whose list, reports and navigation are recorded; host tools are plain stubs. */
 export interface CrossPromoWorld {
@@ -35,7 +34,7 @@ export function setUpCrossPromo(): CrossPromoWorld {
   const facade = new TqUtils();
   facade._isConfigInit = true;
   installFacade(facade);
-  KitHelper.setHostTests(NO_HOST);
+  setHostTests(NO_HOST);
   const ad = { HideBanner: vi.fn(), ShowAppBox: vi.fn(), Init() {}, update() {} };
   facade.adManager = ad;
   const w: CrossPromoWorld = {
@@ -46,7 +45,7 @@ export function setUpCrossPromo(): CrossPromoWorld {
     shows: [],
     jumps: [],
     ad,
-    setHost: (tests) => KitHelper.setHostTests({ ...NO_HOST, ...tests }),
+    setHost: (tests) => setHostTests({ ...NO_HOST, ...tests }),
     setTool: (slot, tool) => {
       (facade as unknown as Record<string, unknown>)[slot] = tool as unknown as AnyPlatformTool;
     },

@@ -1,8 +1,6 @@
 import '../../../../src/common/scripts/KitHosts';
 import { vi } from 'vitest';
 import { CommonConfig } from '../../../../src/common/scripts/core/CommonConfig';
-import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';
-import { NO_HOST, type KitHostTests } from '../../../../src/common/scripts/core/KitHostTests';
 import { OtherConfig } from '../../../../src/common/scripts/core/OtherConfig';
 import { TqUtils } from '../../../../src/common/scripts/core/TqUtils';
 import { Engine } from '../../../../src/engine/Engine';
@@ -10,6 +8,7 @@ import type { Prefab } from '../../../../src/engine/prefab/Prefab';
 import { GameConfig } from '../../../../src/game/core/GameConfig';
 import { freshEngine } from '../../../helpers/engineTest';
 import { bubble, findPath, installFacade, kitPrefab, quietConsole, stopKitCase } from '../core/kitCase';
+import { type KitHostTests, NO_HOST, setHostTests } from '../../../helpers/hostTests';
 
 /** A navigation the widgets asked the facade for; `done` answers it. */
 export interface JumpCall {
@@ -51,7 +50,7 @@ export function setUpWidgets(): WidgetWorld {
   facade._isConfigInit = true;
   facade._isServerInit = true;
   installFacade(facade);
-  KitHelper.setHostTests(NO_HOST);
+  setHostTests(NO_HOST);
   const ad = {
     HideBanner: vi.fn(),
     ShowBanner: vi.fn(),
@@ -70,7 +69,7 @@ export function setUpWidgets(): WidgetWorld {
     reports: [],
     shows: [],
     jumps: [],
-    setHost: (tests) => KitHelper.setHostTests({ ...NO_HOST, ...tests } as KitHostTests),
+    setHost: (tests) => setHostTests({ ...NO_HOST, ...tests } as KitHostTests),
     setTool: (slot, tool) => {
       (facade as unknown as Record<string, unknown>)[slot] = tool;
     },

@@ -1,5 +1,5 @@
-import { Browser } from '../../engine/browser/Browser';
-import { Hosts } from '../../hosts/Hosts';
+import { Browser } from '../engine/browser/Browser';
+import { Hosts } from './Hosts';
 
 /**
  * In which host runtime the game runs, asked in many forms. Every member is a static getter

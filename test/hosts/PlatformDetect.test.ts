@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Browser } from '../../../src/engine/browser/Browser';
-import { PlatformDetect } from '../../../src/game/core/PlatformDetect';
-import { installHost, uninstallHost, type HostName } from '../../../sim/hosts';
+import { Browser } from '../../src/engine/browser/Browser';
+import { PlatformDetect } from '../../src/hosts/PlatformDetect';
+import { installHost, uninstallHost, type HostName } from '../../sim/hosts';
 
 const GETTERS = [
   'isAndroidWithNativeBridge',
