@@ -13,9 +13,11 @@ export interface ComponentOwner {
  * A script attached to a node. Life cycle, in order: onAwake (first activation),
  * onEnable, onStart (the next frame, in add order), onUpdate (every frame while enabled and
  * active), onDisable (deactivation, removal from the stage, destruction), onDestroy.
+ * `TOwner` is the kind of node the script is written for (any node when left out).
  */
-export class Component {
-  owner: any = null;
+export class Component<TOwner extends ComponentOwner = any> {
+  /** The node the script is attached to; null before it is attached. */
+  owner: TOwner | null = null;
   private _enabled = true;
   private _awaked = false;
   private _active = false;
@@ -38,7 +40,7 @@ export class Component {
   set enabled(v: boolean) {
     if (this._enabled === v) return;
     this._enabled = v;
-    const ownerActive = !!this.owner && (this.owner as ComponentOwner).isScriptActive;
+    const ownerActive = !!this.owner && this.owner.isScriptActive;
     if (v && ownerActive) this._activate();
     else if (!v && this._active) this._deactivate();
   }
@@ -85,7 +87,7 @@ export class Component {
       this.onDestroy();
     } finally {
       ScriptScheduler.forget(this);
-      const owner = this.owner as ComponentOwner | null;
+      const owner = this.owner;
       if (owner && !owner.destroyed) owner.removeComponentInternal(this);
     }
   }

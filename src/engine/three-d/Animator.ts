@@ -35,7 +35,7 @@ const SETTERS: Record<TrackProp, (t: Transform3D, v: number) => void> = {
  * frame time while the component is enabled and its node runs scripts. Nothing plays until
  * `play` is called (layer 0 does not play on wake unless its `playOnWake` is set).
  */
-export class Animator extends Component {
+export class Animator extends Component<Sprite3D> {
   speed = 1;
   private _clips = new Map<string, AnimationClip3D>();
   private _layer: AnimatorLayer = { playOnWake: false, defaultClip: null };
@@ -78,7 +78,7 @@ export class Animator extends Component {
   play(clipName: string, normalizedTime = 0): void {
     const clip = this._clips.get(clipName);
     if (!clip) {
-      console.warn(`Animator: no clip "${clipName}" on "${(this.owner as Sprite3D | null)?.name ?? ''}"`);
+      console.warn(`Animator: no clip "${clipName}" on "${this.owner?.name ?? ''}"`);
       return;
     }
     if (this._current !== clip) {
@@ -129,7 +129,7 @@ export class Animator extends Component {
   }
 
   private _bind(clip: AnimationClip3D): void {
-    const owner = this.owner as Sprite3D | null;
+    const owner = this.owner;
     this._bindings = clip.tracks.map((tr) => {
       const node = owner ? owner.getChildByPath(tr.node) : null;
       if (!node) console.warn(`Animator: clip "${clip.name}" names a missing node "${tr.node}"`);

@@ -111,17 +111,20 @@ export class Scene3D extends Sprite {
     return super.removeChild(node);
   }
 
-  /** The 3D node at `index` (a scene's children are its 3D nodes). */
+  /** The child at `index`, counting the 3D nodes first, then the 2D nodes drawn over the scene. */
   override getChildAt(index: number): any {
-    return this._root.getChildAt(index);
+    const n3D = this._root.numChildren;
+    return index < n3D ? this._root.getChildAt(index) : super.getChildAt(index - n3D);
   }
 
+  /** The first child named `name`: a 3D node, else a 2D node. */
   override getChildByName(name: string): any {
-    return this._root.getChildByName(name);
+    return this._root.getChildByName(name) ?? super.getChildByName(name);
   }
 
+  /** Every child: the 3D nodes and the 2D nodes. */
   override get numChildren(): number {
-    return this._root.numChildren;
+    return this._root.numChildren + super.numChildren;
   }
 
   /** The scene's top 3D nodes. */

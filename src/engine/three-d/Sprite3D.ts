@@ -1,13 +1,11 @@
 import { BufferGeometry, Group, Mesh, type Material, type Object3D } from 'three';
 import type { Component } from '../components/Component';
+import { ScriptLife } from '../display/ScriptLife';
+import { TreeNode } from '../display/TreeNode';
 import { ClassRegistry } from '../registry/ClassRegistry';
-import { Node } from '../display/Node';
-import { ScriptLife, type ComponentType, type ScriptTreeNode } from '../display/ScriptLife';
 import { MeshFactory, type MeshSpec } from './MeshFactory';
 import type { Scene3D } from './Scene3D';
 import { Transform3D } from './Transform3D';
-
-type ComponentClass<T extends Component> = new () => T;
 
 /** A script record of a 3D prefab: a registered class and the fields to set on it. */
 export interface ComponentRecord {
@@ -30,8 +28,7 @@ const FORBIDDEN_PROPS = new Set(['owner', 'enabled', '__proto__', 'constructor',
  * and script components with the same life cycle as the 2D nodes. Its scripts run while it is
  * active up the tree and its scene is on the stage.
  */
-export class Sprite3D implements ScriptTreeNode {
-  name: string;
+export class Sprite3D extends TreeNode<Sprite3D> {
   readonly object3D: Object3D;
   readonly transform: Transform3D;
   /**
@@ -42,12 +39,7 @@ export class Sprite3D implements ScriptTreeNode {
   /** The record the mesh was made from (kept for cloning). */
   meshSpec: MeshSpec | null = null;
 
-  private _parent: Sprite3D | null = null;
-  private _children: Sprite3D[] = [];
-  private _components: Component[] = [];
   private _records = new Map<Component, ComponentRecord>();
-  private _active = true;
-  private _destroyed = false;
   /** This node disposes the mesh's geometry and material when destroyed. */
   private _ownsMesh = false;
   private _owned: { dispose(): void }[] = [];
@@ -58,6 +50,7 @@ export class Sprite3D implements ScriptTreeNode {
   static liveCount = 0;
 
   constructor(name = '', object3D: Object3D = new Group()) {
+    super();
     Sprite3D.liveCount++;
     this.name = name;
     this.object3D = object3D;
@@ -80,73 +73,6 @@ export class Sprite3D implements ScriptTreeNode {
     return n._hostScene;
   }
 
-  get children(): readonly Sprite3D[] {
-    return this._children;
-  }
-
-  get numChildren(): number {
-    return this._children.length;
-  }
-
-  get destroyed(): boolean {
-    return this._destroyed;
-  }
-
-  addChild<T extends Sprite3D>(node: T): T {
-    return this.addChildAt(node, this._children.length);
-  }
-
-  addChildAt<T extends Sprite3D>(node: T, index: number): T {
-    if (!node || node === (this as Sprite3D) || node._destroyed || this._destroyed) return node;
-    if (node.contains(this)) throw new Error('addChild: a 3D node cannot be added under its own subtree');
-    if (node._parent) node._parent.removeChild(node);
-    const at = Math.max(0, Math.min(index, this._children.length));
-    this._children.splice(at, 0, node);
-    node._parent = this;
-    this.object3D.add(node.object3D);
-    ScriptLife.activate(node);
-    return node;
-  }
-
-  removeChild<T extends Sprite3D>(node: T): T {
-    const i = this._children.indexOf(node);
-    if (i >= 0) this.removeChildAt(i);
-    return node;
-  }
-
-  removeChildAt(index: number): Sprite3D | null {
-    const node = this._children[index];
-    if (!node) return null;
-    const wasActive = node.isScriptActive;
-    this._children.splice(index, 1);
-    node._parent = null;
-    this.object3D.remove(node.object3D);
-    if (wasActive) ScriptLife.deactivate(node);
-    return node;
-  }
-
-  removeChildren(): void {
-    for (let i = this._children.length - 1; i >= 0; i--) this.removeChildAt(i);
-  }
-
-  removeSelf(): this {
-    this._parent?.removeChild(this);
-    return this;
-  }
-
-  getChildAt(index: number): Sprite3D | null {
-    return this._children[index] ?? null;
-  }
-
-  getChildByName(name: string): Sprite3D | null {
-    for (const c of this._children) if (c.name === name) return c;
-    return null;
-  }
-
-  getChildIndex(node: Sprite3D): number {
-    return this._children.indexOf(node);
-  }
-
   /** The descendant at a path of child names ("door/left"); "" is this node. */
   getChildByPath(path: string): Sprite3D | null {
     let n: Sprite3D | null = this;
@@ -158,79 +84,10 @@ export class Sprite3D implements ScriptTreeNode {
     return n;
   }
 
-  /** Whether `node` is this node or one of its descendants. */
-  contains(node: Sprite3D | null): boolean {
-    for (let n = node; n; n = n._parent) if (n === this) return true;
-    return false;
-  }
+  // ---- scripts -----------------------------------------------------------------------
 
-  // ---- activity and scripts ----------------------------------------------------------
-
-  /** The node's own active flag: an inactive node is not drawn and its subtree runs no scripts. */
-  get active(): boolean {
-    return this._active;
-  }
-
-  set active(v: boolean) {
-    v = !!v;
-    if (this._active === v) return;
-    if (!v) {
-      const was = this.isScriptActive;
-      this._active = false;
-      this.object3D.visible = false;
-      if (was) ScriptLife.deactivate(this);
-    } else {
-      this._active = true;
-      this.object3D.visible = true;
-      ScriptLife.activate(this);
-    }
-  }
-
-  get activeSelf(): boolean {
-    return this._active;
-  }
-
-  get activeInHierarchy(): boolean {
-    for (let n: Sprite3D | null = this; n; n = n._parent) if (!n._active) return false;
-    return true;
-  }
-
-  get isScriptActive(): boolean {
-    if (this._destroyed) return false;
-    let n: Sprite3D = this;
-    for (;;) {
-      if (!n._active) return false;
-      if (!n._parent) return !!n._hostScene && n._hostScene.isScriptActive;
-      n = n._parent;
-    }
-  }
-
-  get scriptComponents(): readonly Component[] {
-    return this._components;
-  }
-
-  get scriptChildren(): readonly ScriptTreeNode[] {
-    return this._children;
-  }
-
-  addComponent<T extends Component>(cls: ComponentClass<T>): T {
-    return this.addComponentInstance(new cls());
-  }
-
-  addComponentInstance<T extends Component>(c: T): T {
-    return ScriptLife.attach(this, this._components, c);
-  }
-
-  getComponent<T extends Component>(cls: ComponentType<T>): T | null {
-    return ScriptLife.find(this._components, cls);
-  }
-
-  getComponents<T extends Component = Component>(cls?: ComponentType<T>): T[] {
-    return ScriptLife.findAll(this._components, cls);
-  }
-
-  removeComponentInternal(c: Component): void {
-    ScriptLife.detach(this._components, c);
+  override removeComponentInternal(c: Component): void {
+    super.removeComponentInternal(c);
     this._records.delete(c);
   }
 
@@ -352,35 +209,47 @@ export class Sprite3D implements ScriptTreeNode {
     }
   }
 
-  /**
-   * Leaves the tree (scripts get onDisable), destroys the scripts (onDestroy), stops the tweens
-   * and timers of the node and of its transform, destroys the children (unless
-   * `destroyChildren` is false: then they are only removed) and disposes the mesh it owns.
-   */
-  destroy(destroyChildren = true): void {
-    if (this._destroyed) return;
-    this.removeSelf();
-    this._destroyed = true;
+  // ---- the tree's hooks --------------------------------------------------------------
+
+  /** A scene's hidden root runs scripts while the scene does. */
+  protected override _rootRunsScripts(): boolean {
+    return !!this._hostScene && this._hostScene.isScriptActive;
+  }
+
+  protected override _childAdded(node: Sprite3D): void {
+    this.object3D.add(node.object3D);
+    ScriptLife.activate(node);
+  }
+
+  /** The three.js object goes last among its siblings, as when it was added. */
+  protected override _childReordered(node: Sprite3D): void {
+    this.object3D.add(node.object3D);
+  }
+
+  protected override _childRemoved(node: Sprite3D): void {
+    this.object3D.remove(node.object3D);
+  }
+
+  protected override _childDropped(node: Sprite3D): void {
+    this.object3D.remove(node.object3D);
+  }
+
+  /** An inactive node is not drawn. */
+  protected override _activeChanged(): void {
+    this.object3D.visible = this._active;
+  }
+
+  /** The transform's tweens and timers stop with the node. */
+  protected override _releaseOwn(): void {
     Sprite3D.liveCount--;
-    ScriptLife.destroyComponents(this);
-    Node.release(this);
-    Node.release(this.transform);
-    if (destroyChildren) {
-      for (const child of this._children.slice()) {
-        child._parent = null;
-        this.object3D.remove(child.object3D);
-        child.destroy(true);
-      }
-      this._children.length = 0;
-    } else {
-      this.removeChildren();
-    }
+    TreeNode.release(this.transform);
+  }
+
+  /** The mesh this node owns and the resources handed to it are freed. */
+  protected override _disposeOwn(): void {
     this._dropMesh();
     for (const res of this._owned) res.dispose();
     this._owned.length = 0;
-    this._onDestroy();
   }
 
-  /** Extra clean-up of a subclass (camera, light). */
-  protected _onDestroy(): void {}
 }

@@ -17,7 +17,7 @@ const RAD_TO_DEG = 180 / Math.PI;
  * one 200 ms tween per cell, turning smoothly toward its heading, and drives the path back
  * when it reaches the end. The bus treats it as an obstacle.
  */
-export class AiCar extends Component {
+export class AiCar extends Component<Sprite3D> {
   /** Index into `path` of the cell the car is heading for. */
   pathIndex = 0;
   /** Cell indices of the road grid. */
@@ -29,7 +29,7 @@ export class AiCar extends Component {
   private _tween: Tween | null = null;
 
   override onStart(): void {
-    this.model = this.owner as Sprite3D;
+    this.model = this.owner!;
     this.model.transform.setLocalScale(CAR_SCALE, CAR_SCALE, CAR_SCALE);
     // A car that no level handed itself to (a test bench) drives in the running level.
     this.level ??= DataManager.instance.gamescene ?? null;

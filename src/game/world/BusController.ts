@@ -38,7 +38,7 @@ const _there = new Vector3();
  * and notices the arrival at the level's current station. It also opens and closes the doors
  * for the station service and keeps the engine sounds.
  */
-export class BusController extends Component {
+export class BusController extends Component<Sprite3D> {
   /** The last frame's movement along world x and z, units per frame. */
   vx = 0;
   vz = 0;
@@ -67,7 +67,7 @@ export class BusController extends Component {
   override onStart(): void {
     // A bus that no level handed itself to (a test bench) drives in the running level.
     this.level ??= DataManager.instance.gamescene ?? null;
-    this.model = this.owner as Sprite3D;
+    this.model = this.owner!;
     this.model.transform.setLocalScale(BUS_SCALE, BUS_SCALE, BUS_SCALE);
     PlatformWrapper.playSound(SoundNames.ENGINESTART);
     // Straight on the mixer, not through the wrapper: the hum plays whatever the sound switch says.

@@ -31,7 +31,7 @@ const _busPos = new Vector3();
  * waits for the passengers and swings back, then releases the bus and asks the level for the
  * next station.
  */
-export class CameraFollow extends Component {
+export class CameraFollow extends Component<Sprite3D> {
   /** Distance to the bus in the ground plane. */
   dist = FOLLOW_DIST;
   /** The station orbit runs (set by the bus at its arrival). */
@@ -49,7 +49,7 @@ export class CameraFollow extends Component {
   level: LevelController | null = null;
 
   override onStart(): void {
-    this.camera = this.owner as Sprite3D;
+    this.camera = this.owner!;
     // A camera that no level handed itself to (a test bench) follows the running level's bus.
     this.level ??= DataManager.instance.gamescene ?? null;
     const bus = this.level?.bus ?? null;

@@ -70,6 +70,21 @@ describe('Scene3D in the 2D tree', () => {
     expect(scene.numChildren).toBe(1);
   });
 
+  it('counts, indexes and names its 3D nodes first, then the 2D nodes drawn over it', () => {
+    const scene = Engine.stage.addChild(new Scene3D());
+    const label = new Sprite();
+    label.name = 'shared';
+    scene.addChild(label);
+    const body = scene.addChild(new Sprite3D('body'));
+    const shared3D = scene.addChild(new Sprite3D('shared'));
+    expect(scene.numChildren).toBe(3);
+    expect([0, 1, 2, 3].map((i) => scene.getChildAt(i))).toEqual([body, shared3D, label, null]);
+    expect(scene.getChildByName('shared')).toBe(shared3D);
+    shared3D.removeSelf();
+    expect(scene.getChildByName('shared')).toBe(label);
+    expect(scene.children3D).toEqual([body]);
+  });
+
   it('destroy disposes its camera, light and the meshes it owns, not the geometry clones share', async () => {
     Prefab3DLoader.load([ 'test/engine/three-d/fixtures/ground.lh' ]);
     await advanceAsync(50);
