@@ -19,6 +19,7 @@ import { TrySkinWindow } from '../screens/TrySkinWindow';
 import { WinWindow } from '../screens/WinWindow';
 import { LoadingWindow } from '../screens/LoadingWindow';
 import { BUS_TABLE_URL, DataManager, LEVEL_TABLE_URL } from './DataManager';
+import { DataManagerScene } from './DataManagerScene';
 import { GameConfig } from './GameConfig';
 import { PlatformDetect } from './PlatformDetect';
 import { registerPlatformAdapters } from './PlatformAdapters';
@@ -129,6 +130,9 @@ export class Main {
     const plan = Main.choosePackages(Main.platformKind);
     if (plan.sourceURL !== undefined) DataManager.sourceURL = plan.sourceURL;
     if (plan.suffix !== undefined) SoundNames.suffix = plan.suffix;
+    // A host that loads sub-packages at start-up loads the level scenes' one with a level.
+    DataManagerScene.scenesBySubpackage = plan.subpackages.length > 0;
+    DataManagerScene.resetSubpackage();
 
     ViewManager.init();
     // A window class entered before start-up (a test's stand-in) is kept.
