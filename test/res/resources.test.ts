@@ -6,7 +6,9 @@ import { buildResources } from '../../tools/res/build';
 import { PATHS } from '../../tools/res/paths';
 import { TerrainMath, carClearance, segmentDistance, type MapRecord } from '../../tools/res/TerrainMath';
 import { drive, timeLimit } from '../../tools/res/Autopilot';
-import { parseLevel, planLevel } from '../../tools/res/LevelBuilder';
+import { levelScene, parseLevel, planLevel } from '../../tools/res/LevelBuilder';
+import { levelSources } from '../../tools/res/levelSources';
+import { cameraViews, sceneSightBlocks, sightedScene } from '../../tools/res/sightChecks';
 import { levelProblems } from '../../tools/res/levelChecks';
 import type { PrefabFile, PrefabNode } from '../../tools/res/prefab';
 import { Prefab3DLoader } from '../../src/engine/three-d/Prefab3DLoader';
@@ -111,6 +113,18 @@ describe.each(MAPS)('$map and $scene', ({ map, scene }) => {
   });
 });
 
+describe('the follow camera sees the bus in every shipped scene', () => {
+  const plans = new Map(levelSources((u, enc) => readFileSync(u, enc)).map((src) => [src.key, planLevel(src)]));
+  it.each([...plans.keys()])('level %s: at the start, along the route, turning at its corners and around every stop', (key) => {
+    const plan = plans.get(key)!;
+    const views = cameraViews(plan);
+    const kinds = new Set(views.map((v) => v.where.replace(/ \d+$/, '')));
+    expect(kinds).toEqual(new Set(['start', 'drive to', 'orbit at', 'turn to']));
+    const blocks = sceneSightBlocks(plan, prefab(PATHS.scene(plan.sceneName)), views);
+    expect(blocks.map((b) => `${b.obstacle.name} (${b.where})`)).toEqual([]);
+  });
+});
+
 describe('the levels played on autopilot', () => {
   it.each(Array.from({ length: 20 }, (_, i) => i + 1))('level %i is driven stop to stop inside its time limit', (id) => {
     const g = new TerrainMath(readMap('map' + id));
@@ -139,6 +153,40 @@ describe('the level checks', () => {
     const run = (): string[] => levelProblems(planLevel(parseLevel('9', text)));
     if (/AI car/.test(String(message))) expect(run().join()).toMatch(message);
     else expect(run).toThrow(message);
+  });
+});
+
+describe('the camera check of a level scene', () => {
+  const plan = planLevel(parseLevel('1', readFileSync(join(ROOT, 'tools/res/levels/level01.txt'), 'utf8')));
+  const root = (text: string): PrefabNode => (JSON.parse(text) as PrefabFile).root;
+
+  it('finds the lots that hide the bus at the start, at the corner and at the stop, and the build lowers them', () => {
+    const raw = sceneSightBlocks(plan, root(levelScene(plan)));
+    expect(new Set(raw.map((b) => b.where))).toEqual(new Set(['start', 'turn to 1', 'orbit at 1']));
+    const fixed = sightedScene(plan);
+    expect(fixed.changed.map((b) => b.obstacle.name).sort()).toEqual(raw.map((b) => b.obstacle.name).sort());
+    expect(fixed.remaining).toEqual([]);
+    // Buildings are lowered where they stand (a garden when too little is left), trees left out.
+    const before = child(root(levelScene(plan)), 'city')!;
+    const after = child(root(fixed.text), 'city')!;
+    for (const b of fixed.changed) {
+      const node = child(after, b.obstacle.name) ?? child(after, b.obstacle.name + '_garden');
+      if (b.obstacle.kind === 'tree') expect(node).toBeUndefined();
+      else expect(node?.position).toEqual(child(before, b.obstacle.name)!.position);
+    }
+    expect(fixed.changed.map((b) => b.obstacle.kind)).toContain('building');
+  });
+
+  it('reports a tower put straight between the start camera and the bus', () => {
+    const scene = root(sightedScene(plan).text);
+    const eye = cameraViews(plan)[0]!.eye;
+    const mid = { x: (eye.x + plan.start.x) / 2, z: (eye.z + plan.start.z) / 2 };
+    const city = child(scene, 'city')!;
+    city.children!.push({ name: 'lot99_99', position: [mid.x, 0, mid.z], children: [{ name: 'body', position: [0, 0.02, 0], mesh: { shape: 'box', size: [0.01, 0.04, 0.01], color: '#ffffff' } }] });
+    const blocks = sceneSightBlocks(plan, scene);
+    expect(blocks.map((b) => [b.obstacle.name, b.where])).toEqual([['lot99_99', 'start']]);
+    expect(blocks[0]!.maxHeight).toBeGreaterThan(0);
+    expect(blocks[0]!.maxHeight).toBeLessThan(0.04);
   });
 });
 

@@ -60,11 +60,31 @@ class CarSim {
   }
 }
 
+/** The bus as it stands after one driving frame, with the route it is following. */
+export interface DriveFrame {
+  x: number;
+  z: number;
+  /** Heading in degrees, 0 along +z. */
+  yaw: number;
+  /** Turn of this frame, degrees. */
+  vr: number;
+  /** The leg's route points (cell centres, the stop last) and the one the bus has reached. */
+  route: readonly { x: number; z: number }[];
+  near: number;
+}
+
+/** Sees the drive frame by frame, and each arrival (stop number from 1). */
+export interface DriveWatch {
+  frame(f: DriveFrame): void;
+  arrive(n: number, f: DriveFrame): void;
+}
+
 export function drive(
   grid: TerrainMath,
   start: { x: number; z: number },
   stops: { x: number; z: number }[],
   maxFramesPerLeg = 60 * 120,
+  watch?: DriveWatch,
 ): DriveResult {
   const car = new CarSim(grid);
   let x = start.x;
@@ -110,7 +130,13 @@ export function drive(
         z = nz;
       }
       yaw += vr;
-      if (Math.hypot(x - stop.x, z - stop.z) < ARRIVE) break;
+      const arrived = Math.hypot(x - stop.x, z - stop.z) < ARRIVE;
+      if (watch) {
+        const f = { x, z, yaw, vr, route: pts, near };
+        watch.frame(f);
+        if (arrived) watch.arrive(k + 1, f);
+      }
+      if (arrived) break;
     }
     legs.push(legFrames);
     thrust = 0;

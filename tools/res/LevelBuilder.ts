@@ -219,28 +219,51 @@ function shelter(name: string, x: number, z: number, side: { x: number; z: numbe
   ], { rotation: [0, yaw, 0] });
 }
 
-function building(name: string, cx: number, cz: number, fw: number, fd: number, rng: Rng, tall: boolean): PrefabNode {
+/** Height the follow camera leaves to a thing on a lot: its top may reach this world y. */
+export type SightCaps = ReadonlyMap<string, number>;
+
+const GROUND_LIFT = 0.0007;
+/** Lower than this a block is no longer a building: the lot gets a low garden instead. */
+const MIN_BODY = 0.006;
+const GARDEN = 0.0018;
+
+function building(name: string, cx: number, cz: number, fw: number, fd: number, rng: Rng, tall: boolean, cap?: number): PrefabNode | null {
+  // Every draw is made first, whatever the cap, so that the lots after this one stay the same.
   const facade = rng.pick(FACADES);
+  const h = tall ? rng.range(0.016, 0.026) : rng.range(0.009, 0.014);
+  const tank = tall && rng.next() < 0.5;
+  const roof = tall ? '' : rng.pick(ROOFS);
+  const yaw = rng.pick([0, 90, 180, 270]);
+  // A little under the cap: the file's rounding to 1e-6 must not lift the top back over it.
+  const room = cap === undefined ? Infinity : cap - GROUND_LIFT - 2e-5;
+  const natural = tall ? h + 0.0012 + (tank ? 0.003 : 0) : h + fd / 2;
   const parts: PrefabNode[] = [];
-  if (tall) {
-    // Kept below the following camera's height (0.05) and its line of sight to the bus.
-    const h = rng.range(0.016, 0.026);
+  if (natural <= room && tall) {
+    // Kept below the following camera's height (0.05).
     parts.push(boxOn('body', fw, h, fd, facade, 0, 0, 0));
-    for (let y = 0.005; y < h - 0.004; y += 0.0065) {
-      parts.push(boxOn('windows', fw + 0.0003, 0.0026, fd + 0.0003, GLASS, 0, y, 0));
-    }
+    for (let y = 0.005; y < h - 0.004; y += 0.0065) parts.push(boxOn('windows', fw + 0.0003, 0.0026, fd + 0.0003, GLASS, 0, y, 0));
     parts.push(boxOn('top', fw * 0.92, 0.0012, fd * 0.92, shade(facade, 0.7), 0, h, 0));
-    if (rng.next() < 0.5) parts.push(boxOn('tank', fw * 0.3, 0.003, fd * 0.3, '#9aa4b1', fw * 0.15, h + 0.0012, -fd * 0.1));
-  } else {
-    const h = rng.range(0.009, 0.014);
+    if (tank) parts.push(boxOn('tank', fw * 0.3, 0.003, fd * 0.3, '#9aa4b1', fw * 0.15, h + 0.0012, -fd * 0.1));
+  } else if (natural <= room) {
     parts.push(boxOn('body', fw, h, fd, facade, 0, 0, 0));
     parts.push(boxOn('windows', fw + 0.0003, 0.0025, fd + 0.0003, GLASS, 0, h * 0.5, 0));
-    const roof = rng.pick(ROOFS);
     const ridge = fd / Math.SQRT2;
     parts.push(mesh('roof', 'box', [fw * 1.04, ridge, ridge], roof, [0, h, 0], { rotation: [45, 0, 0] }));
     parts.push(boxOn('door', 0.0028, 0.0045, 0.0004, shade(facade, 0.55), fw * 0.2, 0, fd / 2 + 0.0001));
+  } else if (room - 0.0012 >= MIN_BODY) {
+    // In the camera's line of sight: a lower block with a flat top.
+    const low = Math.min(h, room - 0.0012);
+    parts.push(boxOn('body', fw, low, fd, facade, 0, 0, 0));
+    for (let y = 0.0025; y < low - 0.003; y += 0.0065) parts.push(boxOn('windows', fw + 0.0003, 0.0025, fd + 0.0003, GLASS, 0, y, 0));
+    parts.push(boxOn('top', fw * 0.96, 0.0012, fd * 0.96, tall ? shade(facade, 0.7) : roof, 0, low, 0));
+    if (!tall) parts.push(boxOn('door', 0.0028, 0.0045, 0.0004, shade(facade, 0.55), fw * 0.2, 0, fd / 2 + 0.0001));
+  } else if (room >= GARDEN) {
+    // Too low for a building: a garden where it stood.
+    return group(name + '_garden', [cx, GROUND_LIFT, cz], [boxOn('hedge', fw, GARDEN * 0.8, fd, LEAVES[2]!, 0, 0, 0)]);
+  } else {
+    return null;
   }
-  return group(name, [cx, 0.0007, cz], parts, { rotation: [0, rng.pick([0, 90, 180, 270]), 0] });
+  return group(name, [cx, GROUND_LIFT, cz], parts, { rotation: [0, yaw, 0] });
 }
 
 /**
@@ -252,7 +275,11 @@ export function packScene(json: string): Uint8Array {
   return gzipSync(strToU8(json), { level: 9, mtime: 0 });
 }
 
-export function levelScene(plan: LevelPlan): string {
+/**
+ * The level scene. `caps` (from the follow camera's check) limits how high a named building
+ * may reach, lower or gone where it would hide the bus, and names the trees to leave out.
+ */
+export function levelScene(plan: LevelPlan, caps: SightCaps = new Map()): string {
   const rng = new Rng(0x9e3779b1 ^ (plan.source.key === 'main' ? 99 : Number(plan.source.key)) * 7919);
   const { v } = plan.record;
   const blocks = plan.blocks;
@@ -293,6 +320,10 @@ export function levelScene(plan: LevelPlan): string {
   const pave: PrefabNode[] = [];
   const kerbs: PrefabNode[] = [];
   const things: PrefabNode[] = [];
+  // A tree in the camera's line of sight is left out (drawn all the same: the next lots stay put).
+  const plant = (t: PrefabNode): void => {
+    if (!caps.has(t.name)) things.push(t);
+  };
   const spotLots = new Map<string, StopPlan>();
   for (const st of plan.stops) {
     const bx = Math.floor((st.cell.c + st.side.x * 2) / BLOCK);
@@ -330,13 +361,13 @@ export function levelScene(plan: LevelPlan): string {
       const st = spotLots.get(bx + ',' + by);
       if (st) {
         things.push(shelter('shelter' + st.n, st.spot.x + st.side.x * 0.004, st.spot.z + st.side.z * 0.004, st.side));
-        things.push(tree(lot + '_tree', cx + st.side.x * 0.008 + st.side.z * 0.008, cz + st.side.z * 0.008 + st.side.x * 0.008, rng));
+        plant(tree(lot + '_tree', cx + st.side.x * 0.008 + st.side.z * 0.008, cz + st.side.z * 0.008 + st.side.x * 0.008, rng));
         continue;
       }
       if (ch === 'T' || (nearRoad.length === 0 && rng.next() < 0.55)) {
         const n = ch === 'T' ? rng.int(3, 5) : rng.int(1, 3);
         for (let k = 0; k < n; k++) {
-          things.push(tree(`${lot}_tree${k}`, cx + rng.range(-0.01, 0.01), cz + rng.range(-0.01, 0.01), rng, ch === 'T' ? 1.1 : 1));
+          plant(tree(`${lot}_tree${k}`, cx + rng.range(-0.01, 0.01), cz + rng.range(-0.01, 0.01), rng, ch === 'T' ? 1.1 : 1));
         }
         if (ch === 'T' && rng.next() < 0.6) things.push(boxOn(lot + '_bench', 0.006, 0.0012, 0.0018, '#c7793a', cx, 0, cz + 0.011));
         continue;
@@ -344,10 +375,11 @@ export function levelScene(plan: LevelPlan): string {
       const tall = rng.next() < (plan.source.key === 'main' ? 0.35 : 0.45);
       const fw = tall ? rng.range(0.017, 0.021) : rng.range(0.014, 0.018);
       const fd = tall ? rng.range(0.017, 0.021) : rng.range(0.012, 0.016);
-      things.push(building(lot, cx, cz, fw, fd, rng, tall));
+      const house = building(lot, cx, cz, fw, fd, rng, tall, caps.get(lot));
+      if (house) things.push(house);
       if (!tall && nearRoad.length > 0 && rng.next() < 0.7) {
         const [dx, dz] = nearRoad[0]!;
-        things.push(tree(lot + '_tree', cx + dx! * 0.0115 + dz! * 0.009, cz + dz! * 0.0115 + dx! * 0.009, rng, 0.8));
+        plant(tree(lot + '_tree', cx + dx! * 0.0115 + dz! * 0.009, cz + dz! * 0.0115 + dx! * 0.009, rng, 0.8));
       }
     }
   }

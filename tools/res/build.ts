@@ -35,19 +35,32 @@ const GROUPS: Group[] = [
   },
   {
     name: 'levels',
-    inputs: ['tools/res/LevelBuilder.ts', 'tools/res/TerrainMath.ts', 'tools/res/levelSources.ts', 'tools/res/levelChecks.ts', 'tools/res/levels'],
+    inputs: [
+      'tools/res/LevelBuilder.ts',
+      'tools/res/TerrainMath.ts',
+      'tools/res/levelSources.ts',
+      'tools/res/levelChecks.ts',
+      'tools/res/sightChecks.ts',
+      'tools/res/Autopilot.ts',
+      'tools/res/roadRoute.ts',
+      'tools/res/levels',
+    ],
     build: async () => {
       const { PATHS } = await import('./paths');
       const { levelSources } = await import('./levelSources');
-      const { planLevel, mapZip, levelScene, packScene } = await import('./LevelBuilder');
+      const { planLevel, mapZip, packScene } = await import('./LevelBuilder');
       const { levelProblems } = await import('./levelChecks');
+      const { sightedScene, sightProblem } = await import('./sightChecks');
       const out = new Map<string, Uint8Array | string>();
       const problems: string[] = [];
       for (const src of levelSources(readFileSync)) {
         const plan = planLevel(src);
         problems.push(...levelProblems(plan));
         out.set(PATHS.map(plan.mapName), mapZip(plan));
-        out.set(PATHS.scene(plan.sceneName), packScene(levelScene(plan)));
+        // The follow camera must see the bus: what stands in its way is lowered or dropped.
+        const scene = sightedScene(plan);
+        problems.push(...scene.remaining.map((b) => sightProblem(plan, b)));
+        out.set(PATHS.scene(plan.sceneName), packScene(scene.text));
       }
       if (problems.length) throw new Error('level problems:\n  ' + problems.join('\n  '));
       return out;

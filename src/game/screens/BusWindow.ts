@@ -1,4 +1,5 @@
 import type { Image } from '../../engine/ui/Image';
+import type { Sprite } from '../../engine/display/Sprite';
 import type { Panel } from '../../engine/ui/Panel';
 import type { Text } from '../../engine/ui/Text';
 import { Event } from '../../engine/events/Event';
@@ -123,6 +124,26 @@ export abstract class BusWindow extends BaseWindow {
   protected _hidePreview(): void {
     this.showModel?.hide();
     this.showModel = null;
+  }
+
+  /**
+   * The layout step of both windows: the left column pinned to the stage's left edge, the
+   * right one to its right edge, the backdrop stretched over the stage, and the preview point
+   * `container` carried along with `standsOn`, the node the bus stands on (the shop's podium is
+   * painted in its backdrop, the garage's stand rides with the right column). The layout's
+   * numbers only agree on a 1920-wide stage; this keeps the bus on its turntable at any width.
+   */
+  static layoutView(v: BusWindowViewUI, standsOn: Sprite): void {
+    const c = v.container;
+    const parent = c.parent as Sprite | null;
+    const onStand = parent ? standsOn.globalToLocal(parent.localToGlobal({ x: c.x, y: c.y })) : null;
+    BaseWindow.pinLeft(v.leftContent);
+    BaseWindow.pinRight(v.rightContent);
+    BaseWindow.fitBackground(v.bg);
+    if (!parent || !onStand) return;
+    const p = parent.globalToLocal(standsOn.localToGlobal(onStand));
+    c.x = p.x;
+    c.y = p.y;
   }
 
   /** The record of a showing; anything else than a record reads as an empty one. */

@@ -1,6 +1,5 @@
 import type { Sprite } from '../../engine/display/Sprite';
 import { Event } from '../../engine/events/Event';
-import { BaseWindow } from '../core/BaseWindow';
 import { DataManager, type BusRow } from '../core/DataManager';
 import { PlatformWrapper } from '../core/PlatformWrapper';
 import { SoundNames } from '../core/SoundNames';
@@ -16,6 +15,8 @@ import { ShopWindow } from './ShopWindow';
  */
 export class GarageWindow extends BusWindow {
   /** The use button of the bus in use. */
+  /** The stand under the preview, in the right column. */
+  static readonly STAND = 'stand';
   static readonly IN_USE_SKIN = 'images/store/syzaj.png';
   /** The use button right after choosing, until the next focus change. */
   static readonly CHOSEN_SKIN = 'images/store/xzcgaj.png';
@@ -38,9 +39,8 @@ export class GarageWindow extends BusWindow {
     const v = new GarageViewUI();
     this.uiView = v;
     this.addChild(v);
-    BaseWindow.fitBackground(v.bg);
-    BaseWindow.pinLeft(v.leftContent);
-    BaseWindow.pinRight(v.rightContent);
+    // The stand rides with the right column: the bus stands on it.
+    GarageWindow.layoutView(v, (v.rightContent.getChildByName(GarageWindow.STAND) as Sprite | null) ?? v.rightContent);
     this.carItemArr = GarageWindow.buildCards(v.panel, this, this.updateCarItemInfoInView);
     this.updateUseCarSkin();
   }

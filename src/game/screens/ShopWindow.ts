@@ -1,7 +1,6 @@
 import { Engine } from '../../engine/Engine';
 import type { Sprite } from '../../engine/display/Sprite';
 import { Event } from '../../engine/events/Event';
-import { BaseWindow } from '../core/BaseWindow';
 import { DataManager, type BusRow } from '../core/DataManager';
 import { PlatformWrapper } from '../core/PlatformWrapper';
 import { SoundNames } from '../core/SoundNames';
@@ -53,9 +52,8 @@ export class ShopWindow extends BusWindow {
     const v = new ShopViewUI();
     this.uiView = v;
     this.addChild(v);
-    BaseWindow.pinLeft(v.leftContent);
-    BaseWindow.pinRight(v.rightContent);
-    BaseWindow.fitBackground(v.bg);
+    // The podium is painted in the backdrop: the bus stands where it lands once stretched.
+    ShopWindow.layoutView(v, v.bg);
     this.carItemArr = ShopWindow.buildCards(v.panel, this, this.updateCarItemInfoInView);
     for (const card of this.carItemArr) card.isUse.visible = false;
   }

@@ -12,6 +12,8 @@ import { PALETTE, button, fit, frame, ribbon, roundButton } from './style';
 /** The stage point the bus previews stand on, in backdrop coordinates. */
 const PREVIEW_X = 960;
 const PREVIEW_Y = 532;
+/** Half the width of the shop's podium and of the garage's stand: a little more than half the previewed bus. */
+const TURNTABLE_RX = 112;
 
 /** The video button: a purple pill with the play mark at its left and room for the count. */
 function videoButton(w: number, h: number): Canvas {
@@ -85,8 +87,10 @@ function buttonBack(w: number, h: number): Canvas {
 /** The garage's turntable stand: a round platform whose top is centred at (w / 2, top). */
 function stand(w: number, h: number, top: number): Canvas {
   const c = new Canvas(w, h);
-  const rx = Math.min(w / 2 - 10, 180);
+  const rx = Math.min(w / 2 - 10, TURNTABLE_RX);
   const ry = rx * 0.24;
+  // The floor's light comes with the stand, which rides with the right column, not the backdrop.
+  spotlight(c, w / 2, top + 40, w / 2 - 4, 56, '#ffffff');
   c.fillEllipse(w / 2, top + 46, rx + 6, ry + 10, '#00000044');
   c.fillRect(w / 2 - rx, top, rx * 2, 40, { x0: 0, y0: top, x1: 0, y1: top + 40, stops: [[0, '#5b6b7d'], [1, '#2f3a47']] });
   c.fillEllipse(w / 2, top + 40, rx, ry, '#2f3a47');
@@ -182,10 +186,11 @@ export function shopBackdrop(): Uint8Array {
   c.fillRect(0, 560, W, 30, '#e08a1e');
   c.fillRect(0, 590, W, H - 590, { x0: 0, y0: 590, x1: 0, y1: H, stops: [[0, '#f6d7a7'], [1, '#d9a86a']] });
   for (let y = 640; y < H; y += 70) c.fillRect(0, y, W, 3, '#c99558');
-  spotlight(c, PREVIEW_X, PREVIEW_Y + 10, 280, 60, '#fff6d0');
-  c.fillEllipse(PREVIEW_X, PREVIEW_Y + 16, 190, 40, '#c97b22');
-  c.fillEllipse(PREVIEW_X, PREVIEW_Y + 4, 190, 40, { x0: 0, y0: PREVIEW_Y - 36, x1: 0, y1: PREVIEW_Y + 44, stops: [[0, '#ffe9b8'], [1, '#ffb347']] });
-  c.strokeEllipse(PREVIEW_X, PREVIEW_Y + 4, 156, 30, 4, '#ffffffaa');
+  // The podium is sized to the previewed bus (about 170 across, side on), so the bus fills it.
+  spotlight(c, PREVIEW_X, PREVIEW_Y + 10, 190, 46, '#fff6d0');
+  c.fillEllipse(PREVIEW_X, PREVIEW_Y + 14, TURNTABLE_RX, 27, '#c97b22');
+  c.fillEllipse(PREVIEW_X, PREVIEW_Y + 4, TURNTABLE_RX, 27, { x0: 0, y0: PREVIEW_Y - 23, x1: 0, y1: PREVIEW_Y + 31, stops: [[0, '#ffe9b8'], [1, '#ffb347']] });
+  c.strokeEllipse(PREVIEW_X, PREVIEW_Y + 4, TURNTABLE_RX * 0.82, 21, 4, '#ffffffaa');
   // A banner of buses over the windows.
   c.fillRoundRect(560, 20, 1200, 56, 28, '#e63946');
   BUS_LOOKS.forEach((look, i) => drawBusSide(c, look, 640 + i * 280, 26, 150, 44));
@@ -220,7 +225,6 @@ export function garageBackdrop(): Uint8Array {
   c.fillRect(0, 620, W, H - 620, { x0: 0, y0: 620, x1: 0, y1: H, stops: [[0, '#9aa5b1'], [1, '#6b7480']] });
   for (let k = 0; k < 60; k++) c.fillEllipse(rng.range(0, W), rng.range(640, H), rng.range(20, 70), rng.range(4, 10), '#00000014');
   for (let y = 700; y < H; y += 110) c.fillRect(0, y, W, 3, '#5d6670');
-  spotlight(c, PREVIEW_X, PREVIEW_Y + 40, 360, 80, '#ffffff');
   // A tool rack at the right.
   c.fillRect(1720, 260, 160, 330, '#2f3a47');
   for (let y = 300; y < 580; y += 70) c.fillRect(1730, y, 140, 8, '#9aa7b4');

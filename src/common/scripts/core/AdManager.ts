@@ -5,8 +5,8 @@ import { BannerLocation } from './BannerLocation';
 import { BeforGameOverAdType } from './BeforGameOverAdType';
 import { CrossPromoLocation } from './CrossPromoLocation';
 import { KitHelper } from './KitHelper';
+import type { KitHostOffers } from './KitHostOffers';
 import { KitHostRegistry, type KitHostKey } from './KitHostRegistry';
-import type { KitHostTests } from './KitHostTests';
 import { KitLevelFlow } from './KitLevelFlow';
 import { KitLogSwitch } from './KitLogSwitch';
 import { KitNodes } from './KitNodes';
@@ -14,9 +14,6 @@ import { LevelStatus } from './LevelStatus';
 import type { KitPrefabRef } from './OtherConfig';
 import type { RewardInfo } from './RewardInfo';
 import { TqUtils, type LayoutPosition } from './TqUtils';
-
-/** The host tests the manager asks, with the two the platform detection adds. */
-type AdHostTests = KitHostTests & { readonly Is4399?: unknown };
 
 /** One row of the agent choice: the first host test that holds decides. */
 interface AgentRow {
@@ -111,8 +108,9 @@ export class AdManager {
   /** A rewarded video was requested and not answered yet. */
   private _videoPending = false;
 
-  private get host(): AdHostTests {
-    return KitHelper.hostTests as AdHostTests;
+  /** What the running host's agent and tool offer. */
+  private get offers(): KitHostOffers {
+    return KitHostRegistry.offers();
   }
 
   private get facade(): TqUtils | null {
@@ -232,12 +230,12 @@ export class AdManager {
   }
 
   showBlockAd(value?: unknown): void {
-    if (!this.host.IsQQ) return;
+    if (!this.offers.blockAd) return;
     this._curAdAgent?.showBlockAd(value);
   }
 
   hideBlockAd(_value?: unknown): void {
-    if (!this.host.IsQQ) return;
+    if (!this.offers.blockAd) return;
     this._curAdAgent?.hideBlockAd();
   }
 
@@ -248,14 +246,16 @@ export class AdManager {
       this.log('显示结算页广告时间未达限制！');
       return none;
     }
-    const host = this.host;
-    console.log('showStatementAds IsWechat=' + !!host.IsWechat + ' IsBaidu=' + !!host.IsBaidu + ' IsOPPO=' + !!host.IsOPPO + ' IsTest=' + !!host.IsTest);
+    const is = (key: KitHostKey): boolean => KitHostRegistry.isHost(key);
+    const isTest = !!KitHelper.hostTests.IsTest;
+    console.log('showStatementAds IsWechat=' + is('IsWechat') + ' IsBaidu=' + is('IsBaidu') + ' IsOPPO=' + is('IsOPPO') + ' IsTest=' + isTest);
     const agent = this._curAdAgent;
-    if (agent && (host.IsWechat || host.IsBaidu || host.IsOPPO || host.IsTest)) {
+    const offers = this.offers;
+    if (agent && (offers.statementAds || isTest)) {
       // An agent that shows nothing of this kind gives no record: that is nothing shown.
       return agent.showStatementAds(top) ?? none;
     }
-    if (host.IsQTT) this.showInteractiveAd();
+    if (offers.interactiveStatementFallback) this.showInteractiveAd();
     else this.ShowInterstitial();
     this.log('结算页无原生广告，显示插屏');
     return none;
@@ -264,9 +264,9 @@ export class AdManager {
   showStatementWidget(): any {
     const agent = this._curAdAgent;
     if (!agent) return null;
-    const host = this.host;
-    if (host.IsOPPO || host.IsVIVO) return agent.showStatementWidget();
-    if (host.IsWechat) KitLevelFlow.spawnCrossWidget6();
+    const widget = this.offers.statementWidget;
+    if (widget === 'agent') return agent.showStatementWidget();
+    if (widget === 'crossWidget6') KitLevelFlow.spawnCrossWidget6();
     return null;
   }
 
@@ -293,8 +293,9 @@ export class AdManager {
       return false;
     }
     const server = f.currentServerConfig;
-    if (this.host.IsOPPO) {
-      const local = f.config?.oppoconfig?.version;
+    const reviewVersion = this.offers.reviewVersion;
+    if (reviewVersion) {
+      const local = reviewVersion(f.config);
       const remote = server?.version;
       if (local !== remote) {
         this.log('本地版本:' + String(local) + ' 服务器版本:' + String(remote));
@@ -318,7 +319,7 @@ export class AdManager {
     }
     const f = this.facade;
     if (!f) return;
-    if (this.host.IsNativeAndroid) {
+    if (this.offers.floatIcon) {
       let x = 10;
       let y = 250;
       if (options) {
@@ -361,7 +362,7 @@ export class AdManager {
   hideNativeTryGames(): void {
     const f = this.facade;
     if (!f) return;
-    if (this.host.IsNativeAndroid) (f.Tool_Native as { hideFloatIcon?(): void } | null)?.hideFloatIcon?.();
+    if (this.offers.floatIcon) (f.Tool_Native as { hideFloatIcon?(): void } | null)?.hideFloatIcon?.();
     f._nativeTryGamesNode?.destroy();
   }
 
@@ -379,7 +380,7 @@ export class AdManager {
     onReward: RewardCallback | null,
   ): void {
     const f = this.facade;
-    const host = this.host;
+    const offers = this.offers;
     // The game goes on exactly once, whichever panel, link or fallback calls it; once it has,
     // the hand-over holds no continuation any more, so "none pending" means none pending
     // (the recording's share panel waits only while one is).
@@ -390,7 +391,7 @@ export class AdManager {
       continued = true;
       onContinue?.();
     };
-    const applies = host.IsOPPO || host.IsVIVO || host.IsDouyin || host.IsBaidu || host.IsWechat || host.IsQQ || host.IsNativeAndroid || !!f?._tool_Broswer;
+    const applies = !!offers.beforeGameOverPanels || !!f?._tool_Broswer;
     if (!f || !applies) {
       cont();
       return;
@@ -410,7 +411,7 @@ export class AdManager {
     f.rewardCloseFunc = cont;
     f.rewardValue = rewardValue;
 
-    if (host.IsNativeAndroid) {
+    if (offers.levelEndRedBag) {
       const bag = f.tqRedBagInfo;
       if (bag && won) bag.progress = bag.progress + 1;
       if (bag && f.canShowRedBag() && bag.progress >= bag.totalProgress) {

@@ -10,6 +10,7 @@ import type { AdManager } from './AdManager';
 // Loading the ad strategy installs it as the one the facade makes.
 import './AdManager';
 import { BannerLocation } from './BannerLocation';
+import { KitConst } from './KitConst';
 import { KitHelper } from './KitHelper';
 import { KitLevelFlow } from './KitLevelFlow';
 import { LevelStatus } from './LevelStatus';
@@ -87,13 +88,26 @@ export class KitAdapter extends PlatformAdapter {
     EventBus.on(EventBus.UPDATE_BANNER, this, this.onUpdateBanner);
     if (!f._isConfigInit || !f.adManager) {
       // The kit would never announce a configuration: the game must not stay on its loading screen.
-      KitHelper.logWarning(KitAdapter.KIT_OFF_LINE);
-      this._kitOff = true;
-      this.runStartCallback();
+      this.switchKitOff();
       return;
     }
+    // The kit may also switch itself off for now (no consent could be asked): the game starts
+    // without it, and an announcement that comes later after all switches it on.
+    Engine.stage.on(KitConst.EC_KitOff, this, this.switchKitOff);
+    if (f.isKitOff) this.switchKitOff();
     // The facade's listener stays registered and runs at every announcement: start-up runs once.
-    f.runWhenServerConfigReady(() => this.runStartCallback(), this);
+    f.runWhenServerConfigReady(() => {
+      this._kitOff = false;
+      this.runStartCallback();
+    }, this);
+  }
+
+  /** The game goes on with the kit's features off: no ads, no widgets, no reports. */
+  private switchKitOff(): void {
+    if (this._kitOff) return;
+    KitHelper.logWarning(KitAdapter.KIT_OFF_LINE);
+    this._kitOff = true;
+    this.runStartCallback();
   }
 
   private runStartCallback(): void {
@@ -110,6 +124,8 @@ export class KitAdapter extends PlatformAdapter {
       console.log('KitAdapter: 广告组件尚未创建');
       return;
     }
+    // Off, nothing waits: work held for a later announcement would all run at once then.
+    if (this._kitOff) return;
     let done = false;
     f.runWhenServerConfigReady(() => {
       if (done) return;
@@ -122,7 +138,7 @@ export class KitAdapter extends PlatformAdapter {
 
   override report(record: LevelReport): void {
     const f = this.facade;
-    if (!f || !record) return;
+    if (!f || !record || this._kitOff) return;
     switch (record.type) {
       case 1:
         f.StartGame(record.level);
@@ -190,7 +206,7 @@ export class KitAdapter extends PlatformAdapter {
   override showInterstialAd(): void {
     const f = this.facade;
     const cfg = f?.currentServerConfig;
-    if (!f || !cfg) {
+    if (!f || !cfg || this._kitOff) {
       console.log('utils或ServerConfig不存在');
       return;
     }

@@ -9,6 +9,8 @@ export class KitConst {
   static readonly ST_SOURCE = 'TQ_SOURCE';
   static readonly TQ_EventCommon = 'TQ_EventCommon';
   static readonly EC_ServerInit = 'EC_ServerInit';
+  /** The kit's features are off for the run (it cannot start yet): the game goes on without them. */
+  static readonly EC_KitOff = 'EC_KitOff';
   static readonly EC_OnHide = 'EventOnHide';
   static readonly EC_OnShow = 'EventOnShow';
   static readonly ST_RED_BAG_PROGRESS = 'TQ_RED_BAG_PROGRESS';

@@ -13,9 +13,9 @@ import { KitConst } from './KitConst';
 import { aesDecrypt, aesEncrypt } from './KitCrypto';
 import type { KitFacadeLink } from './KitFacadeLink';
 import { KitHelper } from './KitHelper';
+import type { KitHostOffers } from './KitHostOffers';
 import { KitHostRegistry, type KitHostKey, type ToolSlot } from './KitHostRegistry';
 import { KitLevelFlow, type AdTipRecord, type OpenRedBagOptions, type PrivacyLinkLayout } from './KitLevelFlow';
-import type { KitHostTests } from './KitHostTests';
 import { KitLogSwitch } from './KitLogSwitch';
 import { KitServer } from './KitServer';
 import { LocalConfig } from './LocalConfig';
@@ -24,8 +24,6 @@ import type { AdTipScene } from './AdTipScene';
 import type { StatementAdRecord } from './AdAgent';
 import { VibrateKind } from './VibrateKind';
 
-/** The host tests the facade asks, with the 4399 test of the platform detection. */
-type FacadeHostTests = KitHostTests;
 type HostTest = Exclude<KitHostKey, 'Browser'>;
 
 export type { ToolSlot } from './KitHostRegistry';
@@ -182,6 +180,8 @@ export class TqUtils extends Component implements KitFacadeLink {
   config: CommonConfig | null = null;
   _isConfigInit = false;
   _isServerInit = false;
+  /** The kit's features are off until the configuration is announced (see `switchKitOff`). */
+  isKitOff = false;
   _gameEntryTime = 0;
   _lastReportAdTime = 0;
   currentLevel = 0;
@@ -308,13 +308,13 @@ export class TqUtils extends Component implements KitFacadeLink {
     } catch {
       text = '';
     }
-    const host = this.hostTests;
+    const fromShell = !!KitHostRegistry.offers().configFromShell;
     if (!text) {
       // A text that is not JSON: the kit stays off, its ad strategy still answers (refusing).
       KitHelper.logError('本地配置数据不是合法的json数据!');
     } else {
       this.logIfEnabled('本地配置数据:', LocalConfig.maskSecrets(text));
-      if (host.IsNativeAndroid) {
+      if (fromShell) {
         this.selectPlatformTool(text);
         this._isConfigInit = this._initLoacalConfig(text);
         if (this._isConfigInit) this._tool_Native?.init();
@@ -343,8 +343,7 @@ export class TqUtils extends Component implements KitFacadeLink {
 
   /** Creates the running host's tool and starts it with the local configuration text. */
   selectPlatformTool(text: string): void {
-    const host = this.hostTests;
-    if (!this._isConfigInit && !host.IsNativeAndroid) {
+    if (!this._isConfigInit && !KitHostRegistry.offers().configFromShell) {
       this.logIfEnabled(NOT_INIT);
       return;
     }
@@ -382,8 +381,15 @@ export class TqUtils extends Component implements KitFacadeLink {
 
   // ----- tools -----
 
-  private get hostTests(): FacadeHostTests {
-    return KitHelper.hostTests as FacadeHostTests;
+  /** What the running host offers. */
+  private get offers(): KitHostOffers {
+    return KitHostRegistry.offers();
+  }
+
+  /** The tool in the running host's slot, or null. */
+  private runningHostTool(): AnyPlatformTool | null {
+    const host = KitHostRegistry.running();
+    return host ? this[host.slot] : null;
   }
 
   /** The slot's tool; an empty slot logs its notice first. */
@@ -560,62 +566,12 @@ export class TqUtils extends Component implements KitFacadeLink {
    * source or id such as "a&b=c" must not add parameters of its own.
    */
   appendPlatformQuery(url: string): string {
-    const host = this.hostTests;
     const c = this.config;
+    const host = KitHostRegistry.running();
+    if (!c || !host?.offers?.requestQuery) return url;
+    const tool = this[host.slot];
     const v = KitServer.encodeValue;
-    const K = KitServer;
-    const ids = (slot: ToolSlot): { uid: string; sid: string; source: string } => {
-      const tool = this[slot];
-      return { uid: v(tool?.uid ?? '0'), sid: v(tool?.serviceId ?? '0'), source: v(tool?._source ?? '') };
-    };
-    if (!c) return url;
-    if (host.IsOPPO) {
-      const t = ids('_oppoTool');
-      return url + K.PIECE_APP_ID + v(c.oppoconfig.serverAppId) + '&channel=oppo&device_uid=' + t.uid + K.PIECE_SERVICE_UID + t.sid + K.PIECE_SOURCE + t.source + K.PIECE_GAME_VERSION + v(c.oppoconfig.version);
-    }
-    if (host.IsXiaoMi) {
-      const t = ids('_tool_XiaoMi');
-      return url + K.PIECE_KYX_APP_ID + v(c.xiaomiConfig.appID) + K.devicePiece('xiaomi') + t.uid + K.PIECE_SERVICE_UID + t.sid;
-    }
-    if (host.IsWechat) {
-      const t = ids('_wechatTool');
-      return url + K.PIECE_APP_ID + v(c.wechatconfig.appID) + '&channel=wechat&device_uid=' + t.uid + K.PIECE_SERVICE_UID + t.sid + K.PIECE_SOURCE + t.source;
-    }
-    if (host.IsVIVO) {
-      const t = ids('_tool_Vivo');
-      return url + K.PIECE_APP_ID + v(c.vivoconfig.appID) + K.devicePiece('vivo') + t.uid + K.PIECE_SERVICE_UID + t.sid + K.PIECE_SOURCE + t.source;
-    }
-    if (host.IsQTT) {
-      const t = ids('_tool_QTT');
-      return url + K.PIECE_APP_ID + v(c.qttconfig.appID) + K.devicePiece('qutoutiao') + t.uid + K.PIECE_SERVICE_UID + t.sid;
-    }
-    if (host.IsDouyin) {
-      const t = ids('_tool_Douyin');
-      const d = c.douyinconfig;
-      return url + K.PIECE_KYX_APP_ID + v(d?.appID ?? '') + K.devicePiece('bytedance') + t.uid + K.PIECE_SERVICE_UID + t.sid + K.PIECE_GAME_VERSION + v(d?.version ?? '');
-    }
-    if (host.IsQQ) {
-      const t = ids('_tool_QQ');
-      return url + K.PIECE_APP_ID + v(c.qqconfig.appID) + K.devicePiece('qq') + t.uid + '&uid=' + t.sid + '&game_version=' + v(c.qqconfig.version);
-    }
-    if (host.IsUc) {
-      const t = ids('_tool_UC');
-      return url + '&kyx=true&app_id=' + v(c.ucConfig.appID) + '&channel=uc&device_uid=' + t.uid + K.PIECE_SERVICE_UID + t.sid + K.PIECE_GAME_VERSION + v(c.ucConfig.version);
-    }
-    if (host.IsBaidu) {
-      const t = ids('_tool_Baidu');
-      return url + K.PIECE_APP_ID + v(c.baiduconfig.appID) + '&channel=baidu&device_uid=' + t.uid + '&uid=' + t.sid + K.PIECE_GAME_VERSION + v(c.baiduconfig.version);
-    }
-    if (host.IsNativeAndroid) {
-      const t = ids('_tool_Native');
-      const n = c.nativeAndroidConfig;
-      return url + K.PIECE_APP_ID + v(n.appID) + K.PIECE_CHANNEL + v(n.channel) + '&device_uid=' + t.uid + '&uid=' + t.sid + K.PIECE_GAME_VERSION + v(n.version);
-    }
-    if (host.IsHuaWei) {
-      const t = ids('huaweiToolSlot');
-      return url + K.PIECE_APP_ID + v(c.huaweiConfig.appID) + K.devicePiece('huawei') + t.uid + '&uid=' + t.sid + '&game_version=' + v(c.huaweiConfig.version);
-    }
-    return url;
+    return url + host.offers.requestQuery(c, { uid: v(tool?.uid ?? '0'), sid: v(tool?.serviceId ?? '0'), source: v(tool?._source ?? '') });
   }
 
   /** Decrypts a server reply with the kit key; "" (with a log line) when it cannot be read. */
@@ -674,7 +630,19 @@ export class TqUtils extends Component implements KitFacadeLink {
 
   emitServerInitEvent(): void {
     this._isServerInit = true;
+    this.isKitOff = false;
     Engine.stage.event(KitConst.EC_ServerInit);
+  }
+
+  /**
+   * The configuration cannot be announced for now (the player could not be asked for consent):
+   * the game goes on with the kit's features off, as for a kit that cannot start, until an
+   * announcement comes after all.
+   */
+  switchKitOff(): void {
+    if (this.isKitOff || this._isServerInit) return;
+    this.isKitOff = true;
+    Engine.stage.event(KitConst.EC_KitOff);
   }
 
   /** Runs the callback now when the configuration is announced, else at every later announcement. */
@@ -800,7 +768,7 @@ export class TqUtils extends Component implements KitFacadeLink {
   onLevelStart(level: number, extra?: string | null): void {
     this.logIfEnabled('关卡：' + level + '开始');
     ProgressReporter.StartGame(level, extra);
-    if (this.hostTests.IsDouyin) this.autoRecordOnStart(level);
+    if (this.offers.recording) this.autoRecordOnStart(level);
   }
 
   StartGame(level: number, extra?: string | null): void {
@@ -810,14 +778,14 @@ export class TqUtils extends Component implements KitFacadeLink {
   onLevelWin(level: number, top?: unknown, reportValue: unknown = 0, extra?: string | null, enabled = true): unknown {
     this.logIfEnabled('关卡：' + level + '胜利');
     ProgressReporter.GameWin(level, reportValue, extra);
-    if (this.hostTests.IsDouyin) this.stopScreenRecording();
+    if (this.offers.recording) this.stopScreenRecording();
     return this.showLevelEndAds(level, true, top, enabled);
   }
 
   GameFail(level: number, top?: unknown, extra?: string | null, enabled = true): unknown {
     this.logIfEnabled('关卡：' + level + '失败');
     ProgressReporter.GameFail(level, extra);
-    if (this.hostTests.IsDouyin) this.stopScreenRecording();
+    if (this.offers.recording) this.stopScreenRecording();
     return this.showLevelEndAds(level, false, top, enabled);
   }
 
@@ -899,8 +867,9 @@ export class TqUtils extends Component implements KitFacadeLink {
   /** Click (status 0) or jump (status 1) report of a promoted game; `location` is a `CrossPromoLocation` text. */
   postDataForLocation(appId: string, location: string, status = 0): void {
     if (!this.guard()) return;
-    if (this.hostTests.IsBaidu && this._tool_Baidu) {
-      this._tool_Baidu.postData?.(appId);
+    const byId = this.offers.promoClickById ? this.runningHostTool() : null;
+    if (byId) {
+      byId.postData?.(appId);
       return;
     }
     const tool = this.currentPlatformTool;
@@ -914,12 +883,9 @@ export class TqUtils extends Component implements KitFacadeLink {
     if (tool && typeof tool.postRecommendShow === 'function') tool.postRecommendShow(location);
   }
 
-  /** The vivo tool, else the OPPO tool, on their hosts. */
+  /** The running host's tool where it offers the desktop shortcut. */
   private shortcutTool(): AnyPlatformTool | null {
-    const host = this.hostTests;
-    if (host.IsVIVO && this._tool_Vivo) return this._tool_Vivo;
-    if (host.IsOPPO && this._oppoTool) return this._oppoTool;
-    return null;
+    return this.offers.shortcut ? this.runningHostTool() : null;
   }
 
   createDesktopShortcut(callback: (ok: boolean) => void): void {
@@ -939,13 +905,13 @@ export class TqUtils extends Component implements KitFacadeLink {
 
   startScreenRecording(): void {
     if (!this.guard()) return;
-    if (!this.hostTests.IsDouyin) return;
+    if (!this.offers.recording) return;
     this.currentPlatformTool?.recordStart?.();
   }
 
   stopScreenRecording(): void {
     if (!this.guard()) return;
-    if (!this.hostTests.IsDouyin) return;
+    if (!this.offers.recording) return;
     this.currentPlatformTool?.recordEnd?.();
   }
 
@@ -959,25 +925,18 @@ export class TqUtils extends Component implements KitFacadeLink {
 
   canNavigateToOtherGames(): boolean {
     if (!this.guard()) return false;
-    const host = this.hostTests;
-    if (host.IsWechat || host.IsBaidu) return true;
-    if (host.IsOPPO) return !!this._oppoTool?.isOverMiniVersion?.(TqUtils.OPPO_NAV_MIN_VERSION);
-    if (host.IsDouyin) {
-      const tool = this._tool_Douyin;
-      const info = tool?.SysInfo as Record<string, unknown> | null | undefined;
-      return !!tool?.isOverMiniVersion?.(TqUtils.DOUYIN_NAV_MIN_VERSION) && info?.[TqUtils.DOUYIN_NAV_FIELD] !== TqUtils.DOUYIN_NAV_EXCLUDED;
-    }
-    if (host.IsQQ) return !!this._tool_QQ?.isSdkVersionAtLeast?.(TqUtils.QQ_NAV_MIN_VERSION);
-    return false;
+    const host = KitHostRegistry.running();
+    return !!host?.offers?.canNavigate?.(this[host.slot]);
   }
 
   isSupportnavigateToMiniGame(): boolean {
     return this.canNavigateToOtherGames();
   }
 
-  /** Shows nothing; on Baidu it only asks the Baidu tool's version test. */
+  /** Shows nothing; where the host has a favourite guide it only asks its tool's version test. */
   showFavoriteGuide(_value?: unknown): void {
-    if (this.hostTests.IsBaidu) this._tool_Baidu?.isOverMiniVersion?.(TqUtils.QQ_NAV_MIN_VERSION);
+    const host = KitHostRegistry.running();
+    host?.offers?.favoriteGuide?.(this[host.slot]);
   }
 
   // ----- red bag and share -----
@@ -1019,7 +978,7 @@ export class TqUtils extends Component implements KitFacadeLink {
       this.logIfEnabled('组件配置未初始化!');
       return false;
     }
-    if (this.hostTests.IsDouyin) return true;
+    if (this.offers.recording) return true;
     return !!this._tool_Broswer;
   }
 
@@ -1072,7 +1031,7 @@ export class TqUtils extends Component implements KitFacadeLink {
   }
 
   destroyNodeOnBaidu(node: Placed | null | undefined): void {
-    if (node && this.hostTests.IsBaidu) node.destroy();
+    if (node && this.offers.destroysNodeOnRequest) node.destroy();
   }
 
   hideRecommendGamesBanner(): void {
@@ -1294,5 +1253,6 @@ export class TqUtils extends Component implements KitFacadeLink {
     ReplyJson.forget();
     Engine.stage.offAllType(KitConst.EC_ServerInit);
     Engine.stage.offAllType(KitConst.TQ_PrivacyAccepted);
+    Engine.stage.offAllType(KitConst.EC_KitOff);
   }
 }

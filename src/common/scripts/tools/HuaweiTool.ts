@@ -41,6 +41,8 @@ export class HuaweiTool extends PlatformTool {
   private _announced = false;
   static PRIVACY_PANEL_RETRY_MS = 500;
   static PRIVACY_PANEL_TRIES = 60;
+  /** After the kit went on without consent: how often to look whether the panel's file has arrived. */
+  static PRIVACY_PANEL_LATE_RETRY_MS = 2000;
 
   init(localConfigText?: string): void {
     if (!HuaweiTool.onHost()) return;
@@ -114,6 +116,7 @@ export class HuaweiTool extends PlatformTool {
       if (this._announced) return;
       this._announced = true;
       Engine.timer.clear(this, this.askForPrivacy);
+      Engine.timer.clear(this, this.askWhenPanelLoads);
       this.log('华为隐私协议已同意，通知服务器配置完成');
       this.announce();
     }, this);
@@ -124,8 +127,9 @@ export class HuaweiTool extends PlatformTool {
    * A first run waits for the player's consent before the configuration is announced, and the
    * game waits for the announcement: the agreement panel must be on screen, or the player would
    * stay on the loading window for ever. Its prefab loads with the kit's host view, so the panel
-   * is asked for again until it can be placed; a build without it goes on after a while, with a
-   * warning, rather than never starting.
+   * is asked for again until it can be placed. When it still cannot be, consent is not assumed:
+   * the game starts with the kit's features off, nothing is announced or reported, and the
+   * agreement is asked for as soon as its panel can be placed (at the latest at the next start).
    */
   private askForPrivacy(tries: number): void {
     if (this._announced) return;
@@ -138,9 +142,24 @@ export class HuaweiTool extends PlatformTool {
       Engine.timer.once(HuaweiTool.PRIVACY_PANEL_RETRY_MS, this, this.askForPrivacy, [tries + 1]);
       return;
     }
-    KitHelper.logWarning('隐私协议弹窗无法显示，跳过等待');
-    this._announced = true;
-    this.announce();
+    KitHelper.logWarning('隐私协议弹窗无法显示，广告组件功能关闭，弹窗可以显示时再询问');
+    facade?.switchKitOff();
+    // A file that is still on its way may arrive later in the run; a missing one waits for the next start.
+    if (prefab && !KitHelper.prefabLoaded(prefab)) this.askWhenPanelLoads();
+  }
+
+  /** Asks for the agreement once its panel's file has arrived; quiet until then. */
+  private askWhenPanelLoads(): void {
+    if (this._announced) return;
+    const facade = TqUtils.singleInstance;
+    const prefab = facade?.config?.otherconfig?.privacyPanel;
+    if (!facade || !prefab) return;
+    if (!KitHelper.prefabLoaded(prefab)) {
+      Engine.timer.once(HuaweiTool.PRIVACY_PANEL_LATE_RETRY_MS, this, this.askWhenPanelLoads);
+      return;
+    }
+    this.log('隐私协议弹窗已可显示，再次询问');
+    facade.showPrivacyPanel();
   }
 
   /** Login report, system-info form. */

@@ -43,8 +43,8 @@ describe('kit vocabulary', () => {
     const texts = Object.entries(KitConst)
       .filter(([k, v]) => typeof v === 'string' && !k.includes('AES') && !k.startsWith('_'))
       .map(([, v]) => v);
-    expect(texts).toHaveLength(17);
-    expect(new Set(texts).size).toBe(17);
+    expect(texts).toHaveLength(18);
+    expect(new Set(texts).size).toBe(18);
   });
 
   it('makes a reward info of kind Gold and value 0 by default', () => {

@@ -102,26 +102,37 @@ describe('HuaweiTool configuration', () => {
   });
 
   it.each([
-    ['loads after a while: asked again quietly, then shown', true, 0],
-    ['never loads: one error line on the last try, then the start-up goes on', false, 1],
-  ])('privacy panel whose file %s', (_name, loads, errorLines) => {
+    ['loads after a while: asked again quietly, then shown', 'soon', 0],
+    ['arrives only after the retries: the kit goes off, then the agreement is asked for when it arrives', 'late', 1],
+    ['never loads: one error line on the last try, the kit goes off and nothing is announced', 'never', 1],
+  ] as const)('privacy panel whose file %s', (_name, loads, errorLines) => {
     const tries = HuaweiTool.PRIVACY_PANEL_TRIES;
     HuaweiTool.PRIVACY_PANEL_TRIES = 6;
     try {
       const { world, facade } = huaweiKit(undefined, { privacyAccepted: false });
       Engine.frame.start('headless');
+      const kitOff = vi.fn();
+      Engine.stage.on(KitConst.EC_KitOff, null, kitOff);
       // A reference made before its file arrived: no record yet.
       const panel = { json: null as unknown, create: () => new Sprite() };
       facade.config!.otherconfig!.privacyPanel = panel;
       const errors = vi.spyOn(console, 'error');
       vi.advanceTimersByTime(1500);
       expect([errors.mock.calls.length, facade.privacyPanelNode]).toEqual([0, null]);
-      if (loads) panel.json = { type: 'Sprite' };
+      if (loads === 'soon') panel.json = { type: 'Sprite' };
       vi.advanceTimersByTime((HuaweiTool.PRIVACY_PANEL_TRIES + 2) * HuaweiTool.PRIVACY_PANEL_RETRY_MS);
       expect(errors.mock.calls.filter((c) => String(c[0]).includes('prefab not loaded'))).toHaveLength(errorLines);
-      expect(facade.privacyPanelNode !== null).toBe(loads);
-      // Shown, it waits for the player; not shown, the start-up does not wait for ever.
-      expect(world.announcements).toBe(loads ? 0 : 1);
+      expect(facade.privacyPanelNode !== null).toBe(loads === 'soon');
+      // Shown, it waits for the player; not shown, the game goes on with the kit off. Either way
+      // consent is not assumed.
+      expect([world.announcements, facade.isKitOff, kitOff.mock.calls.length]).toEqual(loads === 'soon' ? [0, false, 0] : [0, true, 1]);
+      if (loads === 'late') panel.json = { type: 'Sprite' };
+      vi.advanceTimersByTime(10 * HuaweiTool.PRIVACY_PANEL_LATE_RETRY_MS);
+      expect(facade.privacyPanelNode !== null).toBe(loads !== 'never');
+      expect(world.announcements).toBe(0);
+      if (loads === 'never') return;
+      facade.notifyPrivacyAccepted();
+      expect([world.announcements, facade.isKitOff]).toEqual([1, false]);
     } finally {
       HuaweiTool.PRIVACY_PANEL_TRIES = tries;
     }
