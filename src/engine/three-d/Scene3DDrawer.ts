@@ -53,6 +53,10 @@ export class Scene3DDrawer implements NodeDrawer {
     ctx.restore();
   }
 
+  prepare(): void {
+    this._renderer.get();
+  }
+
   dispose(): void {
     this._renderer.dispose();
   }
