@@ -149,9 +149,9 @@ export class CanvasRenderer {
     return m;
   }
 
-  /** Makes the drawer of `kind` now, and what its first draw would make (a WebGL context). */
+  /** Makes the drawer of `kind` now, and what its first draw over the canvas would make (a WebGL context). */
   prepare(kind: string): void {
-    this._drawer(kind)?.prepare?.();
+    this._drawer(kind)?.prepare?.(this.canvas.width, this.canvas.height);
   }
 
   private _drawer(kind: string): NodeDrawer | null {

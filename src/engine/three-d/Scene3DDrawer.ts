@@ -53,8 +53,8 @@ export class Scene3DDrawer implements NodeDrawer {
     ctx.restore();
   }
 
-  prepare(): void {
-    this._renderer.get();
+  prepare(width: number, height: number): void {
+    this._renderer.prepare(width, height);
   }
 
   dispose(): void {
