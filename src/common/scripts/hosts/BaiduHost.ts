@@ -1,4 +1,6 @@
+import { Hosts } from '../../../hosts/Hosts';
 import { BaiduAdAgent } from '../agents/BaiduAdAgent';
+import { vibrateThrough } from '../core/HostVibration';
 import { KitHelper } from '../core/KitHelper';
 import { registerKitHost } from '../core/KitHostRegistry';
 import { KitServer } from '../core/KitServer';
@@ -26,5 +28,14 @@ registerKitHost({
     openPromoted: 'navigate',
     statementAds: true,
     beforeGameOverPanels: true,
+    tryGamesIcon: 'icon',
+    moreGamesSidePanel: 'moreGame',
+    crossWidget6: 'navigation',
+    recommendButton: true,
+    vibrate: (short) => vibrateThrough(Hosts.swan, short),
+    levelEndVideo: { localVersion: (c) => c?.baiduconfig?.version },
+    levelEndCrossWidget6: true,
+    autoVideoVersion: (c) => c?.baiduconfig?.version,
+    verticalPanel: 'navigation',
   },
 });

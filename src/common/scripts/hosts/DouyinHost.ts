@@ -1,4 +1,6 @@
+import { Hosts } from '../../../hosts/Hosts';
 import { DouyinAdAgent } from '../agents/DouyinAdAgent';
+import { vibrateThrough } from '../core/HostVibration';
 import { KitHelper } from '../core/KitHelper';
 import { registerKitHost } from '../core/KitHostRegistry';
 import { KitServer } from '../core/KitServer';
@@ -27,5 +29,14 @@ registerKitHost({
     recording: true,
     crossPromoList: true,
     beforeGameOverPanels: true,
+    tryGamesIcon: 'withModal',
+    moreGamesSidePanel: 'deviceThenMoreGame',
+    crossWidget6: 'deviceAndNavigation',
+    moreGamesButton: true,
+    vibrate: (short) => vibrateThrough(Hosts.tt, short),
+    levelEndVideo: { localVersion: (c) => c?.douyinconfig?.version, logVersions: true, videoReplacesStatement: true },
+    levelEndCrossWidget6: true,
+    autoVideoVersion: (c) => c?.douyinconfig?.version,
+    verticalPanel: 'deviceAndNavigation',
   },
 });

@@ -24,5 +24,17 @@ registerKitHost({
     floatIcon: true,
     beforeGameOverPanels: true,
     levelEndRedBag: true,
+    moreGamesSidePanel: 'switchOnly',
+    nativeTryGames: true,
+    vibrate: (short, tool) => {
+      const shell = tool as { vibrateShort?(): void; vibrateLong?(): void } | null;
+      if (short) shell?.vibrateShort?.();
+      else shell?.vibrateLong?.();
+    },
+    levelEndVideo: { localVersion: (c) => c?.nativeAndroidConfig?.version, playsOwnVideo: true, videoReplacesStatement: true },
+    levelEndCrossWidget6: true,
+    skipButtonDelay: 3,
+    verticalPanel: 'channelOrSwitch',
+    privacyLink: true,
   },
 });

@@ -1,4 +1,6 @@
+import { Hosts } from '../../../hosts/Hosts';
 import { OppoAdAgent } from '../agents/OppoAdAgent';
+import { vibrateThrough } from '../core/HostVibration';
 import { KitHelper } from '../core/KitHelper';
 import { registerKitHost } from '../core/KitHostRegistry';
 import { KitServer } from '../core/KitServer';
@@ -35,5 +37,11 @@ registerKitHost({
     statementWidget: 'agent',
     reviewVersion: (c) => c?.oppoconfig?.version,
     beforeGameOverPanels: true,
+    tryGamesIcon: 'leadingInteger',
+    moreGamesSidePanel: 'moreGameWithPortal',
+    nativeTryGames: true,
+    crossWidget6: 'navigation',
+    vibrate: (short) => vibrateThrough(Hosts.qg, short),
+    verticalPanel: 'navigation',
   },
 });

@@ -1,4 +1,6 @@
+import { Hosts } from '../../../hosts/Hosts';
 import { QqAdAgent } from '../agents/QqAdAgent';
+import { vibrateThrough } from '../core/HostVibration';
 import { KitHelper } from '../core/KitHelper';
 import { registerKitHost } from '../core/KitHostRegistry';
 import { KitLogSwitch } from '../core/KitLogSwitch';
@@ -26,5 +28,10 @@ registerKitHost({
     crossPromoList: true,
     blockAd: true,
     beforeGameOverPanels: true,
+    tryGamesIcon: 'moreGameExact',
+    moreGamesSidePanel: 'moreGameExact',
+    vibrate: (short) => vibrateThrough(Hosts.qq, short),
+    levelEndVideo: { localVersion: (c) => c?.qqconfig?.version, videoReplacesStatement: true },
+    verticalPanel: 'navigationExact',
   },
 });

@@ -17,5 +17,6 @@ registerKitHost({
     readLocalConfig: (config, text) => config._init_uc(text),
     requestQuery: (c, t) =>
       '&kyx=true&app_id=' + v(c.ucConfig.appID) + '&channel=uc&device_uid=' + t.uid + KitServer.PIECE_SERVICE_UID + t.sid + KitServer.PIECE_GAME_VERSION + v(c.ucConfig.version),
+    autoVideoVersion: (c) => c?.ucConfig?.version,
   },
 });

@@ -1,4 +1,6 @@
+import { Hosts } from '../../../hosts/Hosts';
 import { VivoAdAgent } from '../agents/VivoAdAgent';
+import { vibrateThrough } from '../core/HostVibration';
 import { KitHelper } from '../core/KitHelper';
 import { registerKitHost } from '../core/KitHostRegistry';
 import { KitServer } from '../core/KitServer';
@@ -20,5 +22,8 @@ registerKitHost({
     shortcut: true,
     statementWidget: 'agent',
     beforeGameOverPanels: true,
+    nativeTryGames: true,
+    vibrate: (short) => vibrateThrough(Hosts.qg, short, false),
+    levelEndVideo: 'statementAds',
   },
 });

@@ -1,4 +1,6 @@
+import { Hosts } from '../../../hosts/Hosts';
 import { WechatAdAgent } from '../agents/WechatAdAgent';
+import { vibrateThrough } from '../core/HostVibration';
 import { KitHelper } from '../core/KitHelper';
 import { registerKitHost } from '../core/KitHostRegistry';
 import { KitLogSwitch } from '../core/KitLogSwitch';
@@ -27,5 +29,10 @@ registerKitHost({
     statementAds: true,
     statementWidget: 'crossWidget6',
     beforeGameOverPanels: true,
+    tryGamesIcon: 'icon',
+    moreGamesSidePanel: 'moreGame',
+    crossWidget6: 'navigation',
+    vibrate: (short) => vibrateThrough(Hosts.wx, short),
+    verticalPanel: 'navigation',
   },
 });
