@@ -1,0 +1,23 @@
+import { Engine } from '../../../engine/Engine';
+import type { Listener } from '../../../engine/events/Handler';
+import { KitConst } from './KitConst';
+import { KitHelper } from './KitHelper';
+import type { TqUtils } from './TqUtils';
+
+/** The privacy agreement's consent: its stored flag and its announcement. */
+export class PrivacyConsent {
+  static readonly PRIVACY_FLAG_KEY = 'tq_game_ysxy';
+
+  static notifyPrivacyAccepted(f: TqUtils): void {
+    f._isServerInit = true;
+    Engine.stage.event(KitConst.TQ_PrivacyAccepted);
+  }
+
+  static runWhenPrivacyAccepted(f: TqUtils, callback: () => void, owner: unknown): void {
+    if (KitHelper.readStorageItem(PrivacyConsent.PRIVACY_FLAG_KEY)) {
+      callback();
+      return;
+    }
+    Engine.stage.on(KitConst.TQ_PrivacyAccepted, owner, callback as Listener);
+  }
+}
