@@ -104,12 +104,12 @@ describe('simulated hosts draw their ads on the development page', () => {
       });
     }, 60_000);
 
-    // Waits for the kit rule that a new rewarded-video request replaces an unanswered one.
-    it.skip('a video that never answers does not lock the next one', async () => {
+    it('a video that never answers does not lock the next one', async () => {
       await atRevive(host, async (page, lines) => {
         await setVideo(page, 'never');
         await press(page, REVIVE, 'videoBtn');
-        await page.waitForTimeout(1500);
+        // Past the game's 2 s guard between two video requests.
+        await page.waitForTimeout(2500);
         expect(await page.locator(VIDEO).count()).toBe(0);
         await setVideo(page, 'fill');
         await press(page, REVIVE, 'videoBtn');

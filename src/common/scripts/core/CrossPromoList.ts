@@ -1,5 +1,6 @@
 import { isRemote, readAddress } from '../../../engine/loader/ResourcePath';
-import type { AnyPlatformTool } from './PlatformToolMembers';
+import type { AnyPlatformTool, MayOffer } from './PlatformToolMembers';
+import type { ImagePreviewTool } from './ToolCapabilities';
 import { KitHostRegistry } from './KitHostRegistry';
 import type { TqUtils } from './TqUtils';
 
@@ -74,7 +75,7 @@ export class CrossPromoList {
       }
       const qr = CrossPromoList.safeImageUrl(e.qr_code);
       if (CrossPromoList.JUMP_OFF.includes(e.is_jump) && qr) {
-        tool?.previewImage?.(qr);
+        (tool as MayOffer<ImagePreviewTool> | null)?.previewImage?.(qr);
         callback?.(true);
       }
       return;

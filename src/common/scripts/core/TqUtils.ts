@@ -4,7 +4,8 @@ import type { Sprite } from '../../../engine/display/Sprite';
 import { Engine } from '../../../engine/Engine';
 import type { Listener } from '../../../engine/events/Handler';
 import { HttpRequest } from '../../../engine/net/HttpRequest';
-import type { AnyPlatformTool, ServerConfigRecord, ToolCallback } from './PlatformToolMembers';
+import type { AnyPlatformTool, MayOffer, ServerConfigRecord, ToolCallback } from './PlatformToolMembers';
+import type { GamePortalTool, ImagePreviewTool, MoreGamesListTool, MoreGamesModalTool, NativeShellTool, RecordingTool } from './ToolCapabilities';
 import { ProgressReporter } from './ProgressReporter';
 import type { CommonConfig } from './CommonConfig';
 import { CrossPromoList, type CrossPromoEntry, type NavigateCallback } from './CrossPromoList';
@@ -399,10 +400,10 @@ export class TqUtils extends Component implements KitFacadeLink {
     return tool;
   }
 
-  get toolForWeChat(): AnyPlatformTool | null {
+  get toolForWeChat(): MayOffer<ImagePreviewTool> | null {
     return this.slotTool('_wechatTool');
   }
-  get toolForOppo(): AnyPlatformTool | null {
+  get toolForOppo(): MayOffer<GamePortalTool> | null {
     return this.slotTool('_oppoTool');
   }
   get toolForVivo(): AnyPlatformTool | null {
@@ -411,7 +412,7 @@ export class TqUtils extends Component implements KitFacadeLink {
   get toolForBaidu(): AnyPlatformTool | null {
     return this.slotTool('_tool_Baidu');
   }
-  get toolForDouyin(): AnyPlatformTool | null {
+  get toolForDouyin(): MayOffer<MoreGamesModalTool & RecordingTool> | null {
     return this.slotTool('_tool_Douyin');
   }
   get toolForQq(): AnyPlatformTool | null {
@@ -420,7 +421,7 @@ export class TqUtils extends Component implements KitFacadeLink {
   get Tool_QTT(): AnyPlatformTool | null {
     return this.slotTool('_tool_QTT');
   }
-  get toolFor4399(): AnyPlatformTool | null {
+  get toolFor4399(): MayOffer<MoreGamesListTool> | null {
     return this.slotTool('_tool_4399');
   }
   get Tool_UC(): AnyPlatformTool | null {
@@ -430,8 +431,8 @@ export class TqUtils extends Component implements KitFacadeLink {
     return this.slotTool('_tool_XiaoMi');
   }
   /** The native shell's tool (it always offers the shell's configuration text). */
-  get Tool_Native(): (AnyPlatformTool & { getNativeData(): string }) | null {
-    return this.slotTool('_tool_Native') as (AnyPlatformTool & { getNativeData(): string }) | null;
+  get Tool_Native(): (MayOffer<NativeShellTool> & Pick<NativeShellTool, 'getNativeData'>) | null {
+    return this.slotTool('_tool_Native') as (MayOffer<NativeShellTool> & Pick<NativeShellTool, 'getNativeData'>) | null;
   }
   get toolForHuawei(): AnyPlatformTool | null {
     return this.slotTool('huaweiToolSlot');
@@ -441,10 +442,10 @@ export class TqUtils extends Component implements KitFacadeLink {
   }
 
   // Names under which kit code reads the tools.
-  get wechatTool(): AnyPlatformTool | null {
+  get wechatTool(): MayOffer<ImagePreviewTool> | null {
     return this.toolForWeChat;
   }
-  get oppoTool(): AnyPlatformTool | null {
+  get oppoTool(): MayOffer<GamePortalTool> | null {
     return this.toolForOppo;
   }
   get Tool_Vivo(): AnyPlatformTool | null {
@@ -453,7 +454,7 @@ export class TqUtils extends Component implements KitFacadeLink {
   get Tool_Baidu(): AnyPlatformTool | null {
     return this.toolForBaidu;
   }
-  get Tool_Douyin(): AnyPlatformTool | null {
+  get Tool_Douyin(): MayOffer<MoreGamesModalTool & RecordingTool> | null {
     return this.toolForDouyin;
   }
   get Tool_QQ(): AnyPlatformTool | null {
@@ -906,13 +907,13 @@ export class TqUtils extends Component implements KitFacadeLink {
   startScreenRecording(): void {
     if (!this.guard()) return;
     if (!this.offers.recording) return;
-    this.currentPlatformTool?.recordStart?.();
+    (this.currentPlatformTool as MayOffer<RecordingTool> | null)?.recordStart?.();
   }
 
   stopScreenRecording(): void {
     if (!this.guard()) return;
     if (!this.offers.recording) return;
-    this.currentPlatformTool?.recordEnd?.();
+    (this.currentPlatformTool as MayOffer<RecordingTool> | null)?.recordEnd?.();
   }
 
   recordStart(): void {
