@@ -73,6 +73,8 @@ const HOME_SCENES: Scene[] = [
   { name: 'tip-gold', open: only('tip_view', "{ type: 1, title: '金币', from: 'main_view' }") },
   { name: 'try-skin', open: only('tryskin_view', '3') },
   { name: 'lucky-box', open: `${only('main_view')}; ${luckyBox}` },
+  // Its button waits low on the stage before it moves under the bar.
+  { name: 'lucky-box-later', open: `(() => {})()` },
 ];
 
 const LEVEL_SCENES: Scene[] = [
