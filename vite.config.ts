@@ -1,8 +1,9 @@
-import { cpSync, existsSync, readFileSync } from 'node:fs';
+import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { KitServerStandIn } from './sim/server/KitServerStandIn';
 import { createStandInHandler, PAGE_KIT_KEY } from './sim/server/StandInHttpServer';
+import { hostProjectFiles as packHostProjectFiles } from './tools/minigame/MiniGamePack';
 
 // The game's resources (res/ and the sub-package folders) are shipped beside the page.
 const RESOURCE_DIRS = ['res', 'res3d', 'load', 'sub3', 'images'];
@@ -20,18 +21,18 @@ function resources(): Plugin {
 }
 
 // A mini-game package holds its host project files at its root, where the kit reads them
-// ("./game.json"); the development server serves them there from src/boot, as the package would.
-const HOST_PROJECT_FILES = ['game.json', 'project.config.json', 'project.swan.json'];
+// ("./game.json"); the development server serves them there as the package build writes them.
 function hostProjectFiles(): Plugin {
   return {
     name: 'host-project-files',
     apply: 'serve',
     configureServer(dev) {
       dev.middlewares.use((req, res, next) => {
-        const file = (req.url ?? '').split(/[?#]/)[0].replace(/^\//, '');
-        if (!HOST_PROJECT_FILES.includes(file)) return next();
+        const path = (req.url ?? '').split(/[?#]/)[0].replace(/^\//, '');
+        const file = packHostProjectFiles(__dirname).find((f) => f.path === path);
+        if (!file) return next();
         res.setHeader('Content-Type', 'application/json; charset=utf-8');
-        res.end(readFileSync(resolve(__dirname, 'src/boot', file)));
+        res.end(file.text);
       });
     },
   };

@@ -32,8 +32,7 @@ const acceptPrivacy: StartUp = async (page, lines) => {
 const HOSTS: { host: string; startUp?: StartUp; expectedErrors?: RegExp[]; server?: boolean }[] = [
   { host: 'wechat' },
   { host: 'qq' },
-  // The package's game.json lists no other mini-games to open, and the ByteDance tool says so.
-  { host: 'bytedance', expectedErrors: [/^跳转列表读取失败: no app-id list in \.\/game\.json /] },
+  { host: 'bytedance' },
   { host: 'baidu' },
   { host: 'oppo' },
   { host: 'vivo' },

@@ -1,11 +1,14 @@
-// A window of about 1000 visible nodes drawn by the engine's Canvas renderer (atlas images,
-// labels, texts, rects, nine-slice panels and a list), beside a bare canvas that replays the
-// same draw calls as plain Canvas code. Every frame, the page times the renderer's draw and
-// the replay with performance.now; `canvasBench.collect(n)` hands back n frames of figures.
+// A window of visible nodes (about `?nodes=`, 1000 by default) drawn by the engine's Canvas
+// renderer (atlas images, labels, texts, rects, nine-slice panels and a list), beside a bare
+// canvas that replays the same draw calls as plain Canvas code. Frames take turns: the engine
+// draws one (after one label's text changed, or with nothing changed), the replay the next,
+// and so on. The page times each with performance.now, and the interval from its start to the
+// start of the next frame; `canvasBench.collect(n, changed)` hands back n pairs of figures.
 import { Engine } from '../../src/engine/Engine';
 import type { LayoutRecord } from '../../src/engine/layout/LayoutRecord';
 import { Texture } from '../../src/engine/loader/Texture';
 import { StageSetup } from '../../src/engine/display/StageSetup';
+import { Label } from '../../src/engine/ui/Label';
 import type { List } from '../../src/engine/ui/List';
 import { View } from '../../src/engine/ui/View';
 
@@ -42,16 +45,25 @@ async function makeImages(): Promise<void> {
   Engine.loader.setRes('bench/panel.png', new Texture('bench/panel.png', 48, 48, await createImageBitmap(p)));
 }
 
+/** Nodes of a card, and of the window around the cards (backdrop, list and its cells). */
+const CARD_NODES = 42;
+const FRAME_NODES = 165;
+
 /**
- * 20 cards (a nine-slice panel, 14 icons, 14 labels and texts, 12 rects) and a list of 40
- * visible cells (a nine-slice cell image, an icon and a text each) on a 2340×1080 window.
+ * Cards (a nine-slice panel, 14 icons, 14 labels and texts, 12 rects) spread over the upper
+ * part of a 2340×1080 window, overlapping where there are many, and a list of 40 visible cells
+ * (a nine-slice cell image, an icon and a text each) below them.
  */
-function record(): LayoutRecord {
+function record(cards: number): LayoutRecord {
   const child: LayoutRecord[] = [
     { type: 'Rect', props: { x: 0, y: 0, width: 2340, height: 1080, fillColor: '#2c3e50' } },
     { type: 'Image', props: { x: 20, y: 20, width: 2300, height: 1040, skin: 'bench/panel.png', sizeGrid: '12,12,12,12' } },
   ];
-  for (let k = 0; k < 20; k++) {
+  const cols = Math.max(1, Math.min(cards, Math.ceil(Math.sqrt(cards * 2.5))));
+  const rows = Math.max(1, Math.ceil(cards / cols));
+  const stepX = cols > 1 ? Math.min(456, (2260 - 440) / (cols - 1)) : 0;
+  const stepY = rows > 1 ? Math.min(166, (680 - 150) / (rows - 1)) : 0;
+  for (let k = 0; k < cards; k++) {
     const card: LayoutRecord[] = [{ type: 'Image', props: { x: 0, y: 0, width: 440, height: 150, skin: 'bench/panel.png', sizeGrid: '12,12,12,12' } }];
     for (let i = 0; i < 14; i++) {
       const x = 14 + (i % 7) * 60;
@@ -64,7 +76,7 @@ function record(): LayoutRecord {
       );
     }
     for (let i = 0; i < 12; i++) card.push({ type: 'Rect', props: { x: 14 + i * 34, y: 140, width: 30, height: 6, fillColor: i % 2 ? '#27ae60' : '#c0392b' } });
-    child.push({ type: 'Sprite', props: { x: 40 + (k % 5) * 456, y: 40 + Math.floor(k / 5) * 166 }, child: card });
+    child.push({ type: 'Sprite', props: { x: 40 + (k % cols) * stepX, y: 40 + Math.floor(k / cols) * stepY }, child: card });
   }
   child.push({
     type: 'List',
@@ -84,11 +96,14 @@ function record(): LayoutRecord {
   return { type: 'View', props: { width: 2340, height: 1080 }, child };
 }
 
+/** Cards of the window made next (read while the view's constructor builds it). */
+let cardsWanted = 20;
+
 class BenchViewUI extends View {
   declare list: List;
   protected override createChildren(): void {
     super.createChildren();
-    this.createView(record());
+    this.createView(record(cardsWanted));
   }
 }
 
@@ -199,28 +214,19 @@ function shareTransforms(calls: Call[]): void {
   }
 }
 
-/** Every method and state setter of the context made a no-op while `draw` runs: what is left is the tree walk. */
-function withoutCanvas(ctx: CanvasRenderingContext2D, draw: () => void): void {
-  const own = ctx as unknown as Record<string, unknown>;
-  const names = ['drawImage', 'fillRect', 'strokeRect', 'fillText', 'strokeText', 'clearRect', 'setTransform', 'save', 'restore', 'beginPath', 'rect', 'clip', 'fill', 'stroke'];
-  const state = ['globalAlpha', 'fillStyle', 'strokeStyle', 'lineWidth', 'lineJoin', 'font', 'textAlign', 'textBaseline', 'filter'];
-  const noop = (): void => {};
-  for (const n of names) own[n] = noop;
-  for (const n of state) Object.defineProperty(ctx, n, { configurable: true, get: () => undefined, set: noop });
-  try {
-    draw();
-  } finally {
-    for (const n of [...names, ...state]) delete own[n];
-  }
-}
-
 interface Frames {
+  /** Script time of each engine frame, ms. */
   engine: number[];
+  /** Script time of the replay frame that followed it, ms. */
   reference: number[];
-  walk: number[];
+  /** From the start of each engine frame to the start of the next frame, ms. */
+  engineInterval: number[];
+  referenceInterval: number[];
 }
 
 async function main(): Promise<void> {
+  const wantedNodes = Math.max(FRAME_NODES + CARD_NODES, Number(new URLSearchParams(location.search).get('nodes')) || 1000);
+  cardsWanted = Math.round((wantedNodes - FRAME_NODES) / CARD_NODES);
   await makeImages();
   const stage = Engine.init(2340, 1080, { canvas: document.getElementById('stage') as HTMLCanvasElement });
   stage.scaleMode = 'showall';
@@ -228,11 +234,18 @@ async function main(): Promise<void> {
   const view = stage.addChild(new BenchViewUI());
   view.list.array = Array.from({ length: 40 }, (_, i) => ({ icon: { skin: `bench/icon${i % ICONS}.png` }, label: { text: `${i + 1}路` } }));
   view.list.refresh();
+  // The label that changes in a frame where something changed.
+  const ticker = view.addChild(new Label());
+  ticker.pos(2200, 1040);
+  ticker.fontSize = 20;
+  ticker.color = '#ffffff';
+  ticker.text = '0';
 
   const renderer = StageSetup.renderer!;
   const draw = renderer.render.bind(renderer);
   // Let the layout settle (list cells, text measuring) before taking the call log.
   await new Promise((r) => setTimeout(r, 300));
+  renderer.invalidate();
   const calls = recordCalls(renderer.ctx, draw);
   shareTransforms(calls);
   const nodes = renderer.drawnCount;
@@ -244,26 +257,41 @@ async function main(): Promise<void> {
 
   let sink: Frames | null = null;
   let wanted = 0;
+  let changed = true;
   let finish: ((f: Frames) => void) | null = null;
-  // The engine's render hook calls `render` on the renderer object: time it there, then the
-  // replay and the stubbed walk in the same frame.
+  let tick = 0;
+  /** The side that drew the last frame, and when that frame started. */
+  let last: 'engine' | 'reference' | null = null;
+  let lastStart = 0;
+  // The engine's frame loop calls `render` on the renderer object once a display frame: the
+  // engine and the replay take turns there.
   renderer.render = () => {
-    const t0 = performance.now();
-    draw();
-    const t1 = performance.now();
-    if (!sink) return;
-    replay(refCtx, calls);
-    const t2 = performance.now();
-    withoutCanvas(renderer.ctx, draw);
-    const t3 = performance.now();
-    sink.engine.push(t1 - t0);
-    sink.reference.push(t2 - t1);
-    sink.walk.push(t3 - t2);
-    if (sink.engine.length >= wanted) {
+    const start = performance.now();
+    if (sink && last) (last === 'engine' ? sink.engineInterval : sink.referenceInterval).push(start - lastStart);
+    if (sink && sink.referenceInterval.length >= wanted) {
       const done = finish!;
       const out = sink;
       sink = null;
+      last = null;
       done(out);
+    }
+    lastStart = start;
+    if (!sink) {
+      last = null;
+      draw();
+      return;
+    }
+    if (last !== 'engine') {
+      if (changed) ticker.text = String(++tick);
+      const t0 = performance.now();
+      draw();
+      sink.engine.push(performance.now() - t0);
+      last = 'engine';
+    } else {
+      const t0 = performance.now();
+      replay(refCtx, calls);
+      sink.reference.push(performance.now() - t0);
+      last = 'reference';
     }
   };
 
@@ -272,10 +300,11 @@ async function main(): Promise<void> {
     nodes,
     calls: { drawImage: count('drawImage'), fillRect: count('fillRect'), strokeRect: count('strokeRect'), fillText: count('fillText'), strokeText: count('strokeText') },
     canvas: { width: renderer.canvas.width, height: renderer.canvas.height },
-    collect(frames: number): Promise<Frames> {
+    collect(pairs: number, withChange: boolean): Promise<Frames> {
       return new Promise((resolve) => {
-        wanted = frames;
-        sink = { engine: [], reference: [], walk: [] };
+        wanted = pairs;
+        changed = withChange;
+        sink = { engine: [], reference: [], engineInterval: [], referenceInterval: [] };
         finish = resolve;
       });
     },

@@ -1,4 +1,5 @@
 import type { SubpackageProgress } from '../../src/hosts/MiniGameRuntime';
+import type { AdViewLayer } from './AdViews';
 import { INTERSTITIAL_REFUSALS, SimAdFactory } from './SimAd';
 
 export type HostName =
@@ -51,6 +52,8 @@ export class HostSim {
   window: Record<string, any> | null = null;
   /** Native shells: bridge answers by method name (a value, or a function of the arguments). */
   readonly bridge: Record<string, unknown>;
+  /** Development pages: the outcomes and drawn views of this host's ads (none in unit tests). */
+  adViews: AdViewLayer | null = null;
 
   readonly interstitialRules: { startupMs: number; intervalMs: number };
   private readonly _startedAt = Date.now();

@@ -1,3 +1,4 @@
+import { AD_OUTCOME_ERRORS, adKindOf, type AdKind, type AdRect } from './AdViews';
 import type { HostSim } from './HostSim';
 
 /** A host error given as a code (with a default message) or in full. */
@@ -145,6 +146,11 @@ export class SimAdFactory {
     return simAdKind(this.api);
   }
 
+  /** The kind whose outcome a development page sets for these ads (banner, interstitial, video, native). */
+  get viewKind(): AdKind {
+    return adKindOf(this.api);
+  }
+
   /** The factory function installed on the runtime. */
   create(opts: Record<string, any> = {}): SimAd | null {
     if (this.createQ.length && this.createQ.shift() === false) return null;
@@ -204,12 +210,14 @@ export class SimAd {
       show: () => this.runShow(),
       hide: () => {
         this.shown = false;
+        sim.adViews?.hideBanner(this);
         // WeChat-style banners hide at once and answer nothing.
         return isWxFamily(factory.api) && factory.adKind === 'banner' ? undefined : Promise.resolve();
       },
       destroy: () => {
         this.destroyed = true;
         this.shown = false;
+        sim.adViews?.hideBanner(this);
         this._on.clear();
       },
       reportAdShow: () => undefined,
@@ -268,10 +276,50 @@ export class SimAd {
     this.fire('size', { width, height });
   }
 
+  /** "host · ad unit id", as the development page labels the ad's view. */
+  get label(): string {
+    const unit = this.options.adUnitId ?? this.options.posId ?? '';
+    return `${this.factory.sim.name} · ${String(unit) || 'no ad unit id'}`;
+  }
+
+  /** Where the banner stands on the host window: its style, else the bottom centre. */
+  place(): AdRect {
+    const info = this.factory.sim.systemInfo;
+    const windowWidth = Number(info.windowWidth) || 844;
+    const windowHeight = Number(info.windowHeight) || 390;
+    const s = this.style;
+    const width = s.width > 0 ? s.width : windowWidth / 2;
+    const height = s.realHeight > 0 ? s.realHeight : s.height > 0 ? s.height : Math.round(width * this.factory.heightRatio);
+    const left = Number.isFinite(s.left) ? s.left : (windowWidth - width) / 2;
+    const top = Number.isFinite(s.top) ? s.top : windowHeight - height - (Number.isFinite(s.bottom) ? s.bottom : 0);
+    return { left, top, width, height, windowWidth, windowHeight };
+  }
+
+  /** The next load's outcome: on a development page the one set for this kind, else the script. */
+  private nextLoad(): LoadOutcome | 'never' {
+    const views = this.factory.sim.adViews;
+    if (!views) return this.factory.loadQ.shift() ?? 'ok';
+    const outcome = views.outcome(this.factory.viewKind);
+    if (outcome === 'nofill' || outcome === 'loadError') return { error: AD_OUTCOME_ERRORS[outcome] };
+    return outcome === 'never' ? 'never' : 'ok';
+  }
+
+  /** The next show's outcome, likewise; "nofill" shows nothing and fails as its load would. */
+  private nextShow(): ShowOutcome | 'never' | 'unfilled' {
+    const views = this.factory.sim.adViews;
+    if (!views) return this.factory.showQ.shift() ?? 'ok';
+    const outcome = views.outcome(this.factory.viewKind);
+    if (outcome === 'fill') return 'ok';
+    if (outcome === 'showError') return { error: AD_OUTCOME_ERRORS.showError };
+    return outcome === 'never' ? 'never' : 'unfilled';
+  }
+
   runLoad(): Promise<unknown> {
     const f = this.factory;
-    const outcome = f.loadQ.shift() ?? 'ok';
+    const outcome = this.nextLoad();
     const loading = quiet(new Promise((resolve, reject) => {
+      // A host that never answers leaves the load in flight for good.
+      if (outcome === 'never') return;
       f.sim.later(() => {
         if (this._loading === loading) this._loading = null;
         if (this.destroyed) return;
@@ -307,10 +355,18 @@ export class SimAd {
       const refusal = f.sim.interstitialRefusal();
       if (refusal) return quiet(Promise.reject({ ...refusal }));
     }
-    const outcome = f.showQ.shift() ?? 'ok';
+    const outcome = this.nextShow();
     return quiet(new Promise((resolve, reject) => {
+      if (outcome === 'never') return;
       f.sim.later(() => {
         if (this.destroyed) return;
+        if (outcome === 'unfilled') {
+          // Nothing was loaded to show: the host reports the load's failure as well.
+          const err = adError(AD_OUTCOME_ERRORS.nofill, f.api);
+          this.fire('error', err);
+          reject(err);
+          return;
+        }
         if (typeof outcome === 'object') {
           reject(adError(outcome.error, f.api));
           return;
@@ -319,18 +375,30 @@ export class SimAd {
         if (f.adKind === 'video' || f.adKind === 'interstitial') f.sim.fullScreenAdShown();
         resolve({ errMsg: 'show:ok' });
         this.fire('show');
+        const views = f.sim.adViews;
+        const kind = f.viewKind;
+        if (views && kind === 'banner') views.showBanner(this, this.label, () => this.place());
+        // On a development page the player closes the ad, watched to the end or not.
+        if (views && (kind === 'video' || kind === 'interstitial')) {
+          views.play(kind, this.label, (ended) => this.closed(1, ended));
+          return;
+        }
         const close = f.closeQ.shift() ?? { close: 'ended' as CloseOutcome, times: 1, viewMs: 500 };
         if (close.close === 'never') return;
-        f.sim.later(() => {
-          this.shown = false;
-          this.loaded = false;
-          if (f.adKind === 'video' || f.adKind === 'interstitial') f.sim.fullScreenAdShown();
-          for (let i = 0; i < close.times; i++) this.fire('close', { isEnded: close.close === 'ended' });
-          // Runtimes that load their videos by themselves load the next one after a close.
-          if (f.autoLoad && f.adKind === 'video' && isWxFamily(f.api) && !this.destroyed) this.runLoad();
-        }, close.close === 'early' ? Math.min(close.viewMs, 200) : close.viewMs);
+        f.sim.later(() => this.closed(close.times, close.close === 'ended'), close.close === 'early' ? Math.min(close.viewMs, 200) : close.viewMs);
       });
     }));
+  }
+
+  /** The shown ad closes (`times` close events). */
+  private closed(times: number, ended: boolean): void {
+    const f = this.factory;
+    this.shown = false;
+    this.loaded = false;
+    if (f.adKind === 'video' || f.adKind === 'interstitial') f.sim.fullScreenAdShown();
+    for (let i = 0; i < times; i++) this.fire('close', { isEnded: ended });
+    // Runtimes that load their videos by themselves load the next one after a close.
+    if (f.autoLoad && f.adKind === 'video' && isWxFamily(f.api) && !this.destroyed) this.runLoad();
   }
 
   private _add(event: string, fn: (res?: any) => void): void {

@@ -3,6 +3,8 @@
  * loader chain runs, and sends the kit's server requests to the stand-in on loopback
  * (same origin "/kit-server/", or `?kitServer=http://127.0.0.1:PORT/kit-server/`); reads from
  * the maker's resource server are served from the page's own folder.
+ * The host's ads are drawn over the game, and their outcomes are set with the page's ad control
+ * or the query ("banner=nofill&video=never&adSeconds=2", see AdOverlay).
  * Without `?host` (or with an unknown name) the page stays a plain browser.
  */
 import { Browser } from '../../src/engine/browser/Browser';
@@ -10,6 +12,7 @@ import { HttpRequest } from '../../src/engine/net/HttpRequest';
 import { isLoopbackBase, LoopbackTransport } from '../server/LoopbackTransport';
 import { ResourceRedirect } from '../server/ResourceRedirect';
 import { STAND_IN_PATH } from '../server/standInPath';
+import { AdOverlay } from './AdOverlay';
 import { installHost, isHostName } from './index';
 
 const page = globalThis as Record<string, any>;
@@ -18,6 +21,7 @@ const name = params.get('host');
 
 if (name && isHostName(name) && name !== 'browser') {
   const sim = installHost(name, { window: page });
+  sim.adViews = new AdOverlay(page.document, name, params);
   const asked = params.get('kitServer');
   const origin = String(page.location.origin);
   const base = asked && isLoopbackBase(asked) ? asked : `${origin}${STAND_IN_PATH}/`;

@@ -1,14 +1,14 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { hostProjectFiles, libraryOf, SCRIPT_ENTRIES, writeFiles } from '../../tools/minigame/MiniGamePack';
+import { hostProjectFiles, jumpAppIds, libraryOf, SCRIPT_ENTRIES, writeFiles } from '../../tools/minigame/MiniGamePack';
 import { LoaderChainFiles } from '../../src/boot/LoaderChainFiles';
 
 const root = resolve(import.meta.dirname, '../..');
 
 describe('mini-game package', () => {
-  it('writes game.json with portrait, no status bar and the four 10000 ms time-outs', () => {
+  it('writes game.json with portrait, no status bar, the four 10000 ms time-outs and the jump list of the project setting (empty as shipped)', () => {
     const out = mkdtempSync(join(tmpdir(), 'minigame-'));
     try {
       writeFiles(out, hostProjectFiles(root));
@@ -17,6 +17,7 @@ describe('mini-game package', () => {
         deviceOrientation: 'portrait',
         showStatusBar: false,
         networkTimeout: { request: 10000, connectSocket: 10000, uploadFile: 10000, downloadFile: 10000 },
+        navigateToMiniProgramAppIdList: [],
       });
       expect(game.subpackages).toBeUndefined();
 
@@ -42,6 +43,23 @@ describe('mini-game package', () => {
       });
     } finally {
       rmSync(out, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['a list of app ids', ['tt01', 'tt02'], ['tt01', 'tt02'], 0],
+    ['no setting', undefined, [], 0],
+    ['a text instead of a list', 'tt01', [], 1],
+    ['entries that are not app ids', ['tt01', 7, '', 'a"b'], ['tt01'], 1],
+  ])('the jump list from %s', (_what, setting, expected, warnings) => {
+    const dir = mkdtempSync(join(tmpdir(), 'minigame-root-'));
+    try {
+      writeFileSync(join(dir, 'package.json'), JSON.stringify(setting === undefined ? {} : { minigame: { jumpAppIds: setting } }));
+      const warned: string[] = [];
+      expect(jumpAppIds(dir, (t) => warned.push(t))).toEqual(expected);
+      expect(warned).toHaveLength(warnings);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 

@@ -3,6 +3,8 @@ import { Engine } from '../../src/engine/Engine';
 import { Browser } from '../../src/engine/browser/Browser';
 import { PageQuery } from '../../src/engine/browser/PageQuery';
 import { ScriptScheduler } from '../../src/engine/components/ScriptScheduler';
+import { DebugPanel } from '../../src/engine/debug/DebugPanel';
+import { DiagnosticsDisplay } from '../../src/engine/debug/DiagnosticsDisplay';
 import { StageSetup } from '../../src/engine/display/StageSetup';
 import { LocalStorage } from '../../src/engine/storage/LocalStorage';
 import { Tween } from '../../src/engine/tweens/Tween';
@@ -74,7 +76,11 @@ export function freshEngine(now = EPOCH): void {
 }
 
 // A fresh stage for every test: the old tree is dropped without running its scripts' hooks.
-onEngineReset(() => StageSetup.reset(false));
+onEngineReset(() => {
+  DebugPanel.forget();
+  DiagnosticsDisplay.forget();
+  StageSetup.reset(false);
+});
 // 3D scenes went with the stage; the prefab cache is the loader's. Sound stops and forgets its history.
 onEngineReset(() => {
   Scene3D.forgetAll();

@@ -200,7 +200,7 @@ describe('rewarded videos of the kit build: PlatformWrapper, KitAdapter, AdManag
     expect(answers).toEqual([row.expected]);
   });
 
-  it.each(AGENTS)('$agent: a second request while the first is unanswered is refused at once; the first still gets its answer', async (row) => {
+  it.each(AGENTS)('$agent: a second request while the first video is still showing replaces it; each is answered once', async (row) => {
     const sim = await kitAtHome(row.host, (s) => row.script(s, 'full view'));
     // The host takes its time from here on: the first video is still playing when the second is asked for.
     sim.latency = 4000;
@@ -211,12 +211,159 @@ describe('rewarded videos of the kit build: PlatformWrapper, KitAdapter, AdManag
     await advanceAsync(2500);
     expect(first).toEqual([]);
     PlatformWrapper.showVideoAd((ok) => second.push(ok));
-    expect(second).toEqual([false]);
-    // The refusal leaves the game's audio as the playing video wants it (the native shell keeps its own).
+    expect(first).toEqual([false]);
+    // The replaced request leaves the game's audio as the video taking its place wants it (the native shell keeps its own).
     const muted = row.host !== 'android';
     expect([SoundManager.isWatchingVideo, SoundMixer.muted]).toEqual([muted, muted]);
     await advanceAsync(20_000);
-    expect([first, second]).toEqual([[true], [false]]);
+    expect([first, second]).toEqual([[false], [true]]);
     expect([SoundManager.isWatchingVideo, SoundMixer.muted]).toEqual([false, false]);
+  });
+
+});
+
+/**
+ * A host that never reports the result of the next video, whatever its kind; `late` then
+ * reports that video as watched to the end, long after its request was replaced.
+ */
+interface SilentVideo {
+  late(): void;
+}
+type Silencer = (sim: HostSim) => SilentVideo;
+
+/** Ad objects: the next shown video never closes; its late close is a full view. */
+function silentAdObject(api: string): Silencer {
+  return (sim) => {
+    const factory = sim.ad(api);
+    factory.script({ close: 'never' });
+    return {
+      late: () => {
+        for (const ad of factory.objects) if (!ad.destroyed) ad.fire('close', { isEnded: true });
+      },
+    };
+  };
+}
+
+/** An SDK call with its own callback: the next call is never answered; its late answer is `full`. */
+function silentSdkCall(global: string, method: string, full: (cb: (r: unknown) => void) => void): Silencer {
+  return (sim) => {
+    const sdk = sim.globals[global] as Record<string, unknown>;
+    const real = sdk[method] as (...args: unknown[]) => void;
+    let held: ((r: unknown) => void) | null = null;
+    sdk[method] = (cb: (r: unknown) => void, ...rest: unknown[]) => {
+      if (held) return real(cb, ...rest);
+      held = cb;
+    };
+    return { late: () => held && full(held) };
+  };
+}
+
+const silentShell: Silencer = (sim) => {
+  let calls = 0;
+  const shell = () => sim.window!.NativeShellCallback as typeof NativeShellCallback;
+  sim.bridge.showVideo = () => {
+    if (calls++ > 0) sim.later(() => shell().videoCallBack(1));
+  };
+  return { late: () => shell().videoCallBack(1) };
+};
+
+/** `second`: the answer of the request that replaces the silent one (true unless the row says otherwise). */
+const SILENT_AGENTS: { agent: string; host: HostName; silence: Silencer; second?: boolean }[] = [
+  { agent: 'WechatAdAgent', host: 'wechat', silence: silentAdObject('wx.createRewardedVideoAd') },
+  { agent: 'QqAdAgent', host: 'qq', silence: silentAdObject('wx.createRewardedVideoAd') },
+  { agent: 'DouyinAdAgent', host: 'bytedance', silence: silentAdObject('tt.createRewardedVideoAd') },
+  { agent: 'BaiduAdAgent', host: 'baidu', silence: silentAdObject('swan.createRewardedVideoAd') },
+  { agent: 'OppoAdAgent', host: 'oppo', silence: silentAdObject('qg.createRewardedVideoAd') },
+  // vivo loads its video again after a close: one that never closed leaves none loaded, so the
+  // replacing request is answered false at once and starts the load that serves the next one.
+  { agent: 'VivoAdAgent', host: 'vivo', silence: silentAdObject('qg.createRewardedVideoAd'), second: false },
+  { agent: 'HuaweiAdAgent', host: 'huawei', silence: silentAdObject('qg.createRewardedVideoAd') },
+  { agent: 'XiaomiAdAgent', host: 'xiaomi', silence: silentAdObject('qg.createRewardedVideoAd') },
+  { agent: 'UcAdAgent', host: 'uc', silence: silentAdObject('uc.createRewardVideoAd') },
+  { agent: 'QttAdAgent', host: 'qutoutiao', silence: silentSdkCall('qttGame', 'showVideo', (cb) => cb(1)) },
+  {
+    agent: 'Ad4399Agent',
+    host: '4399',
+    silence: silentSdkCall('h5api', 'playAd', (cb) => [10000, 10001].forEach((code) => cb({ code, message: '' }))),
+  },
+  { agent: 'NativeAdAgent', host: 'android', silence: silentShell },
+];
+
+const SILENT_ADAPTERS: { name: string; host: HostName; create: () => PlatformAdapter; silence: Silencer; grants: boolean }[] = [
+  { name: 'WechatAdapter', host: 'wechat', create: () => new WechatAdapter(), silence: silentAdObject('wx.createRewardedVideoAd'), grants: true },
+  { name: 'TtAdapter', host: 'bytedance', create: () => new TtAdapter(), silence: silentAdObject('tt.createRewardedVideoAd'), grants: true },
+  { name: 'OppoAdapter', host: 'oppo', create: () => new OppoAdapter(), silence: silentAdObject('qg.createRewardedVideoAd'), grants: true },
+  { name: 'QgAdapter', host: 'vivo', create: () => new QgAdapter(), silence: silentAdObject('qg.createRewardedVideoAd'), grants: true },
+  { name: 'KdvrAdapter', host: 'kdvr', create: () => new KdvrAdapter(), silence: silentSdkCall('kdvrSDK', 'showVideo', (cb) => cb(true)), grants: true },
+  { name: 'QutoutiaoAdapter', host: 'qutoutiao', create: () => new QutoutiaoAdapter(), silence: silentSdkCall('qttGame', 'showVideo', (cb) => cb(1)), grants: true },
+  { name: 'QgSilentAdapter', host: 'vivo', create: () => new QgSilentAdapter(), silence: silentAdObject('qg.createRewardedVideoAd'), grants: false },
+];
+
+/** Two requests, the first never answered by its host: the first hears false when the second is made, the second plays. */
+async function neverAnsweredThenSecond(silent: SilentVideo, grants: boolean, settleMs: number, secondGrants = grants): Promise<void> {
+  const first: boolean[] = [];
+  const second: boolean[] = [];
+  PlatformWrapper.lastVideoRequestTime = 0;
+  PlatformWrapper.showVideoAd((ok) => first.push(ok));
+  await advanceAsync(settleMs);
+  // Nothing came back: without a new request this caller would wait for ever.
+  expect(first).toEqual(grants ? [] : [false]);
+  PlatformWrapper.lastVideoRequestTime = 0;
+  PlatformWrapper.showVideoAd((ok) => second.push(ok));
+  expect(first).toEqual([false]);
+  await advanceAsync(settleMs);
+  expect([first, second]).toEqual([[false], [secondGrants]]);
+  // The first video reports its full view long after: it pays nobody, the first caller included.
+  silent.late();
+  await advanceAsync(settleMs);
+  expect([first, second]).toEqual([[false], [secondGrants]]);
+  // And the run goes on: the next request is served as usual (after the host's own reload time).
+  const third: boolean[] = [];
+  await advanceAsync(65_000);
+  PlatformWrapper.lastVideoRequestTime = 0;
+  PlatformWrapper.showVideoAd((ok) => third.push(ok));
+  await advanceAsync(settleMs);
+  expect(third).toEqual([grants]);
+}
+
+describe('a host that never answers a video locks nothing: the next request replaces it, the late answer pays nobody', () => {
+  it.each(SILENT_AGENTS)('$agent (kit build)', async (row) => {
+    let silent: SilentVideo | null = null;
+    await kitAtHome(row.host, (sim) => (silent = row.silence(sim)));
+    expect(agentName()).toBe(row.agent);
+    await neverAnsweredThenSecond(silent!, true, 10_000, row.second);
+    expect([SoundManager.isWatchingVideo, SoundMixer.muted]).toEqual([false, false]);
+  });
+
+  it.each(SILENT_ADAPTERS)('$name (game adapter)', async (row) => {
+    freshRun();
+    const sim = installHost(row.host);
+    const silent = row.silence(sim);
+    const kind = 'silent-' + row.name;
+    PlatformWrapper.registerAdapter(kind, row.create);
+    PlatformWrapper.init(kind);
+    await advanceAsync(100);
+    await neverAnsweredThenSecond(silent, row.grants, 5000);
+  });
+
+  it.each(ADAPTERS.filter((a) => a.grants))('$name: a second request while the first video is still showing replaces it; each is answered once', async (row) => {
+    freshRun();
+    const sim = installHost(row.host);
+    row.script(sim, 'full view');
+    const kind = 'showing-' + row.name;
+    PlatformWrapper.registerAdapter(kind, row.create);
+    PlatformWrapper.init(kind);
+    await advanceAsync(100);
+    sim.latency = 4000;
+    const first: boolean[] = [];
+    const second: boolean[] = [];
+    PlatformWrapper.lastVideoRequestTime = 0;
+    PlatformWrapper.showVideoAd((ok) => first.push(ok));
+    await advanceAsync(2500);
+    expect(first).toEqual([]);
+    PlatformWrapper.showVideoAd((ok) => second.push(ok));
+    expect(first).toEqual([false]);
+    await advanceAsync(30_000);
+    expect([first, second]).toEqual([[false], [true]]);
   });
 });

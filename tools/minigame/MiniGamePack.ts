@@ -57,11 +57,32 @@ const LIBRARY_OF_ENTRY: Readonly<Record<string, string>> = {
   Zip: 'libs/zip',
 };
 
-/** The host project files: `game.json`, `project.config.json` and the one-line `project.swan.json`. */
+/** The host project file's list of the mini-games the game may open (read by the ByteDance tool). */
+export const JUMP_LIST_KEY = 'navigateToMiniProgramAppIdList';
+
+/**
+ * The app ids of the other mini-games the game may open: the project setting `minigame.jumpAppIds`
+ * of package.json (empty when unset). Entries that are not app-id texts are left out with a warning.
+ */
+export function jumpAppIds(root: string, warn: (text: string) => void = console.warn): string[] {
+  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { minigame?: { jumpAppIds?: unknown } };
+  const list = pkg.minigame?.jumpAppIds;
+  if (list === undefined) return [];
+  if (!Array.isArray(list)) {
+    warn('package.json: minigame.jumpAppIds must be a list of app ids; the package lists none');
+    return [];
+  }
+  const ids = list.filter((id): id is string => typeof id === 'string' && /^[\w.-]+$/.test(id));
+  if (ids.length !== list.length) warn(`package.json: minigame.jumpAppIds: ${list.length - ids.length} entries are not app ids and are left out`);
+  return ids;
+}
+
+/** The host project files: `game.json` (with the jump list of the project setting), `project.config.json` and the one-line `project.swan.json`. */
 export function hostProjectFiles(root: string): PackFile[] {
-  const read = (name: string): unknown => JSON.parse(readFileSync(join(root, 'src/boot', name), 'utf8'));
+  const read = (name: string): Record<string, unknown> => JSON.parse(readFileSync(join(root, 'src/boot', name), 'utf8'));
+  const game = { ...read('game.json'), [JUMP_LIST_KEY]: jumpAppIds(root) };
   return [
-    { path: 'game.json', text: JSON.stringify(read('game.json'), null, 2) + '\n' },
+    { path: 'game.json', text: JSON.stringify(game, null, 2) + '\n' },
     { path: 'project.config.json', text: JSON.stringify(read('project.config.json'), null, 2) + '\n' },
     { path: 'project.swan.json', text: JSON.stringify(read('project.swan.json')) + '\n' },
   ];

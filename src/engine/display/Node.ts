@@ -18,6 +18,8 @@ export class Node extends EventDispatcher implements ScriptTreeNode {
    * module, so that this class needs nothing of the engine's services.
    */
   static releaseHooks: ((target: unknown) => void)[] = [];
+  /** Nodes in the stage's tree, the stage left out (kept as nodes come and go; for diagnostics). */
+  static stageNodeCount = 0;
 
   declare name: string;
   protected declare _parent: Node | null;
@@ -279,6 +281,7 @@ export class Node extends EventDispatcher implements ScriptTreeNode {
   }
 
   private _notifyStage(type: string): void {
+    Node.stageNodeCount += type === Event.DISPLAY ? 1 : -1;
     this.event(type);
     for (const c of this._children.slice()) if (c._parent === this) c._notifyStage(type);
   }

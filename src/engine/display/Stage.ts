@@ -47,6 +47,8 @@ export class Stage extends Sprite {
 
   constructor(designWidth: number, designHeight: number) {
     super();
+    // A new stage starts a new tree (the old one may have been dropped without leaving).
+    Node.stageNodeCount = 0;
     this._isStageRoot = true;
     this.name = 'stage';
     this.designWidth = designWidth;

@@ -121,7 +121,7 @@ export class Loader {
     if (res && typeof res === 'object' && 'frames' in res && (res as AtlasRes).texture instanceof Texture) {
       for (const frame of (res as AtlasRes).frames) this._cache.delete(frame);
     }
-    this._cache.delete(key);
+    this._drop(key);
   }
 
   /** Forgets every cached resource (between tests). */
@@ -129,11 +129,44 @@ export class Loader {
     this._cache.clear();
     this._pending.clear();
     this._generation++;
+    this._imageBytes.clear();
+    this.textureCount = 0;
+    this.textureBytes = 0;
   }
 
   /** Puts a value in the cache under `url` (generated resources, tests). */
   setRes(url: string, value: unknown): void {
-    this._cache.set(this._key(url), value);
+    this._put(this._key(url), value);
+  }
+
+  /** The cached resources by key (read only; for tools). */
+  cachedEntries(): IterableIterator<[string, unknown]> {
+    return this._cache.entries();
+  }
+
+  /** Whole images in the cache (atlas frames share their image) and their pixels' bytes (4 a pixel). */
+  textureCount = 0;
+  textureBytes = 0;
+  /** The bytes counted for each cached whole image, by key. */
+  private _imageBytes = new Map<string, number>();
+
+  private _put(key: string, value: unknown): void {
+    this._drop(key);
+    this._cache.set(key, value);
+    if (!(value instanceof Texture)) return;
+    const bytes = value.width * value.height * 4;
+    this._imageBytes.set(key, bytes);
+    this.textureCount++;
+    this.textureBytes += bytes;
+  }
+
+  private _drop(key: string): void {
+    this._cache.delete(key);
+    const bytes = this._imageBytes.get(key);
+    if (bytes === undefined) return;
+    this._imageBytes.delete(key);
+    this.textureCount--;
+    this.textureBytes -= bytes;
   }
 
   private _key(url: string): string {
@@ -166,7 +199,7 @@ export class Loader {
     const store = (value: unknown): Maybe<boolean> => {
       if (value instanceof Promise) return value.then(store, fail);
       if (generation !== this._generation) return false;
-      this._cache.set(path.key, value);
+      this._put(path.key, value);
       return true;
     };
     try {

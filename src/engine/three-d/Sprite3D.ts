@@ -54,7 +54,11 @@ export class Sprite3D implements ScriptTreeNode {
   /** Set on the hidden root of a scene: the scene that holds it. */
   _hostScene: Scene3D | null = null;
 
+  /** 3D nodes made and not yet destroyed (prefab originals too; for diagnostics). */
+  static liveCount = 0;
+
   constructor(name = '', object3D: Object3D = new Group()) {
+    Sprite3D.liveCount++;
     this.name = name;
     this.object3D = object3D;
     this.transform = new Transform3D(object3D);
@@ -357,6 +361,7 @@ export class Sprite3D implements ScriptTreeNode {
     if (this._destroyed) return;
     this.removeSelf();
     this._destroyed = true;
+    Sprite3D.liveCount--;
     ScriptLife.destroyComponents(this);
     Node.release(this);
     Node.release(this.transform);

@@ -33,6 +33,12 @@ export class FrameLoop {
    * follows its display.
    */
   renderFps: number | null = null;
+  /** Milliseconds the last frame spent in logic steps (timers, scripts, tweens) and in drawing. */
+  logicMs = 0;
+  renderMs = 0;
+  /** Milliseconds between the last two drawn frames. */
+  intervalMs = 0;
+  private _logicSince = 0;
   private _running = false;
   private _origin = 0;
   /** Logic steps due since `_origin` that have run (or were dropped). */
@@ -120,20 +126,32 @@ export class FrameLoop {
     return steps;
   }
 
+  /** Logic steps run so far (the same count as `frameCount`). */
+  get logicSteps(): number {
+    return this.frameCount;
+  }
+
   private _logic(now: number, delta: number): void {
+    const t0 = performance.now();
     this._last = now;
     this.frameCount++;
     this.timer.update(now, delta);
     ScriptScheduler.update();
     Tween.updateAll(now);
     this.timer.flushCallLater();
+    this._logicSince += performance.now() - t0;
   }
 
   private _render(now: number, delta: number): void {
+    this.logicMs = this._logicSince;
+    this._logicSince = 0;
+    this.intervalMs = delta;
+    const t0 = performance.now();
     this._lastRender = now;
     this.renderCount++;
     const hooks = this._renderHooks;
     for (let i = 0; i < hooks.length; i++) hooks[i](now, delta);
+    this.renderMs = performance.now() - t0;
   }
 
   private _schedule(): void {

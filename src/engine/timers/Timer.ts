@@ -17,6 +17,16 @@ interface TimerEntry {
 
 const NO_CALLER = {};
 
+/** A pending timer as tools see it: `due` is a time (ms since the epoch) or, for frame timers, a frame number. */
+export interface PendingTimer {
+  caller: unknown;
+  method: Listener;
+  frames: boolean;
+  repeat: boolean;
+  delay: number;
+  due: number;
+}
+
 /**
  * Engine timers, run once a frame by the frame loop in due order.
  * Registering the same caller and function again replaces the pending entry unless
@@ -118,6 +128,18 @@ export class Timer {
     let n = this._later.length;
     for (const byMethod of this._byCaller.values()) for (const list of byMethod.values()) n += list.length;
     return n;
+  }
+
+  /** The pending timers (and later-calls, due at the end of the frame) in due order; for tools. */
+  pendingList(): PendingTimer[] {
+    const out: PendingTimer[] = [];
+    for (const e of this._entries) {
+      if (e.removed) continue;
+      out.push({ caller: e.caller === NO_CALLER ? null : e.caller, method: e.method, frames: e.frames, repeat: e.repeat, delay: e.delay, due: e.due });
+    }
+    out.sort((a, b) => Number(a.frames) - Number(b.frames) || a.due - b.due);
+    for (const l of this._later) out.push({ caller: l.caller === NO_CALLER ? null : l.caller, method: l.method, frames: true, repeat: false, delay: 0, due: this.currFrame });
+    return out;
   }
 
   /** The frame loop's timer pass: runs everything due at `now`, in due order. */

@@ -76,6 +76,11 @@ export class Tween {
     return Tween._active.filter((t) => !t._done).length;
   }
 
+  /** The tweens still running, in start order (read only; for tools). */
+  static get running(): readonly Tween[] {
+    return Tween._active.filter((t) => !t._done);
+  }
+
   static hasTweens(target: unknown): boolean {
     return Tween._active.some((t) => !t._done && t.target === target);
   }
@@ -115,6 +120,11 @@ export class Tween {
 
   get isDone(): boolean {
     return this._done;
+  }
+
+  /** When the tween ends (ms since the epoch; later while it is paused). */
+  get endTime(): number {
+    return (this._paused ? this._start + Date.now() - this._pausedAt : this._start) + this._duration;
   }
 
   private _init(

@@ -1,5 +1,6 @@
 import type { KdvrSdk, KdvrShellSdk } from '../../hosts/KdvrSdk';
 import { Hosts } from '../../hosts/Hosts';
+import { PendingVideo } from './PendingVideo';
 import { PlatformAdapter, type VideoCallback } from './PlatformAdapter';
 
 /** The operations of `kdvrSDK` this adapter calls, the bottom game box's included. */
@@ -9,9 +10,11 @@ type KdvrShellCalls = KdvrShellSdk & { hostPassThroughA?(): void; hostPassThroug
 
 /**
  * The Kdvr host shell, whose SDK objects show every ad by themselves: each slot is one call
- * into `kdvrSDK` or the shell SDK `kdvrShell`. No state is kept.
+ * into `kdvrSDK` or the shell SDK `kdvrShell`. Only the pending rewarded video is kept.
  */
 export class KdvrAdapter extends PlatformAdapter {
+  private readonly _video = new PendingVideo();
+
   override showBannerAd(_location: number): void {
     KdvrAdapter._shell()?.showBanner?.();
   }
@@ -21,19 +24,16 @@ export class KdvrAdapter extends PlatformAdapter {
   }
 
   override showVideoAd(callback: VideoCallback): void {
+    // A request still waiting is answered false before this one takes its place.
+    const answer = this._video.take(callback);
     const sdk = KdvrAdapter._sdk();
     if (!sdk?.showVideo) {
       // A shell without its SDK has no video to give; the request still gets its answer.
       console.warn('KdvrAdapter: kdvrSDK.showVideo is missing, no video');
-      callback?.(false);
+      answer(false);
       return;
     }
-    let answered = false;
-    sdk.showVideo((ok: boolean) => {
-      if (answered) return;
-      answered = true;
-      callback?.(ok === true);
-    });
+    sdk.showVideo((ok: boolean) => answer(ok === true));
   }
 
   override showInterstialAd(): void {

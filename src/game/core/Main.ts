@@ -1,6 +1,8 @@
 import { Engine } from '../../engine/Engine';
 import { Browser } from '../../engine/browser/Browser';
 import { PageQuery } from '../../engine/browser/PageQuery';
+import { DebugPanel } from '../../engine/debug/DebugPanel';
+import { DiagnosticsDisplay } from '../../engine/debug/DiagnosticsDisplay';
 import type { AlignH, AlignV, ScaleMode, ScreenMode } from '../../engine/display/Stage';
 import type { LoadEntry } from '../../engine/loader/Loader';
 import { Skin } from '../../engine/ui/Skin';
@@ -228,8 +230,9 @@ export class Main {
     stage.screenMode = GameConfig.screenMode as ScreenMode;
     stage.alignV = GameConfig.alignV as AlignV;
     stage.alignH = GameConfig.alignH as AlignH;
-    // The engine has no optional debug modules, diagnostics display or engine-wide flag to set.
+    // The engine has no optional debug module nor engine-wide flag to set.
     if (GameConfig.debug || Main._debugQuery()) Main._openDebugPanel();
+    if (GameConfig.showDiagnostics) DiagnosticsDisplay.show(stage);
   }
 
   /** The "debug" page query, read in a browser only (no host launch option is read here). */
@@ -240,6 +243,6 @@ export class Main {
 
   private static _openDebugPanel(): void {
     Main.debugPanelOpen = true;
-    console.log('Main: debug panel on');
+    DebugPanel.open(Engine.stage);
   }
 }

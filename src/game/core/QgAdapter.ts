@@ -51,6 +51,9 @@ export class QgAdapter extends QgAdapterBase<QgNativeAdFallbackLoader> {
     // A request still waiting is answered before this one takes its place.
     const replaced = controller.videoCallBack;
     controller.videoCallBack = null;
+    // A video whose host never reported its end must not keep every later request off the
+    // screen: the new request shows again.
+    if (replaced) controller.isInVideo = false;
     replaced?.(false);
     controller.videoCallBack = callback;
     controller.playVideo();

@@ -1,4 +1,6 @@
 import { Engine } from '../../engine/Engine';
+import { DebugPanel } from '../../engine/debug/DebugPanel';
+import { DebugTools } from '../../engine/debug/DebugTools';
 import type { Node } from '../../engine/display/Node';
 import type { Sprite } from '../../engine/display/Sprite';
 import { Hosts } from '../../hosts/Hosts';
@@ -44,7 +46,40 @@ export class ScreensDevHook {
         const p = node.localToGlobal({ x: node.width / 2, y: node.height / 2 });
         return { x: p.x, y: p.y, stageWidth: Engine.stage.width, stageHeight: Engine.stage.height };
       },
+      /** Every node under the stage, and how many of them are the debug tools' own. */
+      nodeCount: () => ScreensDevHook.count(Engine.stage) - 1,
+      debugNodeCount: () => DebugTools.ownNodeCount(),
+      /** The debug panel's row of the first node named `name` (scrolled into view), as `where` gives. */
+      debugRow: (name: string) => {
+        const panel = DebugPanel.current;
+        const node = ScreensDevHook.findAny(Engine.stage, name);
+        if (!panel || !node) return null;
+        panel.reveal(node);
+        const p = panel.rowPoint(node);
+        return p && { x: p.x, y: p.y, stageWidth: Engine.stage.width, stageHeight: Engine.stage.height };
+      },
+      /** The node the debug panel has selected, and the outline it draws round it. */
+      debugSelection: () => {
+        const panel = DebugPanel.current;
+        return panel ? { name: panel.selected?.name ?? null, outline: panel.outlinePoints() } : null;
+      },
     });
+  }
+
+  static count(root: Node): number {
+    let n = 1;
+    for (const c of root.children) n += ScreensDevHook.count(c);
+    return n;
+  }
+
+  /** The first node named `name` under `root`, shown or not. */
+  static findAny(root: Node, name: string): Node | null {
+    for (const child of root.children) {
+      if (child.name === name) return child;
+      const found = ScreensDevHook.findAny(child, name);
+      if (found) return found;
+    }
+    return null;
   }
 
   /** Depth first, the last-added (topmost) first; a hidden node hides its whole branch. */

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { KdvrAdapter } from '../../../src/game/core/KdvrAdapter';
+import { PlatformWrapper } from '../../../src/game/core/PlatformWrapper';
 import { ViewManager } from '../../../src/game/core/ViewManager';
+import { installHost } from '../../../sim/hosts';
 import type { ReviveWindow } from '../../../src/game/screens/ReviveWindow';
 import { advance } from '../../helpers/engineTest';
 import { useFreshGame } from '../core/gameTest';
@@ -79,6 +82,28 @@ describe('ReviveWindow', () => {
     expect(revive.countdown).toBe(left);
     expect(calls).toEqual([]);
     kit.answer(false);
+    advance(500);
+    expect(revive.countdown).toBeLessThan(left);
+    advance(left * 1000);
+    expect(calls).toEqual(['lost']);
+  });
+
+  it('a revive video whose host never answers: the next request replaces it, and the count goes on when that one is answered false', () => {
+    const { revive, calls } = showRevive();
+    const sim = installHost('kdvr');
+    const sdk = sim.globals.kdvrSDK as { showVideo(cb: (ok: boolean) => void): void };
+    let requests = 0;
+    // The first video dies silently; the second is closed early.
+    sdk.showVideo = (cb) => {
+      if (requests++ > 0) sim.later(() => cb(false));
+    };
+    PlatformWrapper.registerAdapter('revive-silent-host', () => new KdvrAdapter());
+    PlatformWrapper.init('revive-silent-host');
+    click(revive.uiView.videoBtn);
+    const left = revive.countdown;
+    advance(30_000);
+    expect(revive.countdown).toBe(left);
+    click(revive.uiView.videoBtn);
     advance(500);
     expect(revive.countdown).toBeLessThan(left);
     advance(left * 1000);

@@ -4,13 +4,19 @@ import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-export async function kitArt(): Promise<Map<string, Uint8Array | string>> {
-  const here = dirname(fileURLToPath(import.meta.url));
-  const out = new Map<string, Uint8Array | string>();
-  const modules = readdirSync(here)
+const here = dirname(fileURLToPath(import.meta.url));
+
+/** The modules that draw kit art, in the order they are merged. */
+export const kitModules = (): string[] =>
+  readdirSync(here)
     .filter((f) => f.endsWith('.ts') && f !== 'index.ts')
     .sort();
-  for (const file of modules) {
+
+/** All the kit's pictures; with `piece`, only those of the piece-th module. */
+export async function kitArt(piece?: number): Promise<Map<string, Uint8Array | string>> {
+  const out = new Map<string, Uint8Array | string>();
+  const modules = kitModules();
+  for (const file of piece === undefined ? modules : modules.slice(piece, piece + 1)) {
     const mod = (await import(pathToFileURL(join(here, file)).href)) as {
       kitImages?: () => Map<string, Uint8Array | string>;
     };

@@ -148,14 +148,21 @@ export function familyFrames(family: AtlasFamily): AtlasFrame[] {
   return [...FAMILY_FRAMES[family](), ...SCREEN_ART.flatMap((art) => art.frames[family]?.() ?? [])];
 }
 
-/** Every atlas file and sheet, by resource path. */
-export function uiAtlases(): Map<string, Uint8Array | string> {
+/** The pieces of work in uiAtlases(): one per sheet, then one per screen module's own pictures. */
+export const UI_ATLAS_PIECES = ATLAS_FAMILIES.length + SCREEN_ART.length;
+
+/** Every atlas file and sheet, by resource path; with `piece`, only that piece of the work. */
+export function uiAtlases(piece?: number): Map<string, Uint8Array | string> {
   const out = new Map<string, Uint8Array | string>();
-  for (const family of ATLAS_FAMILIES) {
+  ATLAS_FAMILIES.forEach((family, i) => {
+    if (piece !== undefined && piece !== i) return;
     const { png, atlasJson } = packAtlas(familyFrames(family), `${family}.png`, framePrefix(family));
     out.set(sheetPath(family), png);
     out.set(atlasPath(family), atlasJson);
-  }
-  for (const art of SCREEN_ART) for (const [path, bytes] of art.images()) out.set(path, bytes);
+  });
+  SCREEN_ART.forEach((art, i) => {
+    if (piece !== undefined && piece !== ATLAS_FAMILIES.length + i) return;
+    for (const [path, bytes] of art.images()) out.set(path, bytes);
+  });
   return out;
 }

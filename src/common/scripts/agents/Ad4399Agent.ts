@@ -76,7 +76,9 @@ export class Ad4399Agent extends AdAgent {
     const api = this.h5api;
     try {
       if (!api || typeof api.playAd !== 'function') throw new Error('no playAd');
-      api.playAd((res: unknown) => this.onPlayReport(res));
+      // The host reports through this call's own callback: a late report of a replaced request pays nobody.
+      const request = this.videoRequest;
+      api.playAd((res: unknown) => this.onPlayReport(res, request));
     } catch (e) {
       Ad4399Agent.log('4399 视频调用失败:' + (e instanceof Error ? e.message : String(e)));
       this.answerVideo(false, Ad4399Agent.VIDEO_FAILED);
@@ -84,7 +86,7 @@ export class Ad4399Agent extends AdAgent {
     }
   }
 
-  private onPlayReport(res: unknown): void {
+  private onPlayReport(res: unknown, request: number): void {
     const rec = res && typeof res === 'object' ? (res as { code?: unknown; message?: unknown }) : {};
     Ad4399Agent.log('代码:' + String(rec.code) + ' | ' + String(rec.message));
     // Only a numeric code counts: the text "10001" is no full view.
@@ -94,11 +96,11 @@ export class Ad4399Agent extends AdAgent {
     }
     if (rec.code === Ad4399Agent.CODE_FINISHED) {
       Ad4399Agent.log('4399 视频播放完成');
-      this.answerVideo(true, '');
+      this.answerVideo(true, '', request);
       return;
     }
     // A report after the answer (a late failure) changes nothing.
-    if (!this._videoCallback) return;
+    if (!this.isVideoPending(request)) return;
     this.answerVideo(false, Ad4399Agent.VIDEO_FAILED);
     this.queryCanPlay();
     Ad4399Agent.log('视频广告异常');

@@ -113,6 +113,7 @@ export class BaiduAdAgent extends AdAgent {
 
   /** Shows the loaded video; a show the runtime refuses answers the request. */
   private showLoaded(ad: RewardedVideoAd): void {
+    const request = this.videoRequest;
     settle(
       ad.show(),
       () => {
@@ -121,7 +122,7 @@ export class BaiduAdAgent extends AdAgent {
       },
       (err) => {
         BaiduAdAgent.log('百度激励视频显示失败:', json(err));
-        this.failVideo(BaiduAdAgent.NO_VIDEO);
+        this.failVideo(BaiduAdAgent.NO_VIDEO, request);
       },
     );
   }
@@ -143,7 +144,9 @@ export class BaiduAdAgent extends AdAgent {
   }
 
   /** A failed request also drops the show request, so that a later load plays no unasked video. */
-  private failVideo(message: string): void {
+  private failVideo(message: string, request?: number): void {
+    // The late failure of a replaced request leaves the newer one's show request standing.
+    if (request !== undefined && request !== this.videoRequest) return;
     this._isVideoShow = false;
     this.answerVideo(false, message);
   }

@@ -201,9 +201,10 @@ export class DouyinAdAgent extends AdAgent {
         return;
       }
       this.interstitialAd = ad;
-      settle(
-        ad.load?.(),
-        () => settle(ad.show(), noop, (err) => DouyinAdAgent.log('头条插屏广告显示失败:', json(err))),
+      // The show is a host call inside the load's handler: a throw there is caught and logged too.
+      calls.follow(
+        () => ad.load?.(),
+        () => calls.follow(() => ad.show(), noop, (err) => DouyinAdAgent.log('头条插屏广告显示失败:', json(err))),
         (err) => {
           const code = Number((err as HostAdError | undefined)?.errCode);
           DouyinAdAgent.log('头条插屏广告加载失败:', json(err));
@@ -252,22 +253,25 @@ export class DouyinAdAgent extends AdAgent {
       });
     }
     const ad = this._videoAd;
-    settle(
-      calls.attempt(() => ad.load()),
+    // Load and show answer only their own request: one replaced since has had its answer.
+    const request = this.videoRequest;
+    calls.follow(
+      () => ad.load(),
       () => {
+        if (!this.isVideoPending(request)) return;
         DouyinAdAgent.log('激励视频加载成功');
-        settle(
-          ad.show(),
+        calls.follow(
+          () => ad.show(),
           () => DouyinAdAgent.log('头条激励视频显示成功'),
           () => {
             DouyinAdAgent.log('激励视频播放失败!');
-            this.answerVideo(false, DouyinAdAgent.SHOW_FAILED);
+            this.answerVideo(false, DouyinAdAgent.SHOW_FAILED, request);
           },
         );
       },
       () => {
         DouyinAdAgent.log('头条激励视频加载失败');
-        this.answerVideo(false, DouyinAdAgent.LOAD_FAILED);
+        this.answerVideo(false, DouyinAdAgent.LOAD_FAILED, request);
       },
     );
   }

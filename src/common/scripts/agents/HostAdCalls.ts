@@ -14,9 +14,26 @@ export class HostAdCalls {
     try {
       return fn();
     } catch (e) {
-      KitHelper.logWarning(this.warning + (e instanceof Error ? e.message : String(e)));
+      KitHelper.logWarning(this.warning + HostAdCalls.message(e));
       return undefined;
     }
+  }
+
+  /**
+   * Runs a host call that gives a promise and follows it: a call that throws is warned of and
+   * counts as a failure (never as done), and a throw inside `ok` or `fail` is warned of too
+   * instead of escaping as an unhandled rejection.
+   */
+  follow(fn: () => Promise<unknown> | undefined, ok: () => void, fail: (err: unknown) => void): void {
+    let p: Promise<unknown> | undefined;
+    try {
+      p = fn();
+    } catch (e) {
+      KitHelper.logWarning(this.warning + HostAdCalls.message(e));
+      HostAdCalls.guarded(fail)(e);
+      return;
+    }
+    HostAdCalls.settle(p, ok, fail);
   }
 
   /** Destroys an ad object; a refusing runtime only warns. */
@@ -26,10 +43,31 @@ export class HostAdCalls {
 
   static noop(): void {}
 
-  /** Follows a host promise; a call that gives no promise counts as done. */
+  /**
+   * Follows a host promise; a call that gives no promise counts as done. The handlers run
+   * guarded: a host call that throws inside one is logged, not lost as an unhandled rejection.
+   */
   static settle(p: Promise<unknown> | undefined, ok: () => void, fail: (err: unknown) => void): void {
-    if (p && typeof p.then === 'function') p.then(ok, fail);
+    if (p && typeof p.then === 'function') p.then(HostAdCalls.guarded(ok), HostAdCalls.guarded(fail));
     else ok();
+  }
+
+  /** `fn` with a throw logged as a kit warning instead of passed on. */
+  static guarded<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+    return (...args: A) => {
+      try {
+        fn(...args);
+      } catch (e) {
+        KitHelper.logWarning(HostAdCalls.CALLBACK_FAULT + HostAdCalls.message(e));
+      }
+    };
+  }
+
+  /** Opens the warning line of a throw inside a host promise's handler. */
+  static readonly CALLBACK_FAULT = '广告回调异常: ';
+
+  static message(e: unknown): string {
+    return e instanceof Error ? e.message : String(e);
   }
 
   /** The narrowest banner that WeChat-style runtimes accept, in screen pixels. */

@@ -686,7 +686,9 @@ export class HuaweiAdAgent extends AdAgent {
     const reply: AdVideoCallback = callback ?? (() => {});
     const refusals = { onHost: HuaweiAdAgent.onHost(), notOnHost: HuaweiAdAgent.NOT_ON_HOST, pending: HuaweiAdAgent.VIDEO_PENDING };
     if (!this.openVideoRequest(reply, refusals, (text) => HuaweiAdAgent.log(text))) return;
-    if (Date.now() - this.lastLastShowVideoTime < HuaweiAdAgent.VIDEO_GUARD_MS) {
+    // A clock set back must not refuse every video until it catches up again.
+    const sinceLast = Date.now() - this.lastLastShowVideoTime;
+    if (sinceLast >= 0 && sinceLast < HuaweiAdAgent.VIDEO_GUARD_MS) {
       HuaweiAdAgent.log('视频广告播放间隔太短');
       this.answerVideo(false, '暂无视频广告!');
       return;
@@ -694,10 +696,11 @@ export class HuaweiAdAgent extends AdAgent {
     if (!this._videoAd) this._initVideoAd();
     const ad = this._videoAd;
     if (ad && this._videoLoaded) {
+      const request = this.videoRequest;
       try {
         ad.show()?.catch?.((err: unknown) => {
           HuaweiAdAgent.log('视频广告显示失败:' + errText(err));
-          this.answerVideo(false, HuaweiAdAgent.NO_VIDEO);
+          this.answerVideo(false, HuaweiAdAgent.NO_VIDEO, request);
         });
       } catch (e) {
         HuaweiAdAgent.log('视频广告显示失败:' + (e instanceof Error ? e.message : String(e)));

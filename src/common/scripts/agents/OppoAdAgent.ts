@@ -658,7 +658,9 @@ export class OppoAdAgent extends AdAgent {
   override ShowVideo(callback: AdVideoCallback | null): void {
     const refusals = { onHost: OppoAdAgent.onHost(), notOnHost: OppoAdAgent.NO_VIDEO, pending: OppoAdAgent.VIDEO_PENDING };
     if (!this.openVideoRequest(callback, refusals, (text) => this.log(text))) return;
-    if (Date.now() - this.lastLastShowVideoTime < OppoAdAgent.MIN_VIDEO_GAP_MS) {
+    // A clock set back must not refuse every video until it catches up again.
+    const sinceLast = Date.now() - this.lastLastShowVideoTime;
+    if (sinceLast >= 0 && sinceLast < OppoAdAgent.MIN_VIDEO_GAP_MS) {
       this.log('视频广告请求间隔小于4秒,直接返回false');
       this.answerVideo(false, OppoAdAgent.NO_VIDEO);
       return;
@@ -666,7 +668,8 @@ export class OppoAdAgent extends AdAgent {
     if (this.ServerConfig) {
       const insert = this.canShowRewardInsert();
       const firstAd = this.tool?.ServerConfig?.reward_first_ad;
-      if (insert && present(firstAd) && firstAd !== 'video') {
+      // Without a reward-insert panel the preference falls back on the rewarded video.
+      if (insert && present(firstAd) && firstAd !== 'video' && alive(this._rewardInsertNode)) {
         this.log('激励视频改为展示激励插屏');
         // The reward insert answers through the ad strategy's videoCallBack.
         this._videoCallback = null;
@@ -691,11 +694,13 @@ export class OppoAdAgent extends AdAgent {
 
   private showVideoAd(ad: RewardedVideoAd): void {
     // A refused show raises no close: without this answer the request would wait for ever.
+    // It answers its own request only: one replaced since has had its answer.
+    const request = this.videoRequest;
     const refused = (err: unknown): void => {
       this.log('激励视频展示失败:' + errText(err));
       this._videoReady = false;
       this.loadNative(ad);
-      this.answerVideo(false, OppoAdAgent.NO_VIDEO);
+      this.answerVideo(false, OppoAdAgent.NO_VIDEO, request);
     };
     try {
       settle(ad.show(), () => this.log('激励视频展示成功'), refused);

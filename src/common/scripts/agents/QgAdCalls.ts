@@ -1,5 +1,6 @@
 import type { Sprite } from '../../../engine/display/Sprite';
 import type { NativeAdLoadResult } from '../../../hosts/HostAd';
+import { HostAdCalls } from './HostAdCalls';
 
 /**
  * The small checks and host-promise handling that the OPPO and vivo agents read their
@@ -42,9 +43,12 @@ export class QgAdCalls {
     }
   }
 
-  /** Waits on a host promise (or nothing) without letting a rejection escape. */
+  /**
+   * Waits on a host promise (or nothing) without letting a rejection escape; a throw inside a
+   * handler (a host call made there) is logged as a kit warning.
+   */
   static settle(p: unknown, ok: (res: unknown) => void, fail: (err: unknown) => void): void {
-    if (p && typeof (p as Promise<unknown>).then === 'function') (p as Promise<unknown>).then(ok, fail);
+    if (p && typeof (p as Promise<unknown>).then === 'function') (p as Promise<unknown>).then(HostAdCalls.guarded(ok), HostAdCalls.guarded(fail));
     else ok(undefined);
   }
 }

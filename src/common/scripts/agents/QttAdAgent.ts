@@ -93,7 +93,8 @@ export class QttAdAgent extends AdAgent {
     this.qttGame?.showInteractiveAd?.({ gametype: 1 });
   }
 
-  buildVideoOptions(): QttVideoOptions {
+  /** The options of the video call of `request` (the one pending by default). */
+  buildVideoOptions(request = this.videoRequest): QttVideoOptions {
     return {
       index: Math.floor(Math.random() * 3 + 1),
       gametype: 1,
@@ -101,7 +102,7 @@ export class QttAdAgent extends AdAgent {
       callback: (code: unknown) => {
         QttAdAgent.log('播放互动广告>> #res=' + String(code));
         const full = codeOf(code) === 1;
-        this.answerVideo(full, full ? '' : QttAdAgent.VIDEO_FAIL_NOT_ENDED);
+        this.answerVideo(full, full ? '' : QttAdAgent.VIDEO_FAIL_NOT_ENDED, request);
       },
     };
   }
@@ -117,21 +118,23 @@ export class QttAdAgent extends AdAgent {
       this.answerVideo(false, QttAdAgent.VIDEO_FAIL_NO_AD);
       return;
     }
-    const options = this.buildVideoOptions();
+    // The host answers through this call's own callbacks: a late one of a replaced request pays nobody.
+    const request = this.videoRequest;
+    const options = this.buildVideoOptions(request);
     try {
-      qtt.showVideo((code: unknown) => this.onVideoResult(code), options);
+      qtt.showVideo((code: unknown) => this.onVideoResult(code, request), options);
     } catch (e) {
       QttAdAgent.log('趣头条视频调用失败:' + (e instanceof Error ? e.message : String(e)));
       this.answerVideo(false, QttAdAgent.VIDEO_FAIL_NO_AD);
     }
   }
 
-  private onVideoResult(code: unknown): void {
+  private onVideoResult(code: unknown, request: number): void {
     QttAdAgent.log('趣头条视频结果 code=' + String(code));
     const n = codeOf(code);
-    if (n === 1) this.answerVideo(true, '');
-    else if (n === 2) this.answerVideo(false, QttAdAgent.VIDEO_FAIL_NO_AD);
+    if (n === 1) this.answerVideo(true, '', request);
+    else if (n === 2) this.answerVideo(false, QttAdAgent.VIDEO_FAIL_NO_AD, request);
     // Code 0 and any code the host may add: one failure, so the caller is never left waiting.
-    else this.answerVideo(false, QttAdAgent.VIDEO_FAIL_NOT_ENDED);
+    else this.answerVideo(false, QttAdAgent.VIDEO_FAIL_NOT_ENDED, request);
   }
 }

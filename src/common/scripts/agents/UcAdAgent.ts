@@ -132,11 +132,12 @@ export class UcAdAgent extends AdAgent {
       this.answerVideo(false, UcAdAgent.NO_VIDEO);
       return;
     }
+    const request = this.videoRequest;
     try {
       const shown = ad.show();
       shown?.catch?.((err: unknown) => {
         UcAdAgent.log('UC视频广告显示失败:' + JSON.stringify(err));
-        this.answerVideo(false, UcAdAgent.NO_VIDEO);
+        this.answerVideo(false, UcAdAgent.NO_VIDEO, request);
       });
     } catch (e) {
       UcAdAgent.log('UC视频广告显示失败:' + (e instanceof Error ? e.message : String(e)));

@@ -738,7 +738,9 @@ export class VivoAdAgent extends AdAgent {
   // ----- rewarded video -----
 
   /** Answers the pending request once; the show it asked for is no longer wanted. */
-  protected override answerVideo(success: boolean, message: string): void {
+  protected override answerVideo(success: boolean, message: string, request?: number): void {
+    // The late answer of a replaced request leaves the newer one's show request standing.
+    if (request !== undefined && request !== this.videoRequest) return;
     // A wish left standing would show a later loaded video to nobody: no request would hear of it.
     this._isVideoShow = false;
     super.answerVideo(success, message);
@@ -754,7 +756,8 @@ export class VivoAdAgent extends AdAgent {
     this._isVideoShow = true;
     const elapsed = (Date.now() - this.lastLastShowVideoTime) / 1000;
     const interval = Number(this.ServerConfig?.video_interval_time) || 0;
-    if (elapsed <= interval) {
+    // A clock set back since the last video (negative time since) holds nothing back.
+    if (elapsed >= 0 && elapsed <= interval) {
       this.log('视频广告请求间隔小于' + interval + '秒');
       this.answerVideo(false, VivoAdAgent.NO_VIDEO);
       return;
@@ -779,6 +782,7 @@ export class VivoAdAgent extends AdAgent {
   }
 
   private showVideoAd(ad: RewardedVideoAd): void {
+    const request = this.videoRequest;
     hostCall(
       () => ad.show(),
       () => {
@@ -787,7 +791,7 @@ export class VivoAdAgent extends AdAgent {
       },
       (err) => {
         this.log('激励视频广告显示失败', json(err));
-        this.answerVideo(false, VivoAdAgent.NO_VIDEO);
+        this.answerVideo(false, VivoAdAgent.NO_VIDEO, request);
       },
     );
   }

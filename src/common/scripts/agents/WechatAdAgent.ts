@@ -365,7 +365,8 @@ export class WechatAdAgent extends AdAgent {
     if (!this.openVideoRequest(callback, refusals, (text) => WechatAdAgent.log(text))) return;
     const canInsert = this.canShowRewardInsert();
     const first = this.serverConfig?.reward_first_ad;
-    if (canInsert && first && first !== 'video') {
+    // Without a reward-insert panel the preference falls back on the rewarded video.
+    if (canInsert && first && first !== 'video' && this.rewardInsertPanel()) {
       WechatAdAgent.log('<<<服务器默认优先展示激励插屏>>>');
       this.showRewardInsert();
       return;
@@ -381,13 +382,15 @@ export class WechatAdAgent extends AdAgent {
       if (this._videoCallback) this.showRewardInsert();
       return;
     }
-    settle(
-      ad.show(),
+    // A refused show serves its own request only: one replaced since has had its answer.
+    const request = this.videoRequest;
+    calls.follow(
+      () => ad.show(),
       () => WechatAdAgent.log('视频显示成功！'),
       (err) => {
         WechatAdAgent.log('视频显示失败:', json(err));
         calls.attempt(() => ad.load().catch(noop));
-        if (this._videoCallback) this.showRewardInsert();
+        if (this.isVideoPending(request)) this.showRewardInsert();
       },
     );
   }

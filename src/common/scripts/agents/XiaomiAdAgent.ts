@@ -115,11 +115,12 @@ export class XiaomiAdAgent extends AdAgent {
       this.load(ad);
       return;
     }
+    const request = this.videoRequest;
     try {
       ad.show()?.catch?.((err: unknown) => {
         XiaomiAdAgent.log('小米视频广告显示失败:' + JSON.stringify(err));
         this._isVideoLoaded = false;
-        this.answerVideo(false, XiaomiAdAgent.NO_VIDEO);
+        this.answerVideo(false, XiaomiAdAgent.NO_VIDEO, request);
         this.load(ad);
       });
     } catch (e) {

@@ -13,7 +13,7 @@ export interface VideoRefusals {
   onHost: boolean;
   /** The answer off the host. */
   notOnHost: string;
-  /** The answer, also logged, while an earlier request is unanswered. */
+  /** The answer, also logged, of an earlier request that a new one replaces. */
   pending: string;
 }
 
@@ -28,6 +28,9 @@ export interface VideoRefusals {
 export class AdAgent {
   /** The pending answer of `ShowVideo`: called at most once, then cleared. */
   _videoCallback: AdVideoCallback | null = null;
+
+  /** Counts the requests taken; an answer meant for an older one is late and answers nobody. */
+  private _videoRequest = 0;
 
   /** 1. Prepares the host's ad objects; called once, right after the agent is made. */
   Init(): void {}
@@ -96,26 +99,43 @@ export class AdAgent {
   showFullScreenVideo(_callback: AdVideoCallback | null): void {}
 
   /**
-   * Takes a rewarded-video request as the pending one. Off the host it is answered at once;
-   * while an earlier request is unanswered it is refused at once and the earlier one keeps its
-   * answer. False when the request was answered here.
+   * Takes a rewarded-video request as the pending one. Off the host it is answered at once.
+   * A request still unanswered is replaced: it is answered false at once (a host that never
+   * reports a result must not lock every later reward of the run), then the new one goes
+   * ahead. False when the request was answered here.
    */
   protected openVideoRequest(callback: AdVideoCallback | null, refusals: VideoRefusals, log: (text: string) => void): boolean {
     if (!refusals.onHost) {
       callback?.(false, refusals.notOnHost);
       return false;
     }
-    if (this._videoCallback) {
+    const replaced = this._videoCallback;
+    this._videoCallback = null;
+    this._videoRequest++;
+    if (replaced) {
       log(refusals.pending);
-      callback?.(false, refusals.pending);
-      return false;
+      replaced(false, refusals.pending);
     }
     this._videoCallback = callback;
     return true;
   }
 
-  /** The pending request gets its one answer; a later host event finds nothing to answer. */
-  protected answerVideo(success: boolean, message: string): void {
+  /** The request now pending (or last taken): host answers that carry it can be told from late ones. */
+  protected get videoRequest(): number {
+    return this._videoRequest;
+  }
+
+  /** Whether `request` is still the one pending. */
+  protected isVideoPending(request: number): boolean {
+    return request === this._videoRequest && !!this._videoCallback;
+  }
+
+  /**
+   * The pending request gets its one answer; a later host event finds nothing to answer. With
+   * `request`, only that request is answered: the late answer of a replaced one pays nobody.
+   */
+  protected answerVideo(success: boolean, message: string, request?: number): void {
+    if (request !== undefined && request !== this._videoRequest) return;
     const callback = this._videoCallback;
     this._videoCallback = null;
     callback?.(success, message);

@@ -5,8 +5,8 @@ import { BannerLocation } from './BannerLocation';
 import { BeforGameOverAdType } from './BeforGameOverAdType';
 import { CrossPromoLocation } from './CrossPromoLocation';
 import { KitHelper } from './KitHelper';
+import type { KitHostOffers } from './KitHostOffers';
 import { KitHostRegistry, type KitHostKey } from './KitHostRegistry';
-import type { KitHostTests } from './KitHostTests';
 import { KitLevelFlow } from './KitLevelFlow';
 import { KitLogSwitch } from './KitLogSwitch';
 import { KitNodes } from './KitNodes';
@@ -14,9 +14,6 @@ import { LevelStatus } from './LevelStatus';
 import type { KitPrefabRef } from './OtherConfig';
 import type { RewardInfo } from './RewardInfo';
 import { TqUtils, type LayoutPosition } from './TqUtils';
-
-/** The host tests the manager asks, with the two the platform detection adds. */
-type AdHostTests = KitHostTests & { readonly Is4399?: unknown };
 
 /** One row of the agent choice: the first host test that holds decides. */
 interface AgentRow {
@@ -41,6 +38,8 @@ const NOT_INIT = '组件配置未初始化!';
 const GATE_CLOSED = '显示插屏时间未达限制！';
 const NO_AGENT_VIDEO = '当前平台暂无视频广告';
 const VIDEO_PENDING = '上一个视频广告尚未结束';
+const AGENT_FAULT = '广告代理调用异常: ';
+const VIDEO_FAILED = '视频广告播放失败';
 
 /**
  * The kit's ad strategy: it makes the one ad agent of the running host, forwards every ad
@@ -48,7 +47,9 @@ const VIDEO_PENDING = '上一个视频广告尚未结束';
  * `videoCallBack`, places the native try-games widget, and runs the end-of-level panels.
  *
  * Every rewarded-video request is answered exactly once: a request made while another is
- * still unanswered is answered false at once, and the pending one keeps its answer.
+ * still unanswered replaces it (the pending one is answered false at once, then the new one
+ * goes ahead), so a host that never reports a result cannot lock the rewards of the run.
+ * Every call into the agent is guarded: a throw is logged and counts as nothing shown.
  */
 export class AdManager {
   /** The agent choice, in order; a host that matches none gets the browser agent. */
@@ -108,11 +109,12 @@ export class AdManager {
   rewardRecGamePanel: Sprite | null = null;
   rewardTurnTablePanel: Sprite | null = null;
 
-  /** A rewarded video was requested and not answered yet. */
-  private _videoPending = false;
+  /** The answer of the rewarded video requested and not answered yet. */
+  private _pendingVideo: AdVideoCallback | null = null;
 
-  private get host(): AdHostTests {
-    return KitHelper.hostTests as AdHostTests;
+  /** What the running host's agent and tool offer. */
+  private get offers(): KitHostOffers {
+    return KitHostRegistry.offers();
   }
 
   private get facade(): TqUtils | null {
@@ -138,7 +140,23 @@ export class AdManager {
       this._curAdAgent = row.create ? row.create() : null;
       if (!this._curAdAgent) KitHelper.logWarning('该平台广告代理尚未提供: ' + String(row.test));
     }
-    this._curAdAgent?.Init();
+    this.agentCall('Init', (a) => a.Init(), undefined);
+  }
+
+  /**
+   * One call into the agent. An agent that throws must not break the caller nor keep the
+   * manager from calling it again: the throw is logged and the call gives `fallback`.
+   */
+  private agentCall<T>(name: string, call: (agent: AdAgent) => T, fallback: T, onThrow: (() => void) | null = null): T {
+    const agent = this._curAdAgent;
+    if (!agent) return fallback;
+    try {
+      return call(agent);
+    } catch (e) {
+      KitHelper.logError(AGENT_FAULT + name, e instanceof Error ? e.message : String(e));
+      onThrow?.();
+      return fallback;
+    }
   }
 
   /** The ad strategy has no per-frame work. */
@@ -151,11 +169,11 @@ export class AdManager {
       this.log(GATE_CLOSED);
       return;
     }
-    this._curAdAgent?.ShowBanner(location, options);
+    this.agentCall('ShowBanner', (a) => a.ShowBanner(location, options), undefined);
   }
 
   HideBanner(location: number | null = BannerLocation.Home): void {
-    this._curAdAgent?.HideBanner(location);
+    this.agentCall('HideBanner', (a) => a.HideBanner(location), undefined);
   }
 
   ShowInterstitial(location: number | null = BannerLocation.Home): void {
@@ -163,7 +181,7 @@ export class AdManager {
       this.log(GATE_CLOSED);
       return;
     }
-    this._curAdAgent?.ShowInterstitial(location);
+    this.agentCall('ShowInterstitial', (a) => a.ShowInterstitial(location), undefined);
   }
 
   ShowCloseBtnBanner(location: number = BannerLocation.Home, options: Record<string, any> | null = null): void {
@@ -171,35 +189,43 @@ export class AdManager {
       this.log('显示关闭按钮Banner时间未达限制！');
       return;
     }
-    this._curAdAgent?.ShowCloseBtnBanner(location, options);
+    this.agentCall('ShowCloseBtnBanner', (a) => a.ShowCloseBtnBanner(location, options), undefined);
   }
 
   /**
    * Rewarded video. The callback is kept in `videoCallBack` and handed to the agent; either
    * road answers it, once. Without an agent it is answered (false, message) at once, so no
-   * caller waits for ever; while an earlier request is unanswered the new one is refused at
-   * once, so the earlier caller still hears back.
+   * caller waits for ever. A request still unanswered is replaced: it is answered false at
+   * once, then the new one goes ahead; its late answer from the agent reaches nobody. An
+   * agent that throws answers the request false, and the next request goes ahead.
    */
   ShowVideo(callback: AdVideoCallback | null): void {
-    if (this._videoPending) {
+    const replaced = this._pendingVideo;
+    if (replaced) {
       this.log(VIDEO_PENDING);
-      callback?.(false, VIDEO_PENDING);
-      return;
+      replaced(false, VIDEO_PENDING);
     }
     if (!this._curAdAgent) {
       callback?.(false, NO_AGENT_VIDEO);
       return;
     }
+    const answer = this.onceAnswer(callback);
+    this._pendingVideo = answer;
+    this.videoCallBack = answer;
+    // A throw is one more way to lose the answer: the request is answered and cleared.
+    this.agentCall('ShowVideo', (a) => a.ShowVideo(answer), undefined, () => answer(false, VIDEO_FAILED));
+  }
+
+  /** `callback` answered at most once; the answer clears the pending request it is. */
+  private onceAnswer(callback: AdVideoCallback | null): AdVideoCallback {
     let answered = false;
     const answer: AdVideoCallback = (success, message) => {
       if (answered) return;
       answered = true;
-      this._videoPending = false;
+      if (this._pendingVideo === answer) this._pendingVideo = null;
       callback?.(success, message);
     };
-    this._videoPending = true;
-    this.videoCallBack = answer;
-    this._curAdAgent.ShowVideo(answer);
+    return answer;
   }
 
   showFullScreenVideo(callback: AdVideoCallback | null): void {
@@ -207,38 +233,44 @@ export class AdManager {
       callback?.(false, '当前平台暂无全屏视频广告');
       return;
     }
-    this._curAdAgent.showFullScreenVideo(callback);
+    let answered = false;
+    const answer: AdVideoCallback = (success, message) => {
+      if (answered) return;
+      answered = true;
+      callback?.(success, message);
+    };
+    this.agentCall('showFullScreenVideo', (a) => a.showFullScreenVideo(answer), undefined, () => answer(false, VIDEO_FAILED));
   }
 
   showInteractiveAd(): void {
-    this._curAdAgent?.showInteractiveAd();
+    this.agentCall('showInteractiveAd', (a) => a.showInteractiveAd(), undefined);
   }
 
   ShowAppBox(noFallback?: boolean): void {
-    this._curAdAgent?.ShowAppBox(noFallback);
+    this.agentCall('ShowAppBox', (a) => a.ShowAppBox(noFallback), undefined);
   }
 
   HideAppBox(): void {
-    this._curAdAgent?.HideAppBox();
+    this.agentCall('HideAppBox', (a) => a.HideAppBox(), undefined);
   }
 
   showRewardInsert(): void {
     this.log('adManager 显示激励插屏');
-    this._curAdAgent?.showRewardInsert();
+    this.agentCall('showRewardInsert', (a) => a.showRewardInsert(), undefined);
   }
 
   hideRewardInsert(): void {
-    this._curAdAgent?.hideRewardInsert();
+    this.agentCall('hideRewardInsert', (a) => a.hideRewardInsert(), undefined);
   }
 
   showBlockAd(value?: unknown): void {
-    if (!this.host.IsQQ) return;
-    this._curAdAgent?.showBlockAd(value);
+    if (!this.offers.blockAd) return;
+    this.agentCall('showBlockAd', (a) => a.showBlockAd(value), undefined);
   }
 
   hideBlockAd(_value?: unknown): void {
-    if (!this.host.IsQQ) return;
-    this._curAdAgent?.hideBlockAd();
+    if (!this.offers.blockAd) return;
+    this.agentCall('hideBlockAd', (a) => a.hideBlockAd(), undefined);
   }
 
   /** The result-screen ad: the agent's on the four result-screen hosts, else a plain ad and type -1. */
@@ -248,14 +280,16 @@ export class AdManager {
       this.log('显示结算页广告时间未达限制！');
       return none;
     }
-    const host = this.host;
-    console.log('showStatementAds IsWechat=' + !!host.IsWechat + ' IsBaidu=' + !!host.IsBaidu + ' IsOPPO=' + !!host.IsOPPO + ' IsTest=' + !!host.IsTest);
+    const is = (key: KitHostKey): boolean => KitHostRegistry.isHost(key);
+    const isTest = !!KitHelper.hostTests.IsTest;
+    console.log('showStatementAds IsWechat=' + is('IsWechat') + ' IsBaidu=' + is('IsBaidu') + ' IsOPPO=' + is('IsOPPO') + ' IsTest=' + isTest);
     const agent = this._curAdAgent;
-    if (agent && (host.IsWechat || host.IsBaidu || host.IsOPPO || host.IsTest)) {
+    const offers = this.offers;
+    if (agent && (offers.statementAds || isTest)) {
       // An agent that shows nothing of this kind gives no record: that is nothing shown.
-      return agent.showStatementAds(top) ?? none;
+      return this.agentCall('showStatementAds', (a) => a.showStatementAds(top), undefined) ?? none;
     }
-    if (host.IsQTT) this.showInteractiveAd();
+    if (offers.interactiveStatementFallback) this.showInteractiveAd();
     else this.ShowInterstitial();
     this.log('结算页无原生广告，显示插屏');
     return none;
@@ -264,23 +298,23 @@ export class AdManager {
   showStatementWidget(): any {
     const agent = this._curAdAgent;
     if (!agent) return null;
-    const host = this.host;
-    if (host.IsOPPO || host.IsVIVO) return agent.showStatementWidget();
-    if (host.IsWechat) KitLevelFlow.spawnCrossWidget6();
+    const widget = this.offers.statementWidget;
+    if (widget === 'agent') return this.agentCall('showStatementWidget', (a) => a.showStatementWidget(), null);
+    if (widget === 'crossWidget6') KitLevelFlow.spawnCrossWidget6();
     return null;
   }
 
   getNativeAd(value?: unknown): any {
     this.log('adManager 获取原生广告');
-    return this._curAdAgent ? (this._curAdAgent.getNativeAd(value) ?? null) : null;
+    return this.agentCall('getNativeAd', (a) => a.getNativeAd(value), null) ?? null;
   }
 
   createNativeAd(value?: unknown): void {
-    this._curAdAgent?.createNativeAd(value);
+    this.agentCall('createNativeAd', (a) => a.createNativeAd(value), undefined);
   }
 
   onRecommendBannerShown(): void {
-    this._curAdAgent?.onRecommendBannerShown();
+    this.agentCall('onRecommendBannerShown', (a) => a.onRecommendBannerShown(), undefined);
   }
 
   // ----- time gate -----
@@ -293,8 +327,9 @@ export class AdManager {
       return false;
     }
     const server = f.currentServerConfig;
-    if (this.host.IsOPPO) {
-      const local = f.config?.oppoconfig?.version;
+    const reviewVersion = this.offers.reviewVersion;
+    if (reviewVersion) {
+      const local = reviewVersion(f.config);
       const remote = server?.version;
       if (local !== remote) {
         this.log('本地版本:' + String(local) + ' 服务器版本:' + String(remote));
@@ -318,7 +353,7 @@ export class AdManager {
     }
     const f = this.facade;
     if (!f) return;
-    if (this.host.IsNativeAndroid) {
+    if (this.offers.floatIcon) {
       let x = 10;
       let y = 250;
       if (options) {
@@ -335,7 +370,7 @@ export class AdManager {
       }
       return;
     }
-    this._curAdAgent.showNativeTryGames();
+    this.agentCall('showNativeTryGames', (a) => a.showNativeTryGames(), undefined);
     f._nativeTryGamesNode?.destroy();
     const prefab = f.config?.otherconfig?.nativeTryGamesWidget;
     if (!prefab) {
@@ -361,7 +396,7 @@ export class AdManager {
   hideNativeTryGames(): void {
     const f = this.facade;
     if (!f) return;
-    if (this.host.IsNativeAndroid) (f.Tool_Native as { hideFloatIcon?(): void } | null)?.hideFloatIcon?.();
+    if (this.offers.floatIcon) (f.Tool_Native as { hideFloatIcon?(): void } | null)?.hideFloatIcon?.();
     f._nativeTryGamesNode?.destroy();
   }
 
@@ -379,7 +414,7 @@ export class AdManager {
     onReward: RewardCallback | null,
   ): void {
     const f = this.facade;
-    const host = this.host;
+    const offers = this.offers;
     // The game goes on exactly once, whichever panel, link or fallback calls it; once it has,
     // the hand-over holds no continuation any more, so "none pending" means none pending
     // (the recording's share panel waits only while one is).
@@ -390,7 +425,7 @@ export class AdManager {
       continued = true;
       onContinue?.();
     };
-    const applies = host.IsOPPO || host.IsVIVO || host.IsDouyin || host.IsBaidu || host.IsWechat || host.IsQQ || host.IsNativeAndroid || !!f?._tool_Broswer;
+    const applies = !!offers.beforeGameOverPanels || !!f?._tool_Broswer;
     if (!f || !applies) {
       cont();
       return;
@@ -410,7 +445,7 @@ export class AdManager {
     f.rewardCloseFunc = cont;
     f.rewardValue = rewardValue;
 
-    if (host.IsNativeAndroid) {
+    if (offers.levelEndRedBag) {
       const bag = f.tqRedBagInfo;
       if (bag && won) bag.progress = bag.progress + 1;
       if (bag && f.canShowRedBag() && bag.progress >= bag.totalProgress) {

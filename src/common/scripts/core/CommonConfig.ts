@@ -5,6 +5,7 @@ import { bannerLocationFromName, type BannerLocation } from './BannerLocation';
 import { DouyinAdConfig } from './DouyinAdConfig';
 import { HuaweiAdConfig } from './HuaweiAdConfig';
 import { KitHelper } from './KitHelper';
+import { KitHostRegistry } from './KitHostRegistry';
 import { KitLogSwitch } from './KitLogSwitch';
 import { LocalConfig } from './LocalConfig';
 import { NativeAndroidConfig } from './NativeAndroidConfig';
@@ -93,28 +94,12 @@ export class CommonConfig extends Component {
     this._adoptSiblingOther();
   }
 
-  /** Runs the parser of the running host; true when no host test holds. */
+  /** Runs the parser of the running host; true when the host has none. */
   init(configText: string): boolean {
     // The facade may run this before this component's own awake.
     this._adoptSiblingOther();
-    const host = KitHelper.hostTests;
-    if (host.IsWechat) {
-      KitLogSwitch.facadeLog('初始化微信本地配置');
-      return this._init_wechat(configText);
-    }
-    if (host.IsOPPO) return this._init_oppo(configText);
-    if (host.IsVIVO) return this._init_vivo(configText);
-    if (host.IsDouyin) return this._init_douyin(configText);
-    if (host.IsQQ) {
-      KitLogSwitch.facadeLog('初始化QQ本地配置');
-      return this._init_qq(configText);
-    }
-    if (host.IsBaidu) return this._init_baidu(configText);
-    if (host.IsQTT) return this._init_qtt(configText);
-    if (host.IsNativeAndroid) return this._init_native_android();
-    if (host.IsUc) return this._init_uc(configText);
-    if (host.IsXiaoMi) return this._init_xiaomi(configText);
-    if (host.IsHuaWei) return this._init_huawei(configText);
+    const read = KitHostRegistry.offers().readLocalConfig;
+    if (read) return read(this, configText);
     return true;
   }
 

@@ -1,6 +1,7 @@
 import { isRemote, readAddress } from '../../../engine/loader/ResourcePath';
-import type { AnyPlatformTool } from './PlatformToolMembers';
-import { KitHelper } from './KitHelper';
+import type { AnyPlatformTool, MayOffer } from './PlatformToolMembers';
+import type { ImagePreviewTool } from './ToolCapabilities';
+import { KitHostRegistry } from './KitHostRegistry';
 import type { TqUtils } from './TqUtils';
 
 /** One promoted game of the server's `jump_list`. Every field comes from the server. */
@@ -43,16 +44,9 @@ export class CrossPromoList {
       f.showLog(NOT_INIT);
       return null;
     }
-    const host = KitHelper.hostTests;
-    let tool: AnyPlatformTool | null = null;
-    if (host.IsWechat) tool = f._wechatTool;
-    else if (host.IsOPPO) tool = f._oppoTool;
-    else if (host.IsBaidu) tool = f._tool_Baidu;
-    else if (host.IsDouyin) tool = f._tool_Douyin;
-    else if (f.Tool_Broswer) tool = f._tool_Broswer;
-    else if (host.IsNativeAndroid) tool = f._tool_Native;
-    else if (host.IsQQ) tool = f._tool_QQ;
-    else return null;
+    const host = KitHostRegistry.running();
+    if (!host?.offers?.crossPromoList) return null;
+    const tool: AnyPlatformTool | null = f[host.slot];
     const list = tool?.getRecommondGameList?.();
     return Array.isArray(list) ? list : null;
   }
@@ -67,31 +61,31 @@ export class CrossPromoList {
       f.showLog(NOT_INIT);
       return;
     }
-    const host = KitHelper.hostTests;
+    const host = KitHostRegistry.running();
+    const open = host?.offers?.openPromoted;
+    if (!host || !open) return;
+    const tool: AnyPlatformTool | null = f[host.slot];
     const e = entry && typeof entry === 'object' ? entry : null;
     const appId = CrossPromoList.appIdOf(e);
-    if (host.IsWechat) {
+    if (open === 'wechat') {
       if (!e) return;
       if (CrossPromoList.JUMP_ON.includes(e.is_jump) && appId) {
-        f._wechatTool?.navigateToMiniGame?.(appId, callback ?? undefined, CrossPromoList.launchPathOf(e));
+        tool?.navigateToMiniGame?.(appId, callback ?? undefined, CrossPromoList.launchPathOf(e));
         return;
       }
       const qr = CrossPromoList.safeImageUrl(e.qr_code);
       if (CrossPromoList.JUMP_OFF.includes(e.is_jump) && qr) {
-        f._wechatTool?.previewImage?.(qr);
+        (tool as MayOffer<ImagePreviewTool> | null)?.previewImage?.(qr);
         callback?.(true);
       }
       return;
     }
-    if (host.IsOPPO || host.IsBaidu) {
-      const tool = host.IsOPPO ? f._oppoTool : f._tool_Baidu;
-      if (!appId) {
-        f.showLog(NO_APP_ID);
-        callback?.(false);
-        return;
-      }
-      tool?.navigateToMiniGame?.(appId, callback ?? undefined);
+    if (!appId) {
+      f.showLog(NO_APP_ID);
+      callback?.(false);
+      return;
     }
+    tool?.navigateToMiniGame?.(appId, callback ?? undefined);
   }
 
   /** The entry's app id as a non-empty text, or "" when it has none usable. */

@@ -61,6 +61,8 @@ export class KitAdapter extends PlatformAdapter {
   private _recordIcon: Sprite | null = null;
   /** A rewarded video of this adapter has muted the game and not yet answered. */
   private _mutedForVideo = false;
+  /** Counts the rewarded-video requests: only the latest one's answer gives the audio back. */
+  private _videoRequest = 0;
 
   private get facade(): TqUtils | null {
     return TqUtils.singleInstance;
@@ -177,15 +179,16 @@ export class KitAdapter extends PlatformAdapter {
       return;
     }
     const keepAudio = PlatformDetect.isAndroidWithNativeBridge || PlatformDetect.isHostByEngineFlagA;
-    // Only the request that muted gives the audio back: one refused while a video plays
-    // (the ad manager answers it at once) must not start the music over that video.
-    const mutes = !keepAudio && !this._mutedForVideo;
-    if (mutes) {
+    // The audio stays off while any request is pending and comes back with the answer of the
+    // latest one: a request replaced by this one (the ad manager answers it at once) must not
+    // start the music over the video that takes its place.
+    const request = ++this._videoRequest;
+    if (!keepAudio && !this._mutedForVideo) {
       this._mutedForVideo = true;
       SoundManager.muteForVideo();
     }
     manager.ShowVideo((success, message) => {
-      if (mutes) {
+      if (request === this._videoRequest && this._mutedForVideo) {
         this._mutedForVideo = false;
         SoundManager.resumeAfterVideo();
       }

@@ -1,4 +1,5 @@
 import type { AdAgent } from './AdAgent';
+import type { KitHostOffers } from './KitHostOffers';
 import type { AnyPlatformTool } from './PlatformToolMembers';
 
 /** The facade's tool slots, one per host. */
@@ -47,7 +48,11 @@ export interface KitHostEntry {
   makeTool?(): AnyPlatformTool;
   /** Makes the host's ad agent. */
   makeAgent?(): AdAgent;
+  /** What the host's tool and agent offer beyond the common contracts. */
+  readonly offers?: KitHostOffers;
 }
+
+const NO_OFFERS: KitHostOffers = Object.freeze({});
 
 /**
  * The kit's table of hosts. The core asks it which host runs and has it make that host's tool
@@ -81,6 +86,20 @@ export class KitHostRegistry {
   static isHost(key: KitHostKey): boolean {
     const entry = KitHostRegistry.entries.get(key);
     return !!entry && entry.key !== 'Browser' && !!entry.isHost();
+  }
+
+  /**
+   * The host the kit runs on: the first registered host whose test holds (hosts register in
+   * the order of the facade's tool choice), else the plain browser; null when neither is registered.
+   */
+  static running(): KitHostEntry | null {
+    for (const entry of KitHostRegistry.entries.values()) if (entry.key !== 'Browser' && entry.isHost()) return entry;
+    return KitHostRegistry.entries.get('Browser') ?? null;
+  }
+
+  /** What the running host offers (nothing when no host is registered). */
+  static offers(): KitHostOffers {
+    return KitHostRegistry.running()?.offers ?? NO_OFFERS;
   }
 
   /** A new agent of the host, or null when the host is not registered or has no agent. */

@@ -5,8 +5,9 @@ export type ToolCallback = (ok: boolean, message?: string) => void;
 export type ServerConfigRecord = Record<string, any>;
 
 /**
- * The members a tool may offer beyond the base. Callers test an optional member before they
- * call it, so a tool that lacks one simply does not define it.
+ * The members a tool may offer beyond the base, as the kit's callers use them. Callers test an
+ * optional member before they call it, so a tool that lacks one simply does not define it.
+ * Members only one host's tool has are in that tool's own interface (`ToolCapabilities`).
  */
 export interface PlatformToolMembers {
   /** The device user id; "0" while none is known (reading it then may start a login). */
@@ -18,18 +19,13 @@ export interface PlatformToolMembers {
   readonly SysInfo?: unknown;
   readonly ShortcutCreated?: boolean;
   readonly NativeInsertAdClickTimes?: number;
-  readonly gameVersion?: string;
   reportLogin?(): void;
-  login?(): void;
-  _login?(): void;
-  _loadConfig?(): void;
   postLevel?(level: number, status: string, label: string): void;
   sendEvent?(eventText: string): void;
   showToast?(text: string): void;
   share?(callback?: ToolCallback | null): void;
   getRecommondGameList?(): unknown[] | null | undefined;
   navigateToMiniGame?(id: string, callback?: (ok: boolean) => void, path?: string): void;
-  previewImage?(url: string): void;
   postData?(id: string): void;
   /** `location` is a cross-promotion location text (`CrossPromoLocation`). */
   postDataByLocation?(appId: string, location: string, status?: number): void;
@@ -41,17 +37,6 @@ export interface PlatformToolMembers {
   createShortcut?(callback: (ok: boolean) => void): void;
   checkShortcutInstalled?(callback?: (installed: boolean) => void): void;
   countNativeInserClick?(): void;
-  showMoreGames?(): void;
-  isShowMoreGamesModal?(): boolean;
-  openMoreGamesModal?(): void;
-  showOppoGamePortal?(): boolean;
-  countKitBannerShow?(): void;
-  GameExit?(): void;
-  openMoreGames?(): void;
-  readonly moreGameShowType?: number;
-  recordStart?(): void;
-  recordEnd?(): void;
-  getNativeData?(): string;
 }
 
 /** What every tool has: the start with the local configuration, and the server configuration once loaded. */
@@ -66,3 +51,6 @@ export interface PlatformToolBase {
 
 /** A tool as callers hold it: the base with whichever optional members it has. */
 export type AnyPlatformTool = PlatformToolBase & PlatformToolMembers;
+
+/** A tool seen as maybe offering the members of a capability interface (each tested before use). */
+export type MayOffer<T> = AnyPlatformTool & Partial<T>;

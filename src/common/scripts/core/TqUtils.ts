@@ -4,7 +4,8 @@ import type { Sprite } from '../../../engine/display/Sprite';
 import { Engine } from '../../../engine/Engine';
 import type { Listener } from '../../../engine/events/Handler';
 import { HttpRequest } from '../../../engine/net/HttpRequest';
-import type { AnyPlatformTool, ServerConfigRecord, ToolCallback } from './PlatformToolMembers';
+import type { AnyPlatformTool, MayOffer, ServerConfigRecord, ToolCallback } from './PlatformToolMembers';
+import type { GamePortalTool, ImagePreviewTool, MoreGamesListTool, MoreGamesModalTool, NativeShellTool, RecordingTool } from './ToolCapabilities';
 import { ProgressReporter } from './ProgressReporter';
 import type { CommonConfig } from './CommonConfig';
 import { CrossPromoList, type CrossPromoEntry, type NavigateCallback } from './CrossPromoList';
@@ -13,9 +14,9 @@ import { KitConst } from './KitConst';
 import { aesDecrypt, aesEncrypt } from './KitCrypto';
 import type { KitFacadeLink } from './KitFacadeLink';
 import { KitHelper } from './KitHelper';
+import type { KitHostOffers } from './KitHostOffers';
 import { KitHostRegistry, type KitHostKey, type ToolSlot } from './KitHostRegistry';
 import { KitLevelFlow, type AdTipRecord, type OpenRedBagOptions, type PrivacyLinkLayout } from './KitLevelFlow';
-import type { KitHostTests } from './KitHostTests';
 import { KitLogSwitch } from './KitLogSwitch';
 import { KitServer } from './KitServer';
 import { LocalConfig } from './LocalConfig';
@@ -24,8 +25,6 @@ import type { AdTipScene } from './AdTipScene';
 import type { StatementAdRecord } from './AdAgent';
 import { VibrateKind } from './VibrateKind';
 
-/** The host tests the facade asks, with the 4399 test of the platform detection. */
-type FacadeHostTests = KitHostTests;
 type HostTest = Exclude<KitHostKey, 'Browser'>;
 
 export type { ToolSlot } from './KitHostRegistry';
@@ -310,13 +309,13 @@ export class TqUtils extends Component implements KitFacadeLink {
     } catch {
       text = '';
     }
-    const host = this.hostTests;
+    const fromShell = !!KitHostRegistry.offers().configFromShell;
     if (!text) {
       // A text that is not JSON: the kit stays off, its ad strategy still answers (refusing).
       KitHelper.logError('本地配置数据不是合法的json数据!');
     } else {
       this.logIfEnabled('本地配置数据:', LocalConfig.maskSecrets(text));
-      if (host.IsNativeAndroid) {
+      if (fromShell) {
         this.selectPlatformTool(text);
         this._isConfigInit = this._initLoacalConfig(text);
         if (this._isConfigInit) this._tool_Native?.init();
@@ -345,8 +344,7 @@ export class TqUtils extends Component implements KitFacadeLink {
 
   /** Creates the running host's tool and starts it with the local configuration text. */
   selectPlatformTool(text: string): void {
-    const host = this.hostTests;
-    if (!this._isConfigInit && !host.IsNativeAndroid) {
+    if (!this._isConfigInit && !KitHostRegistry.offers().configFromShell) {
       this.logIfEnabled(NOT_INIT);
       return;
     }
@@ -384,8 +382,15 @@ export class TqUtils extends Component implements KitFacadeLink {
 
   // ----- tools -----
 
-  private get hostTests(): FacadeHostTests {
-    return KitHelper.hostTests as FacadeHostTests;
+  /** What the running host offers. */
+  private get offers(): KitHostOffers {
+    return KitHostRegistry.offers();
+  }
+
+  /** The tool in the running host's slot, or null. */
+  private runningHostTool(): AnyPlatformTool | null {
+    const host = KitHostRegistry.running();
+    return host ? this[host.slot] : null;
   }
 
   /** The slot's tool; an empty slot logs its notice first. */
@@ -395,10 +400,10 @@ export class TqUtils extends Component implements KitFacadeLink {
     return tool;
   }
 
-  get toolForWeChat(): AnyPlatformTool | null {
+  get toolForWeChat(): MayOffer<ImagePreviewTool> | null {
     return this.slotTool('_wechatTool');
   }
-  get toolForOppo(): AnyPlatformTool | null {
+  get toolForOppo(): MayOffer<GamePortalTool> | null {
     return this.slotTool('_oppoTool');
   }
   get toolForVivo(): AnyPlatformTool | null {
@@ -407,7 +412,7 @@ export class TqUtils extends Component implements KitFacadeLink {
   get toolForBaidu(): AnyPlatformTool | null {
     return this.slotTool('_tool_Baidu');
   }
-  get toolForDouyin(): AnyPlatformTool | null {
+  get toolForDouyin(): MayOffer<MoreGamesModalTool & RecordingTool> | null {
     return this.slotTool('_tool_Douyin');
   }
   get toolForQq(): AnyPlatformTool | null {
@@ -416,7 +421,7 @@ export class TqUtils extends Component implements KitFacadeLink {
   get Tool_QTT(): AnyPlatformTool | null {
     return this.slotTool('_tool_QTT');
   }
-  get toolFor4399(): AnyPlatformTool | null {
+  get toolFor4399(): MayOffer<MoreGamesListTool> | null {
     return this.slotTool('_tool_4399');
   }
   get Tool_UC(): AnyPlatformTool | null {
@@ -426,8 +431,8 @@ export class TqUtils extends Component implements KitFacadeLink {
     return this.slotTool('_tool_XiaoMi');
   }
   /** The native shell's tool (it always offers the shell's configuration text). */
-  get Tool_Native(): (AnyPlatformTool & { getNativeData(): string }) | null {
-    return this.slotTool('_tool_Native') as (AnyPlatformTool & { getNativeData(): string }) | null;
+  get Tool_Native(): (MayOffer<NativeShellTool> & Pick<NativeShellTool, 'getNativeData'>) | null {
+    return this.slotTool('_tool_Native') as (MayOffer<NativeShellTool> & Pick<NativeShellTool, 'getNativeData'>) | null;
   }
   get toolForHuawei(): AnyPlatformTool | null {
     return this.slotTool('huaweiToolSlot');
@@ -437,10 +442,10 @@ export class TqUtils extends Component implements KitFacadeLink {
   }
 
   // Names under which kit code reads the tools.
-  get wechatTool(): AnyPlatformTool | null {
+  get wechatTool(): MayOffer<ImagePreviewTool> | null {
     return this.toolForWeChat;
   }
-  get oppoTool(): AnyPlatformTool | null {
+  get oppoTool(): MayOffer<GamePortalTool> | null {
     return this.toolForOppo;
   }
   get Tool_Vivo(): AnyPlatformTool | null {
@@ -449,7 +454,7 @@ export class TqUtils extends Component implements KitFacadeLink {
   get Tool_Baidu(): AnyPlatformTool | null {
     return this.toolForBaidu;
   }
-  get Tool_Douyin(): AnyPlatformTool | null {
+  get Tool_Douyin(): MayOffer<MoreGamesModalTool & RecordingTool> | null {
     return this.toolForDouyin;
   }
   get Tool_QQ(): AnyPlatformTool | null {
@@ -562,62 +567,12 @@ export class TqUtils extends Component implements KitFacadeLink {
    * source or id such as "a&b=c" must not add parameters of its own.
    */
   appendPlatformQuery(url: string): string {
-    const host = this.hostTests;
     const c = this.config;
+    const host = KitHostRegistry.running();
+    if (!c || !host?.offers?.requestQuery) return url;
+    const tool = this[host.slot];
     const v = KitServer.encodeValue;
-    const K = KitServer;
-    const ids = (slot: ToolSlot): { uid: string; sid: string; source: string } => {
-      const tool = this[slot];
-      return { uid: v(tool?.uid ?? '0'), sid: v(tool?.serviceId ?? '0'), source: v(tool?._source ?? '') };
-    };
-    if (!c) return url;
-    if (host.IsOPPO) {
-      const t = ids('_oppoTool');
-      return url + K.PIECE_APP_ID + v(c.oppoconfig.serverAppId) + '&channel=oppo&device_uid=' + t.uid + K.PIECE_SERVICE_UID + t.sid + K.PIECE_SOURCE + t.source + K.PIECE_GAME_VERSION + v(c.oppoconfig.version);
-    }
-    if (host.IsXiaoMi) {
-      const t = ids('_tool_XiaoMi');
-      return url + K.PIECE_KYX_APP_ID + v(c.xiaomiConfig.appID) + K.devicePiece('xiaomi') + t.uid + K.PIECE_SERVICE_UID + t.sid;
-    }
-    if (host.IsWechat) {
-      const t = ids('_wechatTool');
-      return url + K.PIECE_APP_ID + v(c.wechatconfig.appID) + '&channel=wechat&device_uid=' + t.uid + K.PIECE_SERVICE_UID + t.sid + K.PIECE_SOURCE + t.source;
-    }
-    if (host.IsVIVO) {
-      const t = ids('_tool_Vivo');
-      return url + K.PIECE_APP_ID + v(c.vivoconfig.appID) + K.devicePiece('vivo') + t.uid + K.PIECE_SERVICE_UID + t.sid + K.PIECE_SOURCE + t.source;
-    }
-    if (host.IsQTT) {
-      const t = ids('_tool_QTT');
-      return url + K.PIECE_APP_ID + v(c.qttconfig.appID) + K.devicePiece('qutoutiao') + t.uid + K.PIECE_SERVICE_UID + t.sid;
-    }
-    if (host.IsDouyin) {
-      const t = ids('_tool_Douyin');
-      const d = c.douyinconfig;
-      return url + K.PIECE_KYX_APP_ID + v(d?.appID ?? '') + K.devicePiece('bytedance') + t.uid + K.PIECE_SERVICE_UID + t.sid + K.PIECE_GAME_VERSION + v(d?.version ?? '');
-    }
-    if (host.IsQQ) {
-      const t = ids('_tool_QQ');
-      return url + K.PIECE_APP_ID + v(c.qqconfig.appID) + K.devicePiece('qq') + t.uid + '&uid=' + t.sid + '&game_version=' + v(c.qqconfig.version);
-    }
-    if (host.IsUc) {
-      const t = ids('_tool_UC');
-      return url + '&kyx=true&app_id=' + v(c.ucConfig.appID) + '&channel=uc&device_uid=' + t.uid + K.PIECE_SERVICE_UID + t.sid + K.PIECE_GAME_VERSION + v(c.ucConfig.version);
-    }
-    if (host.IsBaidu) {
-      const t = ids('_tool_Baidu');
-      return url + K.PIECE_APP_ID + v(c.baiduconfig.appID) + '&channel=baidu&device_uid=' + t.uid + '&uid=' + t.sid + K.PIECE_GAME_VERSION + v(c.baiduconfig.version);
-    }
-    if (host.IsNativeAndroid) {
-      const t = ids('_tool_Native');
-      const n = c.nativeAndroidConfig;
-      return url + K.PIECE_APP_ID + v(n.appID) + K.PIECE_CHANNEL + v(n.channel) + '&device_uid=' + t.uid + '&uid=' + t.sid + K.PIECE_GAME_VERSION + v(n.version);
-    }
-    if (host.IsHuaWei) {
-      const t = ids('huaweiToolSlot');
-      return url + K.PIECE_APP_ID + v(c.huaweiConfig.appID) + K.devicePiece('huawei') + t.uid + '&uid=' + t.sid + '&game_version=' + v(c.huaweiConfig.version);
-    }
-    return url;
+    return url + host.offers.requestQuery(c, { uid: v(tool?.uid ?? '0'), sid: v(tool?.serviceId ?? '0'), source: v(tool?._source ?? '') });
   }
 
   /** Decrypts a server reply with the kit key; "" (with a log line) when it cannot be read. */
@@ -814,7 +769,7 @@ export class TqUtils extends Component implements KitFacadeLink {
   onLevelStart(level: number, extra?: string | null): void {
     this.logIfEnabled('关卡：' + level + '开始');
     ProgressReporter.StartGame(level, extra);
-    if (this.hostTests.IsDouyin) this.autoRecordOnStart(level);
+    if (this.offers.recording) this.autoRecordOnStart(level);
   }
 
   StartGame(level: number, extra?: string | null): void {
@@ -824,14 +779,14 @@ export class TqUtils extends Component implements KitFacadeLink {
   onLevelWin(level: number, top?: unknown, reportValue: unknown = 0, extra?: string | null, enabled = true): unknown {
     this.logIfEnabled('关卡：' + level + '胜利');
     ProgressReporter.GameWin(level, reportValue, extra);
-    if (this.hostTests.IsDouyin) this.stopScreenRecording();
+    if (this.offers.recording) this.stopScreenRecording();
     return this.showLevelEndAds(level, true, top, enabled);
   }
 
   GameFail(level: number, top?: unknown, extra?: string | null, enabled = true): unknown {
     this.logIfEnabled('关卡：' + level + '失败');
     ProgressReporter.GameFail(level, extra);
-    if (this.hostTests.IsDouyin) this.stopScreenRecording();
+    if (this.offers.recording) this.stopScreenRecording();
     return this.showLevelEndAds(level, false, top, enabled);
   }
 
@@ -913,8 +868,9 @@ export class TqUtils extends Component implements KitFacadeLink {
   /** Click (status 0) or jump (status 1) report of a promoted game; `location` is a `CrossPromoLocation` text. */
   postDataForLocation(appId: string, location: string, status = 0): void {
     if (!this.guard()) return;
-    if (this.hostTests.IsBaidu && this._tool_Baidu) {
-      this._tool_Baidu.postData?.(appId);
+    const byId = this.offers.promoClickById ? this.runningHostTool() : null;
+    if (byId) {
+      byId.postData?.(appId);
       return;
     }
     const tool = this.currentPlatformTool;
@@ -928,12 +884,9 @@ export class TqUtils extends Component implements KitFacadeLink {
     if (tool && typeof tool.postRecommendShow === 'function') tool.postRecommendShow(location);
   }
 
-  /** The vivo tool, else the OPPO tool, on their hosts. */
+  /** The running host's tool where it offers the desktop shortcut. */
   private shortcutTool(): AnyPlatformTool | null {
-    const host = this.hostTests;
-    if (host.IsVIVO && this._tool_Vivo) return this._tool_Vivo;
-    if (host.IsOPPO && this._oppoTool) return this._oppoTool;
-    return null;
+    return this.offers.shortcut ? this.runningHostTool() : null;
   }
 
   createDesktopShortcut(callback: (ok: boolean) => void): void {
@@ -953,14 +906,14 @@ export class TqUtils extends Component implements KitFacadeLink {
 
   startScreenRecording(): void {
     if (!this.guard()) return;
-    if (!this.hostTests.IsDouyin) return;
-    this.currentPlatformTool?.recordStart?.();
+    if (!this.offers.recording) return;
+    (this.currentPlatformTool as MayOffer<RecordingTool> | null)?.recordStart?.();
   }
 
   stopScreenRecording(): void {
     if (!this.guard()) return;
-    if (!this.hostTests.IsDouyin) return;
-    this.currentPlatformTool?.recordEnd?.();
+    if (!this.offers.recording) return;
+    (this.currentPlatformTool as MayOffer<RecordingTool> | null)?.recordEnd?.();
   }
 
   recordStart(): void {
@@ -973,25 +926,18 @@ export class TqUtils extends Component implements KitFacadeLink {
 
   canNavigateToOtherGames(): boolean {
     if (!this.guard()) return false;
-    const host = this.hostTests;
-    if (host.IsWechat || host.IsBaidu) return true;
-    if (host.IsOPPO) return !!this._oppoTool?.isOverMiniVersion?.(TqUtils.OPPO_NAV_MIN_VERSION);
-    if (host.IsDouyin) {
-      const tool = this._tool_Douyin;
-      const info = tool?.SysInfo as Record<string, unknown> | null | undefined;
-      return !!tool?.isOverMiniVersion?.(TqUtils.DOUYIN_NAV_MIN_VERSION) && info?.[TqUtils.DOUYIN_NAV_FIELD] !== TqUtils.DOUYIN_NAV_EXCLUDED;
-    }
-    if (host.IsQQ) return !!this._tool_QQ?.isSdkVersionAtLeast?.(TqUtils.QQ_NAV_MIN_VERSION);
-    return false;
+    const host = KitHostRegistry.running();
+    return !!host?.offers?.canNavigate?.(this[host.slot]);
   }
 
   isSupportnavigateToMiniGame(): boolean {
     return this.canNavigateToOtherGames();
   }
 
-  /** Shows nothing; on Baidu it only asks the Baidu tool's version test. */
+  /** Shows nothing; where the host has a favourite guide it only asks its tool's version test. */
   showFavoriteGuide(_value?: unknown): void {
-    if (this.hostTests.IsBaidu) this._tool_Baidu?.isOverMiniVersion?.(TqUtils.QQ_NAV_MIN_VERSION);
+    const host = KitHostRegistry.running();
+    host?.offers?.favoriteGuide?.(this[host.slot]);
   }
 
   // ----- red bag and share -----
@@ -1033,7 +979,7 @@ export class TqUtils extends Component implements KitFacadeLink {
       this.logIfEnabled('组件配置未初始化!');
       return false;
     }
-    if (this.hostTests.IsDouyin) return true;
+    if (this.offers.recording) return true;
     return !!this._tool_Broswer;
   }
 
@@ -1086,7 +1032,7 @@ export class TqUtils extends Component implements KitFacadeLink {
   }
 
   destroyNodeOnBaidu(node: Placed | null | undefined): void {
-    if (node && this.hostTests.IsBaidu) node.destroy();
+    if (node && this.offers.destroysNodeOnRequest) node.destroy();
   }
 
   hideRecommendGamesBanner(): void {

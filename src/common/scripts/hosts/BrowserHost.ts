@@ -9,4 +9,5 @@ registerKitHost({
   isHost: () => false,
   makeTool: () => new BrowserTool(),
   makeAgent: () => new BrowserAdAgent(),
+  offers: { crossPromoList: true },
 });

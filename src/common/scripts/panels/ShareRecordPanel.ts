@@ -2,7 +2,6 @@ import type { Node } from '../../../engine/display/Node';
 import type { Sprite } from '../../../engine/display/Sprite';
 import { Event } from '../../../engine/events/Event';
 import { BannerLocation } from '../core/BannerLocation';
-import { KitHelper } from '../core/KitHelper';
 import { KitNodes } from '../core/KitNodes';
 import { RewardInfo } from '../core/RewardInfo';
 import { TqUtils } from '../core/TqUtils';
@@ -12,7 +11,7 @@ type Label = Sprite & { text: string };
 
 /**
  * The popup that offers gold for sharing the screen recording, with the six-item
- * cross-promotion grid inside it. A share result closes it; so does the cancel button unless
+ * cross-promotion grid inside it (its own "cross" box carries the grid, which runs by itself). A share result closes it; so does the cancel button unless
  * the server turns cancel into a share. It hands the level flow on once.
  */
 export class ShareRecordPanel extends KitPanel {
@@ -101,21 +100,11 @@ export class ShareRecordPanel extends KitPanel {
     this.facade?.showSkipBtn(this.btnCancel);
     this.showAmount();
     this.maxY = (this.glodNode?.y ?? 0) + ShareRecordPanel.BOB_RANGE;
-    this.fillCross();
   }
 
   private showAmount(): void {
     if (this.glodLabel) this.glodLabel.text = '+' + this.rewardValue;
     if (this.glodNode) this.glodNode.visible = this.rewardValue !== 0;
-  }
-
-  /** The six-item grid is the kit's own cross-promotion prefab, made inside the "cross" box. */
-  private fillCross(): void {
-    const box = this.cross;
-    const prefab = this.facade?.config?.otherconfig?.crossWidget6;
-    if (!box || !prefab) return;
-    const grid = KitHelper.instantiate<Node>(prefab);
-    if (grid) box.addChild(grid);
   }
 
   private onShareClick(): void {
@@ -145,16 +134,19 @@ export class ShareRecordPanel extends KitPanel {
     if (!this.destroyOwner()) this.close();
   }
 
-  /** Runs once: the level flow goes on, the panel leaves the stage and the facade forgets it. */
+  /**
+   * Runs once: the panel's banner goes, then the level flow goes on (so a panel that follows
+   * keeps the banner it shows), the panel leaves the stage and the facade forgets it.
+   */
   private close(): void {
     if (this._closed) return;
     this._closed = true;
     const f = this.facade;
+    this.ads?.HideBanner(BannerLocation.Game);
     console.log('shareRecordPanelCloseFunc', f?.shareRecordPanelCloseFunc);
     if (f) KitPanel.handOn(f, 'shareRecordPanelCloseFunc');
     const node = this.owner as Sprite | null;
     node?.removeSelf();
     if (f && f.shareRecordPanel === node) f.shareRecordPanel = null;
-    this.ads?.HideBanner(BannerLocation.Game);
   }
 }

@@ -9,6 +9,7 @@ import { TqUtils, type LayoutPosition } from '../core/TqUtils';
 import { PlatformTool, type ServerConfigRecord, type ToolCallback } from './PlatformTool';
 import { RecordMessage } from '../core/RecordMessage';
 import { ServerReply } from './ServerReply';
+import type { MoreGamesModalTool, RecordingTool } from '../core/ToolCapabilities';
 
 /** The ByteDance runtime calls this tool makes beyond the common ones. */
 type TtServices = TtRuntime & {
@@ -23,7 +24,7 @@ type TtServices = TtRuntime & {
  * image when there is none), opening the share-record panel at the end of a recording when
  * the level end calls for it.
  */
-export class DouyinTool extends PlatformTool {
+export class DouyinTool extends PlatformTool implements MoreGamesModalTool, RecordingTool {
   static readonly SECTION = 'toutiao';
   /** The host project file and its list of the mini-games the game may open. */
   static readonly PROJECT_FILE = './game.json';
@@ -59,6 +60,8 @@ export class DouyinTool extends PlatformTool {
   isClickEnd = false;
   autoHandleRecordEnd = true;
   toastOnShareFail = false;
+  /** The favourites guide has been timed for this run. */
+  private _favoriteGuideDue = false;
 
   /** The ByteDance runtime. */
   get tt(): TtServices | undefined {
@@ -98,8 +101,11 @@ export class DouyinTool extends PlatformTool {
   }
 
   private afterServerConfig(): void {
+    // The configuration is announced once per reply; the guide opens once a run.
+    if (this._favoriteGuideDue) return;
     const seconds = Number(this._serverConfig?.add_favorite);
     if (!Number.isFinite(seconds) || seconds <= 0) return;
+    this._favoriteGuideDue = true;
     setTimeout(() => {
       this.log('显示收藏引导');
       this.showFavoriteGuide();

@@ -14,6 +14,7 @@ import { LocalConfig } from '../core/LocalConfig';
 import { TqUtils } from '../core/TqUtils';
 import { PlatformTool } from './PlatformTool';
 import { ServerReply } from './ServerReply';
+import type { NativeShellTool } from '../core/ToolCapabilities';
 
 type RequestCallback = (ok: boolean, text: string) => void;
 
@@ -26,7 +27,7 @@ type RequestCallback = (ok: boolean, text: string) => void;
  * request is its own POST whose replies are always encrypted, retried while the server fails;
  * it also answers the Android back key.
  */
-export class NativeTool extends PlatformTool {
+export class NativeTool extends PlatformTool implements NativeShellTool {
   /** The shell class whose method "a" names the bridge class. */
   static readonly BOOTSTRAP_CLASS = NativeShellClass.BOOTSTRAP_CLASS;
   /** The Android back key, and the keyboard key that counts as one on a desktop. */

@@ -10,6 +10,7 @@ import { TqUtils } from '../core/TqUtils';
 import { DailyCounters } from './DailyCounters';
 import { PlatformTool, type ServerConfigRecord } from './PlatformTool';
 import { ServerReply } from './ServerReply';
+import type { GamePortalTool } from '../core/ToolCapabilities';
 
 /** "code,message" of a host ad error. */
 function errText(err: unknown): string {
@@ -31,7 +32,7 @@ function settle(p: Promise<unknown> | undefined, ok: (res: unknown) => void, fai
  * banner and game portal, navigation to other quick games, the desktop shortcut, the toast
  * and the end of the host's loading page.
  */
-export class OppoTool extends PlatformTool {
+export class OppoTool extends PlatformTool implements GamePortalTool {
   // Settings.
   static LAUNCH_SOURCE_MIN_VERSION = 1050;
   static LOGIN_MIN_VERSION = 1040;
@@ -53,8 +54,8 @@ export class OppoTool extends PlatformTool {
   // Server keys this tool names itself.
   static readonly KEY_SINGLE_NATIVE_IDS = 'native_single_pos_id';
   static readonly KEY_PORTAL_ID = 'rec_portal_id';
-  // Suffixes of the daily counters' keys (after the OPPO app id and "_").
-  static readonly OPPO_KEY_NATIVE_INSERT_CLICKS = 'native_insert_clicks';
+  // Suffixes of the daily counters' keys (after the OPPO app id and "_"); the native-insert counter's is fixed.
+  static readonly OPPO_KEY_NATIVE_INSERT_CLICKS = 'NativeInsertAdShowCount';
   static readonly OPPO_KEY_BANNER_CLOSES = 'banner_closes';
   static readonly OPPO_KEY_TQ_BANNER_SHOWS = 'tq_banner_shows';
   static readonly OPPO_KEY_COUNTER_DATE = 'counter_date';

@@ -203,7 +203,7 @@ export abstract class PlatformTool implements PlatformToolBase {
   protected takeConfigReply(ok: boolean, text: string): void {
     let fromServer = false;
     if (ok && text) {
-      const data = this.adoptServerConfig(text, '服务器配置数据不是合法的json数据，使用本地配置', true, '调试模式：忽略服务器配置，使用本地配置');
+      const data = this.adoptServerConfig(text, '服务器配置数据不是合法的json数据，使用本地配置', true);
       if (data) {
         fromServer = true;
         if (data.is_show_log_view === 'true') this.switchLogOn();

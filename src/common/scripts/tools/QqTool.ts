@@ -33,6 +33,8 @@ export class QqTool extends PlatformTool {
   static readonly SHARE_OK_MESSAGE = '分享成功！';
   /** The jump report that promoted games are counted by. */
   static readonly JUMP_CHANNEL = 'qq';
+  static readonly KEY_USER_ID = '&user_id=';
+  static readonly KEY_JUMP_APP_ID = '&jump_app_id=';
 
   protected _isShare = false;
   protected _shareCallback: ToolCallback | null = null;
@@ -251,15 +253,16 @@ export class QqTool extends PlatformTool {
   postData(jumpAppId: string): void {
     if (!QqTool.onHost()) return;
     const appId = TqUtils.singleInstance?.config?.qqconfig.appID ?? '';
+    // The WeChat form of the jump report, with the QQ app id and channel.
     const url =
-      KitServer.reportBase +
-      KitServer.OP_JUMP_SHARED +
+      KitServer.clickReportUrl +
       KitServer.PIECE_APP_ID +
       KitServer.encodeValue(appId) +
-      '&uid=0' +
+      QqTool.KEY_USER_ID +
+      '0' +
       KitServer.PIECE_CHANNEL +
       QqTool.JUMP_CHANNEL +
-      '&jump_app_id=' +
+      QqTool.KEY_JUMP_APP_ID +
       KitServer.encodeValue(jumpAppId);
     this.log('QQ跳转上报:', url);
     this.request(url, (ok) => this.log(ok ? '数据上报成功！' : '数据上报失败！'));

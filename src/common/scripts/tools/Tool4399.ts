@@ -2,12 +2,13 @@ import { KitHelper } from '../core/KitHelper';
 import { Hosts } from '../../../hosts/Hosts';
 import type { H5Api4399 } from '../../../hosts/H5Api4399';
 import { PlatformTool, type ToolCallback } from './PlatformTool';
+import type { MoreGamesListTool } from '../core/ToolCapabilities';
 
 /**
  * The tool of the 4399 web-game host: no configuration and no reports; it announces the
  * server configuration as ready at once and hands share and more-games to the host object.
  */
-export class Tool4399 extends PlatformTool {
+export class Tool4399 extends PlatformTool implements MoreGamesListTool {
   /** The 4399 runtime, read at every use. */
   get _4399(): H5Api4399 | undefined {
     return Hosts.h5api;

@@ -8,6 +8,7 @@ import { KitServer } from '../core/KitServer';
 import { TqUtils } from '../core/TqUtils';
 import { PlatformTool, type ServerConfigRecord, type ToolCallback } from './PlatformTool';
 import { ServerReply } from './ServerReply';
+import type { ImagePreviewTool } from '../core/ToolCapabilities';
 
 /** The six banner places the server may name in `banner_pos_id`. */
 const BANNER_NAMES = BANNER_LOCATION_NAMES.filter((n) => bannerLocationFromName(n) !== BannerLocation.None);
@@ -18,7 +19,7 @@ const BANNER_NAMES = BANNER_LOCATION_NAMES.filter((n) => bannerLocationFromName(
  * configurations, navigation to other mini-programs, QR-code preview, and the click, show,
  * jump and level reports. It reports no custom events.
  */
-export class WechatTool extends PlatformTool {
+export class WechatTool extends PlatformTool implements ImagePreviewTool {
   // Settings.
   static CHANNEL = 'wechat';
   static UPDATE_CHECK_MIN_SDK_VERSION = '1.9.90';

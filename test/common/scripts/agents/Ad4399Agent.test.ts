@@ -41,13 +41,14 @@ describe('Ad4399Agent rewarded video', () => {
     expect(sim.count('h5api.canPlayAd')).toBe(2);
   });
 
-  it('refuses a second request while one is pending', () => {
+  it('a second request while one is pending replaces it: the first is answered false, its late report pays nobody', () => {
     const agent = new Ad4399Agent();
     const first = answers();
     const second = answers();
     agent.ShowVideo(first.cb);
     agent.ShowVideo(second.cb);
+    expect(first.calls).toEqual([[false, Ad4399Agent.VIDEO_PENDING]]);
     advance(100);
-    expect([first.calls, second.calls]).toEqual([[[true, '']], [[false, Ad4399Agent.VIDEO_PENDING]]]);
+    expect([first.calls, second.calls]).toEqual([[[false, Ad4399Agent.VIDEO_PENDING]], [[true, '']]]);
   });
 });

@@ -130,14 +130,14 @@ describe('BaiduAdAgent rewarded video', () => {
     }
   });
 
-  it('a request while one is unanswered is refused at once (and answered); the pending one keeps its answer', async () => {
+  it('a request while one is unanswered replaces it: the first is answered false at once, the second plays', async () => {
     const { agent } = await baidu();
     const first = answers();
     const second = answers();
     agent.ShowVideo(first.cb);
     agent.ShowVideo(second.cb);
-    expect(second.calls).toEqual([[false, BaiduAdAgent.VIDEO_PENDING]]);
+    expect(first.calls).toEqual([[false, BaiduAdAgent.VIDEO_PENDING]]);
     await run(1000);
-    expect(first.calls).toEqual([[true, '']]);
+    expect([first.calls, second.calls]).toEqual([[[false, BaiduAdAgent.VIDEO_PENDING]], [[true, '']]]);
   });
 });

@@ -94,6 +94,18 @@ describe('DouyinAdAgent interstitial', () => {
     await run(120);
     expect(host.count(INSERT)).toBe(1);
   });
+
+  it('a show that throws inside the load handler is caught and logged', async () => {
+    const { agent, host } = await douyin();
+    const warn = vi.spyOn(console, 'warn');
+    agent._createMiniGameInsertAd();
+    (host.ad(INSERT).latest as unknown as { show(): unknown }).show = () => {
+      throw new Error('insert show broken');
+    };
+    await run(100);
+    // A kit warning names the fault (an escaped rejection would fail the run as unhandled).
+    expect(warn.mock.calls.some((c) => String(c[0]).includes('insert show broken'))).toBe(true);
+  });
 });
 
 describe('DouyinAdAgent rewarded video', () => {
@@ -114,7 +126,25 @@ describe('DouyinAdAgent rewarded video', () => {
     expect(a.calls).toEqual([answer]);
   });
 
-  it('without a server configuration the request fails at once; a request while one is pending too', async () => {
+  it('a show that throws inside the load handler answers false; the next request plays', async () => {
+    const { agent, host } = await douyin();
+    const a = answers();
+    agent.ShowVideo(a.cb);
+    const video = host.ad(VIDEO).latest as unknown as { show(): unknown };
+    const show = video.show;
+    video.show = () => {
+      throw new Error('video show broken');
+    };
+    await run(2000);
+    expect(a.calls).toEqual([[false, DouyinAdAgent.SHOW_FAILED]]);
+    video.show = show;
+    const b = answers();
+    agent.ShowVideo(b.cb);
+    await run(2000);
+    expect(b.calls).toEqual([[true, '']]);
+  });
+
+  it('without a server configuration the request fails at once; a request while one is pending replaces it', async () => {
     const early = await douyin({}, { ready: false });
     const a = answers();
     early.agent.ShowVideo(a.cb);
@@ -125,8 +155,8 @@ describe('DouyinAdAgent rewarded video', () => {
     const second = answers();
     agent.ShowVideo(first.cb);
     agent.ShowVideo(second.cb);
-    expect(second.calls).toEqual([[false, DouyinAdAgent.VIDEO_PENDING]]);
+    expect(first.calls).toEqual([[false, DouyinAdAgent.VIDEO_PENDING]]);
     await run(1000);
-    expect(first.calls).toEqual([[true, '']]);
+    expect([first.calls, second.calls]).toEqual([[[false, DouyinAdAgent.VIDEO_PENDING]], [[true, '']]]);
   });
 });

@@ -216,6 +216,17 @@ describe('HuaweiAdAgent rewarded video', () => {
     expect(sim.count('qg.RewardedVideoAd.load')).toBe(2);
   });
 
+  it('a device clock set back since the last full view does not refuse the video', async () => {
+    const { agent } = setUp();
+    agent.Init();
+    await advanceAsync(50);
+    agent.lastLastShowVideoTime = Date.now() + 3_600_000;
+    const a = answers();
+    agent.ShowVideo(a.cb);
+    await advanceAsync(600);
+    expect(a.calls).toEqual([[true, '']]);
+  });
+
   it('a shown video is used up until its reload 3 s after the close; then the same object shows again', async () => {
     const { agent } = setUp();
     agent.Init();

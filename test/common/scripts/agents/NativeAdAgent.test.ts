@@ -89,16 +89,17 @@ describe('NativeAdAgent videos through NativeShellCallback', () => {
     expect(a.calls).toEqual(want);
   });
 
-  it('refuses a second request while one is pending; the first keeps its answer', () => {
+  it('a second request while one is pending replaces it: the first is answered false at once, the second is played', () => {
     const agent = agentWith();
     const first = answers();
     const second = answers();
     agent.ShowVideo(first.cb);
     agent.ShowVideo2(second.cb);
-    expect(second.calls).toEqual([[false, NativeAdAgent.VIDEO_PENDING]]);
+    expect(first.calls).toEqual([[false, NativeAdAgent.VIDEO_PENDING]]);
+    expect(shellCalls('ShowVideo2')).toHaveLength(1);
     sim.shellCall('videoCallBack', 1);
-    expect(first.calls).toEqual([[true, undefined]]);
-    expect(shellCalls('ShowVideo2')).toHaveLength(0);
+    sim.shellCall('videoCallBack', 1);
+    expect([first.calls, second.calls]).toEqual([[[false, NativeAdAgent.VIDEO_PENDING]], [[true, undefined]]]);
   });
 
   it('answers false once when the shell call fails, and a late result changes nothing', () => {

@@ -77,15 +77,24 @@ describe('OppoAdAgent rewarded video', () => {
     expect(cb.mock.calls).toEqual(answers);
   });
 
-  it('a request while one is unanswered is refused at once and the first keeps its answer', () => {
+  it('a request while one is unanswered replaces it: the first is answered false at once, the second plays', () => {
     const { agent } = oppoKit();
     const first = vi.fn();
     const second = vi.fn();
     agent.ShowVideo(first);
     agent.ShowVideo(second);
-    expect(second.mock.calls).toEqual([[false, OppoAdAgent.VIDEO_PENDING]]);
+    expect(first.mock.calls).toEqual([[false, OppoAdAgent.VIDEO_PENDING]]);
     vi.advanceTimersByTime(1000);
-    expect(first.mock.calls).toEqual([[true, '']]);
+    expect([first.mock.calls, second.mock.calls]).toEqual([[[false, OppoAdAgent.VIDEO_PENDING]], [[true, '']]]);
+  });
+
+  it('a device clock set back since the last full view does not refuse the video', () => {
+    const { agent } = oppoKit();
+    agent.lastLastShowVideoTime = Date.now() + 3_600_000;
+    const cb = vi.fn();
+    agent.ShowVideo(cb);
+    vi.advanceTimersByTime(1000);
+    expect(cb.mock.calls).toEqual([[true, '']]);
   });
 
   it('refuses a request within 4 s of a full view, not after an early close; a shown video is used up until its reload 3 s after the close', () => {
@@ -115,7 +124,7 @@ describe('OppoAdAgent rewarded video', () => {
   });
 
   it.each([
-    ['the reward insert, which has no panel here, answers false through the manager', { reward_first_ad: 'insert', is_reward_intersititia: 'true' }, [[false, OppoAdAgent.NO_REWARD_INSERT]], 0],
+    ['the reward insert preferred, with no panel here: the video plays instead', { reward_first_ad: 'insert', is_reward_intersititia: 'true' }, [[true, '']], 1],
     ['reward_first_ad "video" plays the video', { reward_first_ad: 'video', is_reward_intersititia: 'true' }, [[true, '']], 1],
     ['without is_reward_intersititia the video plays, after a warning', { reward_first_ad: 'insert' }, [[true, '']], 1],
   ])('%s', (_name, server, answers, shows) => {

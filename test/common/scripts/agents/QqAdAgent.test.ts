@@ -204,14 +204,14 @@ describe('QqAdAgent rewarded video', () => {
     expect(host.count('wx.RewardedVideoAd.show')).toBe(0);
   });
 
-  it('a request while one is unanswered is refused at once; the pending one keeps its answer', async () => {
+  it('a request while one is unanswered replaces it: the first is answered false at once, the second plays', async () => {
     const { agent } = await qq();
     const first = answers();
     const second = answers();
     agent.ShowVideo(first.cb);
     agent.ShowVideo(second.cb);
-    expect(second.calls).toEqual([[false, QqAdAgent.VIDEO_PENDING]]);
+    expect(first.calls).toEqual([[false, QqAdAgent.VIDEO_PENDING]]);
     await run(1000);
-    expect(first.calls).toEqual([[true, '']]);
+    expect([first.calls, second.calls]).toEqual([[[false, QqAdAgent.VIDEO_PENDING]], [[true, '']]]);
   });
 });

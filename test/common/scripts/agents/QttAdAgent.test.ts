@@ -67,15 +67,15 @@ describe('QttAdAgent rewarded video', () => {
     expect(options.gametype).toBe(1);
   });
 
-  it('refuses a second request while one is pending; the first keeps its answer', () => {
+  it('a second request while one is pending replaces it: the first is answered false, its late result pays nobody', () => {
     const agent = agentWith();
     const first = answers();
     const second = answers();
     agent.ShowVideo(first.cb);
     agent.ShowVideo(second.cb);
+    expect(first.calls).toEqual([[false, QttAdAgent.VIDEO_PENDING]]);
     advance(50);
-    expect(second.calls).toEqual([[false, QttAdAgent.VIDEO_PENDING]]);
-    expect(first.calls).toEqual([[true, '']]);
-    expect(sim.count('qttGame.showVideo')).toBe(1);
+    expect([first.calls, second.calls]).toEqual([[[false, QttAdAgent.VIDEO_PENDING]], [[true, '']]]);
+    expect(sim.count('qttGame.showVideo')).toBe(2);
   });
 });

@@ -235,6 +235,15 @@ describe('VivoAdAgent rewarded video', () => {
     expect(sim.count('qg.RewardedVideoAd.show')).toBe(2);
   });
 
+  it('video_interval_time holds nothing back once the device clock was set back past the last video', async () => {
+    const { agent } = vivoKit({ video_interval_time: 30 });
+    agent.lastLastShowVideoTime = Date.now() + 3_600_000;
+    const cb = vi.fn();
+    agent.ShowVideo(cb);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(cb.mock.calls).toEqual([[true, '']]);
+  });
+
   it('before the ad has loaded: refused at once, a new load, and no video when that load arrives', async () => {
     const { sim, agent } = vivoKit({}, undefined, (s) => void s.ad('qg.createRewardedVideoAd').script({ load: fail() }));
     const cb = vi.fn();
@@ -256,14 +265,16 @@ describe('VivoAdAgent rewarded video', () => {
     expect(cb.mock.calls).toEqual(answers);
   });
 
-  it('a request while one is unanswered is refused at once and the first keeps its answer', async () => {
+  it('a request while one is unanswered replaces it: the first is answered false at once, the second plays', async () => {
     const { agent } = vivoKit();
     const first = vi.fn();
     const second = vi.fn();
     agent.ShowVideo(first);
+    await vi.advanceTimersByTimeAsync(1);
     agent.ShowVideo(second);
+    expect(first.mock.calls).toEqual([[false, VivoAdAgent.VIDEO_PENDING]]);
     await vi.advanceTimersByTimeAsync(1000);
-    expect([first.mock.calls, second.mock.calls]).toEqual([[[true, '']], [[false, VivoAdAgent.VIDEO_PENDING]]]);
+    expect([first.mock.calls, second.mock.calls]).toEqual([[[false, VivoAdAgent.VIDEO_PENDING]], [[true, '']]]);
   });
 
   it('on a host below the video version the first request tries to make the ad again and is refused', async () => {

@@ -223,24 +223,25 @@ describe('WechatAdAgent rewarded video', () => {
     expect(world.manager.videoCallBack).toBeNull();
   });
 
-  it('reward_first_ad other than "video" gives the reward insert instead of the video when it is allowed', async () => {
+  it('reward_first_ad other than "video" with no reward-insert panel falls back on the rewarded video', async () => {
     const { agent, host } = await wechat({ reward_first_ad: 'insert', is_reward_intersititia: 'true' });
     const a = answers();
     agent.ShowVideo(a.cb);
     await run(1000);
-    expect(host.count('wx.RewardedVideoAd.show')).toBe(0);
-    // No reward-insert panel exists in the kit: the request is answered rather than left waiting.
-    expect(a.calls).toEqual([[false, NO_INSERT]]);
+    // No reward-insert panel exists in the kit: the video plays instead of a refusal.
+    expect(host.count('wx.RewardedVideoAd.show')).toBe(1);
+    expect(a.calls).toEqual([[true, '']]);
   });
 
-  it('a request while one is unanswered is refused at once; the pending one keeps its answer', async () => {
+  it('a request while one is unanswered replaces it: the first is answered false at once, the second plays', async () => {
     const { agent } = await wechat();
     const first = answers();
     const second = answers();
     agent.ShowVideo(first.cb);
     agent.ShowVideo(second.cb);
-    expect(second.calls).toEqual([[false, WechatAdAgent.VIDEO_PENDING]]);
+    expect(first.calls).toEqual([[false, WechatAdAgent.VIDEO_PENDING]]);
+    expect(second.calls).toEqual([]);
     await run(1000);
-    expect(first.calls).toEqual([[true, '']]);
+    expect([first.calls, second.calls]).toEqual([[[false, WechatAdAgent.VIDEO_PENDING]], [[true, '']]]);
   });
 });

@@ -134,23 +134,58 @@ describe('rewarded video', () => {
     expect(caller.mock.calls).toEqual([[false, 'closed']]);
   });
 
-  it('refuses a request made while another is unanswered; the pending one keeps its answer', () => {
+  it('a request made while another is unanswered replaces it: the first is answered false at once, then the second goes ahead', () => {
     startedFacade({});
     const agent = new RecordingAgent();
     const manager = managerWith(agent);
-    const first = vi.fn();
+    const order: string[] = [];
+    const first = vi.fn(() => order.push('first answered'));
     const second = vi.fn();
     manager.ShowVideo(first);
+    agent.ShowVideo = (cb) => {
+      order.push('second reaches the agent');
+      if (cb) agent.videos.push(cb);
+    };
     manager.ShowVideo(second);
-    expect(second).toHaveBeenCalledTimes(1);
-    expect(second.mock.calls[0][0]).toBe(false);
+    expect(order).toEqual(['first answered', 'second reaches the agent']);
+    expect(first.mock.calls).toEqual([[false, '上一个视频广告尚未结束']]);
+    expect(agent.videos).toHaveLength(2);
+    // The first video's late answer pays nobody; the second's own answer reaches its caller once.
+    agent.videos[0](true, '');
+    expect(second).not.toHaveBeenCalled();
+    agent.videos[1](true, '');
+    agent.videos[1](true, '');
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second.mock.calls).toEqual([[true, '']]);
+  });
+
+  it('an agent that throws: logged, the request answered false and cleared, the agent called again for the next one', () => {
+    startedFacade({});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const agent = new RecordingAgent();
+    const manager = managerWith(agent);
+    const plain = agent.ShowVideo.bind(agent);
+    agent.ShowVideo = agent.showFullScreenVideo = () => {
+      throw new Error('host gone');
+    };
+    agent.ShowBanner = () => {
+      throw new Error('banner gone');
+    };
+    const first = vi.fn();
+    const full = vi.fn();
+    manager.ShowVideo(first);
+    manager.showFullScreenVideo(full);
+    expect(() => manager.ShowBanner(1)).not.toThrow();
+    expect(first.mock.calls.map((c) => c[0])).toEqual([false]);
+    expect(full.mock.calls.map((c) => c[0])).toEqual([false]);
+    expect(error.mock.calls.some((c) => String(c[0]).includes('广告代理调用异常: ShowVideo'))).toBe(true);
+    agent.ShowVideo = plain;
+    const second = vi.fn();
+    manager.ShowVideo(second);
     expect(agent.videos).toHaveLength(1);
     agent.videos[0](true, '');
-    expect(first.mock.calls).toEqual([[true, '']]);
-    const third = vi.fn();
-    manager.ShowVideo(third);
-    expect(agent.videos).toHaveLength(2);
-    expect(third).not.toHaveBeenCalled();
+    expect(second.mock.calls).toEqual([[true, '']]);
+    expect(first).toHaveBeenCalledTimes(1);
   });
 
   it('without an agent answers (false, message) at once', () => {

@@ -1,3 +1,4 @@
+import '../../../../src/common/scripts/KitHosts';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { BannerLocation } from '../../../../src/common/scripts/core/BannerLocation';

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { KitHelper } from '../../../../src/common/scripts/core/KitHelper';
 import { LogOutView } from '../../../../src/common/scripts/core/LogOutView';
 import type { Node } from '../../../../src/engine/display/Node';
@@ -8,6 +8,7 @@ import { Engine } from '../../../../src/engine/Engine';
 import { Event } from '../../../../src/engine/events/Event';
 import { Prefab } from '../../../../src/engine/prefab/Prefab';
 import { ClassRegistry } from '../../../../src/engine/registry/ClassRegistry';
+import { HTMLText } from '../../../../src/engine/ui/HTMLText';
 
 const FRAME = 1000 / 60;
 
@@ -17,7 +18,7 @@ function frames(n = 1): void {
 
 let root: Node;
 let view: LogOutView;
-let redraws: number;
+let layouts: MockInstance;
 
 function find(name: string): any {
   const walk = (n: any): any => {
@@ -48,16 +49,7 @@ beforeEach(() => {
   Engine.stage.addChild(root);
   view = (root as any).getComponent(LogOutView);
   frames();
-  redraws = 0;
-  const html = view.html3!;
-  const desc = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(html), 'innerHTML')!;
-  Object.defineProperty(html, 'innerHTML', {
-    get: () => desc.get!.call(html),
-    set: (v: string) => {
-      redraws++;
-      desc.set!.call(html, v);
-    },
-  });
+  layouts = vi.spyOn(HTMLText.prototype, 'innerHTML', 'set');
 });
 
 afterEach(() => {
@@ -75,14 +67,48 @@ describe('LogOutView', () => {
     expect(find('LogScrollView').contains(view.html3)).toBe(true);
   });
 
-  it('redraws once in the next frame however many lines arrive', () => {
+  it('lays each new line out once, in the next frame, and the lines before it not again', () => {
     for (let i = 0; i < 10; i++) KitHelper.logInfo('line ' + i);
-    expect(redraws).toBe(0);
+    expect(layouts).not.toHaveBeenCalled();
     frames();
-    expect(redraws).toBe(1);
+    expect(layouts).toHaveBeenCalledTimes(10);
     frames(3);
-    expect(redraws).toBe(1);
-    expect(view.html3!.text).toContain('line 9');
+    KitHelper.logInfo('line 10');
+    frames();
+    expect(layouts).toHaveBeenCalledTimes(11);
+    expect(view.html3!.text.split('\n').slice(-2)).toEqual([KitHelper.INFO_PREFIX + 'line 9', KitHelper.INFO_PREFIX + 'line 10']);
+  });
+
+  it('keeps the last lines up to its setting, 200 unless set', () => {
+    expect(view.maxLines).toBe(200);
+    view.maxLines = 5;
+    for (let i = 0; i < 12; i++) view.addLog('line ' + i);
+    frames();
+    // Lines dropped before they were shown are never laid out.
+    expect(layouts).toHaveBeenCalledTimes(5);
+    expect(view.html3!.text.split('\n')).toEqual(['line 7', 'line 8', 'line 9', 'line 10', 'line 11']);
+    view.addLog('line 12');
+    expect(view.html.match(/line \d+/g)).toEqual(['line 7', 'line 8', 'line 9', 'line 10', 'line 11', 'line 12']);
+    frames();
+    expect(view.html.match(/line \d+/g)).toEqual(['line 8', 'line 9', 'line 10', 'line 11', 'line 12']);
+  });
+
+  it('draws only the lines in the panel\'s view, at their places, as it scrolls', () => {
+    for (let i = 0; i < 100; i++) view.addLog('line ' + i);
+    frames();
+    const panel = find('LogScrollView');
+    const lines = view.html3!;
+    const shown = (): string[] => Array.from({ length: lines.numChildren }, (_, i) => (lines.getChildAt(i) as HTMLText).text);
+    // 780 px of panel, 30 px lines: the start line and lines 0 to 24.
+    expect(shown()).toHaveLength(26);
+    expect(shown()[1]).toBe('line 0');
+    expect(lines.height).toBe(101 * 30);
+    panel.vScrollBar.value = panel.vScrollBar.max;
+    frames();
+    expect(shown()[0]).toBe('line 74');
+    expect(shown().at(-1)).toBe('line 99');
+    const last = lines.getChildAt(lines.numChildren - 1) as HTMLText;
+    expect(last.y + last.height).toBe(lines.height);
   });
 
   it('shows markup in a line as text, never as markup', () => {

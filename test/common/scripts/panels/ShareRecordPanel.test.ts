@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ShareRecordPanel } from '../../../../src/common/scripts/panels/ShareRecordPanel';
+import { QCrossWidget6 } from '../../../../src/common/scripts/widgets/QCrossWidget6';
+import { QCrossWidgetItem } from '../../../../src/common/scripts/widgets/QCrossWidgetItem';
 import { advance } from '../../../helpers/engineTest';
 import { click, find, place, prefab, startKit, stopKit, type Kit } from './panelsBRig';
 
@@ -7,10 +9,13 @@ const FRAME = 1000 / 60;
 let kit: Kit;
 afterEach(stopKit);
 
-function open(options: Parameters<typeof startKit>[0] = {}, reward = 50): any {
+const ENTRIES = [1, 2, 3, 4, 5, 6, 7].map((i) => ({ appid: 'game' + i, logo: 'res/common/images/promo/one_logo.png' }));
+
+function open(options: Parameters<typeof startKit>[0] = {}, reward = 50, entries: unknown[] | null = ENTRIES): any {
   kit = startKit(options);
   kit.facade.rewardValue = reward;
-  const node = place(prefab('ShareRecordPanel', { ShareRecordPanel }), 1002);
+  kit.tool.getRecommondGameList = () => entries;
+  const node = place(prefab('ShareRecordPanel', { ShareRecordPanel, QCrossWidget6, QCrossWidgetItem }), 1002);
   kit.facade.shareRecordPanel = node;
   return node;
 }
@@ -53,6 +58,39 @@ describe('share-record panel', () => {
     click(find(node, 'btnOk'));
     kit.tool.shares[0](true);
     expect(kit.paid).toEqual([0]);
+  });
+
+  it('closing hides its banner before the next panel of the sequence shows its own', () => {
+    const node = open();
+    kit.facade.shareRecordPanelCloseFunc = () => kit.ads.ShowBanner(4);
+    click(find(node, 'btnCancel'));
+    expect(kit.ads.calls).toEqual(['ShowBanner:4', 'HideBanner:4', 'ShowBanner:4']);
+  });
+
+  it.each([
+    [2340, 1080],
+    [1080, 1920],
+  ])('on a %sx%s stage the grid is the panel\'s own: its list is the direct child of the grid\'s node, nothing scaled twice, inside the popup', (w, h) => {
+    const node = open({ stage: [w, h] });
+    const cross = find(node, 'cross');
+    const grid = cross.getComponent(QCrossWidget6) as QCrossWidget6;
+    expect(grid.list).not.toBeNull();
+    expect(grid.list!.parent).toBe(cross);
+    expect(grid.list!.array).toHaveLength(ENTRIES.length);
+    expect([cross.scaleX, grid.list!.scaleX]).toEqual([1, 1]);
+    const panel = find(node, 'panel');
+    expect(cross.x + grid.list!.x + grid.list!.width).toBeLessThanOrEqual(panel.width);
+    expect(cross.y + grid.list!.y + grid.list!.height).toBeLessThanOrEqual(find(node, 'btnOk').y);
+    // No separate grid prefab is needed (the configuration has none here).
+    expect(kit.facade.config!.otherconfig?.crossWidget6 ?? null).toBeNull();
+  });
+
+  it('without promoted games the grid removes only its own box; the panel still works', () => {
+    const node = open({}, 50, []);
+    expect(find(node, 'cross')).toBeFalsy();
+    click(find(node, 'btnOk'));
+    kit.tool.shares[0](true);
+    expect(kit.paid).toEqual([50]);
   });
 
   it('cancel closes through the sequence link; with the cancel-share switch it shares instead', () => {

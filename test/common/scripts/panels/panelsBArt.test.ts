@@ -12,8 +12,8 @@ const PREFABS = [
   'TqUserPrivacyPannel',
   'PrivacyPolicy',
 ];
-/** Drawn with the native-ad views, whose dimmer it is. */
-const SHARED = new Set(['res/common/Textures/NativeAd/mask.png']);
+/** Drawn with the native-ad views: their dimmer, and the plate under the share panel's grid. */
+const SHARED = new Set(['res/common/Textures/NativeAd/mask.png', 'res/common/Textures/NativeAd/white.png']);
 
 function pictures(rec: any, out: Set<string>): Set<string> {
   for (const key of ['skin', 'texture']) {

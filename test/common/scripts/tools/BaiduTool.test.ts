@@ -33,6 +33,20 @@ describe('BaiduTool configuration and reports', () => {
     expect(world.announcements).toBe(1);
   });
 
+  it('with DebugLoacalConfig set the reply is set aside with the local-test warning, and the local section is used', () => {
+    const proto = TqUtils.prototype as unknown as { onAwake(): void };
+    const awake = proto.onAwake;
+    vi.spyOn(proto, 'onAwake').mockImplementation(function (this: TqUtils) {
+      this.DebugLoacalConfig = true;
+      awake.call(this);
+    });
+    const warn = vi.spyOn(console, 'warn');
+    const { world, tool } = baiduKit();
+    expect(warn.mock.calls.map((c) => c.join(' ')).filter((l) => l.includes('本地数据测试'))).toEqual([expect.stringMatching(/开启了本地数据测试，使用本地配置!$/)]);
+    expect(tool.ServerConfig).not.toEqual(world.server.configFor('baidu'));
+    expect(world.announcements).toBe(1);
+  });
+
   it('with is_local_pos_id "true" both local ids stay', () => {
     const { facade } = baiduKit({ config: { is_local_pos_id: 'true', banner_pos_id: 'srv-b' } });
     expect(facade.config!.baiduconfig).toMatchObject({ bannerId: '7000002', videoId: '7000001' });

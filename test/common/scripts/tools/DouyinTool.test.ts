@@ -71,11 +71,12 @@ describe('DouyinTool configuration', () => {
     expect(world.announcements).toBe(2);
   });
 
-  it('with add_favorite 5 the favourites guide opens 5 s after each announcement', async () => {
+  it('with add_favorite 5 the favourites guide opens once, 5 s after the first announcement that asks for it', async () => {
     const { world } = await douyinKit({ config: { add_favorite: 5 } });
+    expect(world.announcements).toBe(2);
     expect(world.host.count('tt.showFavoriteGuide')).toBe(0);
-    vi.advanceTimersByTime(5000);
-    expect(world.host.count('tt.showFavoriteGuide')).toBe(2);
+    vi.advanceTimersByTime(60_000);
+    expect(world.host.count('tt.showFavoriteGuide')).toBe(1);
     expect(world.host.last('tt.showFavoriteGuide')!.args[0]).toMatchObject({ position: 'bottom' });
   });
 

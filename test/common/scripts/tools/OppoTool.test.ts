@@ -209,6 +209,7 @@ describe('OppoTool daily counters', () => {
     tool.countKitBannerShow();
     expect([tool.NativeInsertAdClickTimes, tool.bannerAdCloseCounts, tool.kitBannerShowsToday]).toEqual([expected + 1, expected + 1, expected + 2]);
     expect(KitHelper.readStorageItem(key(OppoTool.OPPO_KEY_TQ_BANNER_SHOWS))).toBe(String(expected + 2));
+    expect(KitHelper.readStorageItem(appID + '_NativeInsertAdShowCount')).toBe(String(expected + 1));
   });
 });
 

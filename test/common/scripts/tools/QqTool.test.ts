@@ -154,10 +154,14 @@ describe('QqTool share, shortcut and reports', () => {
     expect(report.query.label).toBe('第' + level + '关');
   });
 
-  it('the jump report escapes the promoted id as one value', () => {
+  it('the jump report is the WeChat one with the QQ app id and channel, the promoted id escaped as one value', () => {
     const { world, tool } = qqKit();
     tool.postData('a&uid=9');
-    const report = world.server.requests.find((r) => r.op === 'gjump')!;
+    const report = world.server.requests.find((r) => r.query.jump_app_id !== undefined)!;
+    const appID = (KitHelper.facade as unknown as { config: { qqconfig: { appID: string } } }).config.qqconfig.appID;
+    expect(report.query).toMatchObject({ m: 'rclick', app_id: appID, user_id: '0', channel: 'qq', jump_app_id: 'a&uid=9' });
+    // The one uid is the service uid of the host query the facade adds.
+    expect(report.url.match(/[?&]uid=/g)).toHaveLength(1);
     expect(report.url).toContain('&channel=qq&jump_app_id=a%26uid%3D9');
   });
 });

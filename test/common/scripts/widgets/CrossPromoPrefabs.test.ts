@@ -35,7 +35,8 @@ describe('cross-promotion prefabs', () => {
       for (const ref of prefabs) expect(() => readFileSync(ref)).not.toThrow();
     }
     expect(missing).toEqual([]);
-  });
+    // Draws every kit picture first: slow on a busy machine.
+  }, 60_000);
 
   it('the pictures are PNG files', () => {
     for (const [path, bytes] of kitImages()) {

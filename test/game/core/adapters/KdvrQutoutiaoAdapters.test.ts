@@ -41,6 +41,7 @@ describe('KdvrAdapter', () => {
     const adapter = new KdvrAdapter();
     const [a, b] = [answers(), answers()];
     adapter.showVideoAd(a.cb);
+    await advanceAsync(50);
     adapter.showVideoAd(b.cb);
     await advanceAsync(50);
     expect([a.calls, b.calls]).toEqual([[true], [false]]);

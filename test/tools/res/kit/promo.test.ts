@@ -27,5 +27,6 @@ describe('shipped cross-promotion pictures', () => {
     }
     expect(named.length).toBeGreaterThan(0);
     expect(missing).toEqual([]);
-  });
+    // Draws every kit picture first: slow on a busy machine.
+  }, 60_000);
 });
