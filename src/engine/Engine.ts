@@ -19,6 +19,15 @@ export class Engine {
     return StageSetup.current();
   }
 
+  /**
+   * Makes ready what drawing the first node of `kind` would make (the 3D scenes' WebGL
+   * context): a start-up calls it while it waits for files, so the first frame does not pay
+   * for it. Headless, nothing.
+   */
+  static prepareDrawing(kind: string): void {
+    StageSetup.renderer?.prepare(kind);
+  }
+
   /** Creates the stage with the design size and starts the frame loop (headless: no drawing). */
   static init(designWidth: number, designHeight: number, options: EngineInitOptions = {}): Stage {
     return StageSetup.init(designWidth, designHeight, options);

@@ -145,7 +145,7 @@ async function pictureList(): Promise<[string, () => Uint8Array][]> {
 }
 
 // The slowest groups start first, so that the last one to start is a short one.
-const COST = ['kit art', 'levels', 'ui atlases', 'sounds', 'pictures', 'models', 'tables'];
+const COST = ['kit art', 'ui atlases', 'sounds', 'pictures', 'levels', 'models', 'tables'];
 
 function files(p: string): string[] {
   const abs = T(p);

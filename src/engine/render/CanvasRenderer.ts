@@ -149,6 +149,11 @@ export class CanvasRenderer {
     return m;
   }
 
+  /** Makes the drawer of `kind` now, and what its first draw over the canvas would make (a WebGL context). */
+  prepare(kind: string): void {
+    this._drawer(kind)?.prepare?.(this.canvas.width, this.canvas.height);
+  }
+
   private _drawer(kind: string): NodeDrawer | null {
     let d = this._drawers.get(kind);
     if (d === undefined) {

@@ -10,6 +10,7 @@ import { LevelController } from '../world/LevelController';
 import { WorldUtils } from '../world/WorldUtils';
 import { DataManager } from './DataManager';
 import { ResourceManager3D } from './ResourceManager3D';
+import { SubpackageLoader } from './SubpackageLoader';
 import { ViewManager } from './ViewManager';
 
 /** The loading window's progress bar. */
@@ -26,6 +27,11 @@ export class DataManagerScene {
   /** Prefab folders and paths of the level content, relative to `DataManager.sourceURL`. */
   static readonly BUS_FOLDER = 'res3d/bus/';
   static readonly SCENE_FOLDER = 'res3d/scene/';
+  /** The sub-package, and its folder, of the level scenes after the first. */
+  static readonly SCENE_SUBPACKAGE = 'scenes';
+  static readonly SUBPACKAGE_SCENE_FOLDER = 'scenes/';
+  /** Whether the running host's level scenes after the first come by its sub-package call (start-up sets it). */
+  static scenesBySubpackage = false;
   static readonly STOP_MARK_PATH = 'res3d/prop/stopmark.lh';
   static readonly AI_CAR_PATH = 'res3d/prop/aicar.lh';
   /** The passenger figures of the sub-package "sub3", relative to the game package. */
@@ -42,7 +48,8 @@ export class DataManagerScene {
   }
 
   static scenePath(sceneIndex: number): string {
-    return DataManager.sourceURL + DataManagerScene.SCENE_FOLDER + 'cj' + sceneIndex + '.lh';
+    const folder = sceneIndex === 1 ? DataManagerScene.SCENE_FOLDER : DataManagerScene.SUBPACKAGE_SCENE_FOLDER;
+    return DataManager.sourceURL + folder + 'cj' + sceneIndex + '.lh';
   }
 
   /** The road map archive of a scene number (in the loader's cache, where the level reads it). */
@@ -127,6 +134,26 @@ export class DataManagerScene {
       DataManagerScene.enterGame(dm);
       return;
     }
+    const index = DataManagerScene.sceneIndex(dm.curLevel);
+    if (index !== 1 && DataManagerScene.scenesBySubpackage && !DataManagerScene._scenesLoaded && dm.urlArr.includes(sceneUrl)) {
+      SubpackageLoader.loadSubpackage(DataManagerScene.SCENE_SUBPACKAGE, () => {
+        DataManagerScene._scenesLoaded = true;
+        DataManagerScene._loadLevel(dm, busUrl, sceneUrl);
+      });
+      return;
+    }
+    DataManagerScene._loadLevel(dm, busUrl, sceneUrl);
+  }
+
+  /** Whether the level scenes' sub-package has been loaded in this run. */
+  private static _scenesLoaded = false;
+
+  /** Forgets that the scenes' sub-package was loaded (a new run). */
+  static resetSubpackage(): void {
+    DataManagerScene._scenesLoaded = false;
+  }
+
+  private static _loadLevel(dm: DataManager, busUrl: string, sceneUrl: string): void {
     const res = ResourceManager3D.instance ?? (ResourceManager3D.init(), ResourceManager3D.instance!);
     res.load3DRes(
       dm.urlArr.slice(),
@@ -180,10 +207,10 @@ export class DataManagerScene {
    * templates, geometries and materials), so memory stays flat however many levels are played.
    */
   static releaseScenes(dm: DataManager): void {
-    const keep = new Set([dm.curLevel, dm.curLevel + 1].map((level) => DataManagerScene.scenePath(DataManagerScene.sceneIndex(level))));
-    const folder = DataManager.sourceURL + DataManagerScene.SCENE_FOLDER;
-    for (const url of Object.keys(DataManager.loadCompleteResArr)) {
-      if (!url.startsWith(folder) || keep.has(url)) continue;
+    const keep = new Set([dm.curLevel, dm.curLevel + 1].map((level) => DataManagerScene.sceneIndex(level)));
+    for (let k = 1; k <= DataManagerScene.SCENE_COUNT; k++) {
+      const url = DataManagerScene.scenePath(k);
+      if (keep.has(k) || !DataManager.loadCompleteResArr[url]) continue;
       delete DataManager.loadCompleteResArr[url];
       Prefab3DLoader.release(url);
     }

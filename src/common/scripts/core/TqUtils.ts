@@ -3,7 +3,6 @@ import { ReplyJson } from './ReplyJson';
 import type { Sprite } from '../../../engine/display/Sprite';
 import { Engine } from '../../../engine/Engine';
 import type { Listener } from '../../../engine/events/Handler';
-import { HttpRequest } from '../../../engine/net/HttpRequest';
 import type { AnyPlatformTool, MayOffer, ServerConfigRecord, ToolCallback } from './PlatformToolMembers';
 import type { GamePortalTool, ImagePreviewTool, MoreGamesListTool, MoreGamesModalTool, NativeShellTool, RecordingTool } from './ToolCapabilities';
 import { ProgressReporter } from './ProgressReporter';
@@ -11,19 +10,23 @@ import type { CommonConfig } from './CommonConfig';
 import { CrossPromoList, type CrossPromoEntry, type NavigateCallback } from './CrossPromoList';
 import { FacadeInstance } from './FacadeInstance';
 import { KitConst } from './KitConst';
-import { aesDecrypt, aesEncrypt } from './KitCrypto';
+import { KitLayout } from './KitLayout';
+import { KitRequests } from './KitRequests';
+import { LevelProgress } from './LevelProgress';
+import { PrivacyConsent } from './PrivacyConsent';
+import { RedBagState } from './RedBagState';
 import type { KitFacadeLink } from './KitFacadeLink';
 import { KitHelper } from './KitHelper';
 import type { KitHostOffers } from './KitHostOffers';
 import { KitHostRegistry, type KitHostKey, type ToolSlot } from './KitHostRegistry';
 import { KitLevelFlow, type AdTipRecord, type OpenRedBagOptions, type PrivacyLinkLayout } from './KitLevelFlow';
 import { KitLogSwitch } from './KitLogSwitch';
-import { KitServer } from './KitServer';
 import { LocalConfig } from './LocalConfig';
 import { RedBagInfo } from './RedBagInfo';
 import type { AdTipScene } from './AdTipScene';
 import type { StatementAdRecord } from './AdAgent';
 import { VibrateKind } from './VibrateKind';
+import { KitEvents } from './KitEvents';
 
 type HostTest = Exclude<KitHostKey, 'Browser'>;
 
@@ -57,7 +60,7 @@ export interface LayoutPosition {
   [key: string]: unknown;
 }
 
-type RequestCallback = (ok: boolean, text: string) => void;
+export type RequestCallback = (ok: boolean, text: string) => void;
 
 /** The tool selection: the first host test that holds decides; the last row is the fallback. */
 const SELECTION: readonly { test: HostTest | null; slot: ToolSlot; notice?: string }[] = [
@@ -92,20 +95,6 @@ const CURRENT: readonly [HostTest, ToolSlot][] = [
   ['IsHuaWei', 'huaweiToolSlot'],
 ];
 
-/** The host's server configuration: this order has no UC and no 4399 branch. */
-const PLATFORM_CONFIG: readonly [HostTest, ToolSlot][] = [
-  ['IsVIVO', '_tool_Vivo'],
-  ['IsOPPO', '_oppoTool'],
-  ['IsWechat', '_wechatTool'],
-  ['IsQQ', '_tool_QQ'],
-  ['IsBaidu', '_tool_Baidu'],
-  ['IsDouyin', '_tool_Douyin'],
-  ['IsQTT', '_tool_QTT'],
-  ['IsNativeAndroid', '_tool_Native'],
-  ['IsXiaoMi', '_tool_XiaoMi'],
-  ['IsHuaWei', 'huaweiToolSlot'],
-];
-
 /** Notices of the tool getters when their slot is empty. */
 const EMPTY_NOTICE: Record<ToolSlot, string> = {
   _tool_Native: 'tool native is null',
@@ -124,7 +113,6 @@ const EMPTY_NOTICE: Record<ToolSlot, string> = {
 };
 
 const NOT_INIT = '组件未初始化!';
-const WARN = '警告: ';
 
 /**
  * The kit's facade: a script on the kit host view's root node. Its first activation makes it
@@ -155,19 +143,26 @@ export class TqUtils extends Component implements KitFacadeLink {
   static createRedBagInfo: (() => RedBagInfo) | null = () => new RedBagInfo();
 
   // Settings of the kit.
-  static REQUEST_TIMEOUT_MS = 6000;
-  static readonly PRIVACY_FLAG_KEY = 'tq_game_ysxy';
-  static readonly LEVEL_MULTIPLE_A_KEY = 'video_level_step';
-  static readonly LEVEL_MULTIPLE_B_KEY = 'box_level_step';
-  static readonly SKIN_AUTO_SELECT_KEY = 'skin_auto_select_level';
-  static readonly REVEAL_DELAY_KEY = 'btn_fadeIn_time';
-  static readonly SERVER_SWITCH_KEY = 'is_open_switch';
-  static readonly JUMP_REFRESH_KEY = 'icon_jump';
-  static readonly AUTO_SIGN_KEY = 'auto_sign';
-  static readonly RED_BAG_TOTAL_KEY = 'red_bag_total_progress';
-  static readonly RED_BAG_INFOS_KEY = 'red_bag_progress_infos';
-  static readonly WITHDRAWAL_MONEYS_KEY = 'withdrawal_moneys';
-  static readonly LOG_VIEW_ON = 'true';
+  static get REQUEST_TIMEOUT_MS(): number {
+    return KitRequests.REQUEST_TIMEOUT_MS;
+  }
+
+  static set REQUEST_TIMEOUT_MS(value: number) {
+    KitRequests.REQUEST_TIMEOUT_MS = value;
+  }
+
+  static readonly PRIVACY_FLAG_KEY = PrivacyConsent.PRIVACY_FLAG_KEY;
+  static readonly LEVEL_MULTIPLE_A_KEY = LevelProgress.LEVEL_MULTIPLE_A_KEY;
+  static readonly LEVEL_MULTIPLE_B_KEY = LevelProgress.LEVEL_MULTIPLE_B_KEY;
+  static readonly SKIN_AUTO_SELECT_KEY = LevelProgress.SKIN_AUTO_SELECT_KEY;
+  static readonly REVEAL_DELAY_KEY = KitLayout.REVEAL_DELAY_KEY;
+  static readonly SERVER_SWITCH_KEY = KitRequests.SERVER_SWITCH_KEY;
+  static readonly JUMP_REFRESH_KEY = KitRequests.JUMP_REFRESH_KEY;
+  static readonly AUTO_SIGN_KEY = KitRequests.AUTO_SIGN_KEY;
+  static readonly RED_BAG_TOTAL_KEY = RedBagState.RED_BAG_TOTAL_KEY;
+  static readonly RED_BAG_INFOS_KEY = RedBagState.RED_BAG_INFOS_KEY;
+  static readonly WITHDRAWAL_MONEYS_KEY = RedBagState.WITHDRAWAL_MONEYS_KEY;
+  static readonly LOG_VIEW_ON = RedBagState.LOG_VIEW_ON;
   static OPPO_NAV_MIN_VERSION = 1044;
   static DOUYIN_NAV_MIN_VERSION = '7.1.0';
   static DOUYIN_NAV_FIELD = 'appName';
@@ -369,26 +364,18 @@ export class TqUtils extends Component implements KitFacadeLink {
 
   /** Applies the server's red-bag settings and log switch (at every announcement). */
   applyRedBagSettings(): void {
-    const cfg = this.currentServerConfig;
-    if (!cfg) return;
-    const bag = this.tqRedBagInfo;
-    if (bag) {
-      if (cfg[TqUtils.RED_BAG_TOTAL_KEY] !== undefined) bag.totalProgress = cfg[TqUtils.RED_BAG_TOTAL_KEY];
-      if (cfg[TqUtils.RED_BAG_INFOS_KEY] !== undefined) bag.progressInfos = cfg[TqUtils.RED_BAG_INFOS_KEY];
-      if (cfg[TqUtils.WITHDRAWAL_MONEYS_KEY] !== undefined) bag.withdrawaMoneys = cfg[TqUtils.WITHDRAWAL_MONEYS_KEY];
-    }
-    if (cfg.is_show_log_view === TqUtils.LOG_VIEW_ON) this.isShowViewLog = true;
+    RedBagState.applyRedBagSettings(this);
   }
 
   // ----- tools -----
 
   /** What the running host offers. */
-  private get offers(): KitHostOffers {
+  get offers(): KitHostOffers {
     return KitHostRegistry.offers();
   }
 
   /** The tool in the running host's slot, or null. */
-  private runningHostTool(): AnyPlatformTool | null {
+  runningHostTool(): AnyPlatformTool | null {
     const host = KitHostRegistry.running();
     return host ? this[host.slot] : null;
   }
@@ -487,60 +474,7 @@ export class TqUtils extends Component implements KitFacadeLink {
    * nothing is sent and the callback never runs.
    */
   httpGetWithPlatformParams(url: string, callback: RequestCallback): void {
-    if (!this._isConfigInit) {
-      this.logIfEnabled(NOT_INIT);
-      return;
-    }
-    const full =
-      this.appendPlatformQuery(url) +
-      KitServer.PIECE_TIME +
-      Date.now() +
-      KitServer.PIECE_SERVER_VERSION +
-      KitServer.encodeValue(KitConst.SERVER_VERSION);
-    const encrypted = KitServer.isEncryptedReply(url);
-    let answered = false;
-    const answer = (ok: boolean, text: string): void => {
-      if (answered) return;
-      answered = true;
-      try {
-        callback(ok, text);
-      } catch (e) {
-        KitHelper.logError('请求回调出错:', e instanceof Error ? e.message : String(e));
-      }
-    };
-    this.logIfEnabled('服务器地址:', full);
-    const xhr = new HttpRequest();
-    xhr.timeout = TqUtils.REQUEST_TIMEOUT_MS;
-    xhr.onreadystatechange = () => {
-      this.logIfEnabled('请求状态:readyState=', xhr.readyState, '; status=', xhr.status);
-      if (xhr.readyState !== HttpRequest.DONE) return;
-      if (xhr.status !== 200) {
-        answer(false, '');
-        return;
-      }
-      if (!encrypted) {
-        answer(true, xhr.responseText);
-        return;
-      }
-      const plain = this.readEncryptedReply(xhr.responseText);
-      answer(plain !== null, plain ?? '');
-    };
-    xhr.ontimeout = () => {
-      this.logIfEnabled('请求超时!');
-      answer(false, '');
-    };
-    xhr.onerror = (err) => {
-      this.logIfEnabled('请求出错! err=', err);
-      answer(false, '');
-    };
-    try {
-      xhr.open('GET', full);
-      xhr.send();
-    } catch (e) {
-      this.logIfEnabled('请求出错! err=', e instanceof Error ? e.message : String(e));
-      // Still answered after the call returns, like every other outcome.
-      setTimeout(() => answer(false, ''), 0);
-    }
+    KitRequests.httpGetWithPlatformParams(this, url, callback);
   }
 
   /** The request call of the tools. */
@@ -548,52 +482,28 @@ export class TqUtils extends Component implements KitFacadeLink {
     this.httpGetWithPlatformParams(url, callback);
   }
 
-  /** The plaintext of an encrypted reply, or null (logged, never with the key) when it cannot be read as JSON. */
-  private readEncryptedReply(text: string): string | null {
-    const result = aesDecrypt(text, KitConst.AES_KEY);
-    if (!result.ok) {
-      KitHelper.logError('服务器数据解密失败:', result.reason);
-      return null;
-    }
-    if (!ReplyJson.isJson(result.text)) {
-      KitHelper.logError('服务器数据解密后不是合法的json数据!');
-      return null;
-    }
-    return result.text;
-  }
-
   /**
    * Appends the running host's identity. Every value is escaped as one query value: a launch
    * source or id such as "a&b=c" must not add parameters of its own.
    */
   appendPlatformQuery(url: string): string {
-    const c = this.config;
-    const host = KitHostRegistry.running();
-    if (!c || !host?.offers?.requestQuery) return url;
-    const tool = this[host.slot];
-    const v = KitServer.encodeValue;
-    return url + host.offers.requestQuery(c, { uid: v(tool?.uid ?? '0'), sid: v(tool?.serviceId ?? '0'), source: v(tool?._source ?? '') });
+    return KitRequests.appendPlatformQuery(this, url);
   }
 
   /** Decrypts a server reply with the kit key; "" (with a log line) when it cannot be read. */
   aesDecrypt(base64: string): string {
-    const result = aesDecrypt(base64, KitConst.AES_KEY);
-    if (result.ok) return result.text;
-    KitHelper.logError('服务器数据解密失败:', result.reason);
-    return '';
+    return KitRequests.aesDecrypt(this, base64);
   }
 
   encryptWithKitKey(plain: string): string {
-    return aesEncrypt(plain, KitConst.AES_KEY);
+    return KitRequests.encryptWithKitKey(this, plain);
   }
 
   // ----- server configuration -----
 
   /** The current tool's configuration; {} while it has none; null without a current tool. */
   get currentServerConfig(): ServerConfigRecord | null {
-    const tool = this.currentPlatformTool;
-    if (!tool) return null;
-    return tool.ServerConfig ?? {};
+    return KitRequests.currentServerConfig(this);
   }
 
   get ServerConfig(): ServerConfigRecord | null {
@@ -602,8 +512,7 @@ export class TqUtils extends Component implements KitFacadeLink {
 
   /** The running host's tool's configuration (the browser tool's elsewhere), or nothing. */
   platformServerConfig(): ServerConfigRecord | null {
-    for (const [test, slot] of PLATFORM_CONFIG) if (KitHostRegistry.isHost(test)) return this[slot]?.ServerConfig ?? null;
-    return this._tool_Broswer?.ServerConfig ?? null;
+    return KitRequests.platformServerConfig(this);
   }
 
   getServelCofig(): ServerConfigRecord | null {
@@ -611,28 +520,19 @@ export class TqUtils extends Component implements KitFacadeLink {
   }
 
   jumpListInfo(): { jump_refresh_time: unknown; jump_list: unknown[] } | null {
-    if (!this._isConfigInit) {
-      this.logIfEnabled(NOT_INIT);
-      return null;
-    }
-    const cfg = this.currentServerConfig;
-    const list = cfg?.jump_list;
-    if (!Array.isArray(list) || list.length === 0) return null;
-    return { jump_refresh_time: cfg![TqUtils.JUMP_REFRESH_KEY], jump_list: list };
+    return KitRequests.jumpListInfo(this);
   }
 
   serverSwitchOn(): boolean {
-    return this.platformServerConfig()?.[TqUtils.SERVER_SWITCH_KEY] === 'true';
+    return KitRequests.serverSwitchOn(this);
   }
 
   checkAutoSign(): boolean {
-    return this.currentServerConfig?.[TqUtils.AUTO_SIGN_KEY] === 'true';
+    return KitRequests.checkAutoSign(this);
   }
 
   emitServerInitEvent(): void {
-    this._isServerInit = true;
-    this.isKitOff = false;
-    Engine.stage.event(KitConst.EC_ServerInit);
+    KitRequests.emitServerInitEvent(this);
   }
 
   /**
@@ -643,20 +543,12 @@ export class TqUtils extends Component implements KitFacadeLink {
   switchKitOff(): void {
     if (this.isKitOff || this._isServerInit) return;
     this.isKitOff = true;
-    Engine.stage.event(KitConst.EC_KitOff);
+    KitEvents.emit(KitConst.EC_KitOff);
   }
 
   /** Runs the callback now when the configuration is announced, else at every later announcement. */
   runWhenServerConfigReady(callback: () => void, owner: unknown): void {
-    if (!this._isConfigInit) {
-      this.logIfEnabled(NOT_INIT);
-      return;
-    }
-    if (this._isServerInit) {
-      callback();
-      return;
-    }
-    Engine.stage.on(KitConst.EC_ServerInit, owner, callback as Listener);
+    KitRequests.runWhenServerConfigReady(this, callback, owner);
   }
 
   registerServerInitEvent(callback: () => void, owner: unknown): void {
@@ -665,20 +557,15 @@ export class TqUtils extends Component implements KitFacadeLink {
 
   /** The owner's waiting callbacks no longer run. */
   unregisterServerInitEvent(owner: unknown): void {
-    Engine.stage.off(KitConst.EC_ServerInit, owner);
+    KitRequests.unregisterServerInitEvent(this, owner);
   }
 
   notifyPrivacyAccepted(): void {
-    this._isServerInit = true;
-    Engine.stage.event(KitConst.TQ_PrivacyAccepted);
+    PrivacyConsent.notifyPrivacyAccepted(this);
   }
 
   runWhenPrivacyAccepted(callback: () => void, owner: unknown): void {
-    if (KitHelper.readStorageItem(TqUtils.PRIVACY_FLAG_KEY)) {
-      callback();
-      return;
-    }
-    Engine.stage.on(KitConst.TQ_PrivacyAccepted, owner, callback as Listener);
+    PrivacyConsent.runWhenPrivacyAccepted(this, callback, owner);
   }
 
   // ----- logging and messages -----
@@ -757,7 +644,7 @@ export class TqUtils extends Component implements KitFacadeLink {
     const now = Date.now();
     if (now - this._lastReportAdTime > TqUtils.NATIVE_CLICK_INTERVAL_MS) {
       this._lastReportAdTime = now;
-      Engine.stage.event(KitConst.TQ_NativeAdClick);
+      KitEvents.emit(KitConst.TQ_NativeAdClick);
       this.logIfEnabled('原生广告点击上报');
     } else {
       this.logIfEnabled('原生广告点击间隔小于3秒，不上报');
@@ -767,9 +654,7 @@ export class TqUtils extends Component implements KitFacadeLink {
   // ----- level hooks and reports -----
 
   onLevelStart(level: number, extra?: string | null): void {
-    this.logIfEnabled('关卡：' + level + '开始');
-    ProgressReporter.StartGame(level, extra);
-    if (this.offers.recording) this.autoRecordOnStart(level);
+    LevelProgress.onLevelStart(this, level, extra);
   }
 
   StartGame(level: number, extra?: string | null): void {
@@ -777,25 +662,19 @@ export class TqUtils extends Component implements KitFacadeLink {
   }
 
   onLevelWin(level: number, top?: unknown, reportValue: unknown = 0, extra?: string | null, enabled = true): unknown {
-    this.logIfEnabled('关卡：' + level + '胜利');
-    ProgressReporter.GameWin(level, reportValue, extra);
-    if (this.offers.recording) this.stopScreenRecording();
-    return this.showLevelEndAds(level, true, top, enabled);
+    return LevelProgress.onLevelWin(this, level, top, reportValue, extra, enabled);
   }
 
   GameFail(level: number, top?: unknown, extra?: string | null, enabled = true): unknown {
-    this.logIfEnabled('关卡：' + level + '失败');
-    ProgressReporter.GameFail(level, extra);
-    if (this.offers.recording) this.stopScreenRecording();
-    return this.showLevelEndAds(level, false, top, enabled);
+    return LevelProgress.GameFail(this, level, top, extra, enabled);
   }
 
   onLevelSkip(level: number, extra?: string | null): void {
-    ProgressReporter.GameSkip(level, extra);
+    LevelProgress.onLevelSkip(this, level, extra);
   }
 
   reportCustomEvent(eventText: string): void {
-    ProgressReporter.SendEvent(eventText);
+    LevelProgress.reportCustomEvent(this, eventText);
   }
 
   SendEvent(eventText: string): void {
@@ -816,35 +695,21 @@ export class TqUtils extends Component implements KitFacadeLink {
   }
 
   autoRecordOnStart(_level?: number): void {
-    const cfg = this.currentServerConfig;
-    if (!cfg) {
-      this.logIfEnabled(WARN + '服务器配置不存在');
-      return;
-    }
-    if (KitLevelFlow.recordIntervalOn(cfg.auto_record_interval)) this.startScreenRecording();
-    else this.logIfEnabled(WARN + 'auto_record_interval配置不存在或为0');
+    LevelProgress.autoRecordOnStart(this, _level);
   }
 
   // ----- level tests -----
 
-  private levelStep(key: string): boolean {
-    const cfg = this.currentServerConfig;
-    let n = 0;
-    if (!cfg || cfg[key] === undefined || cfg[key] === null) this.logIfEnabled('服务器配置不存在:' + key);
-    else n = Math.trunc(Number(cfg[key])) || 0;
-    return n !== 0 && this.currentLevel % n === 0;
-  }
-
   isLevelMultipleA(): boolean {
-    return this.levelStep(TqUtils.LEVEL_MULTIPLE_A_KEY);
+    return LevelProgress.isLevelMultipleA(this);
   }
 
   isLevelMultipleB(): boolean {
-    return this.levelStep(TqUtils.LEVEL_MULTIPLE_B_KEY);
+    return LevelProgress.isLevelMultipleB(this);
   }
 
   isSkinAutoSelectLevel(): boolean {
-    return this.levelStep(TqUtils.SKIN_AUTO_SELECT_KEY);
+    return LevelProgress.isSkinAutoSelectLevel(this);
   }
 
   // ----- pass-throughs to the tools -----
@@ -943,22 +808,11 @@ export class TqUtils extends Component implements KitFacadeLink {
   // ----- red bag and share -----
 
   canShowRedBag(): boolean {
-    if (!this._isConfigInit) {
-      this.logIfEnabled(WARN + NOT_INIT);
-      return false;
-    }
-    if (this._tool_Broswer) return true;
-    const cfg = this.currentServerConfig;
-    if (cfg && this.tqRedBagInfo && cfg.show_red_bag === 'true') return true;
-    this.logIfEnabled('红包功能未开启');
-    return false;
+    return RedBagState.canShowRedBag(this);
   }
 
   addRedBagCount(closeCallback?: () => void): void {
-    if (this.tqRedBagInfo) this.tqRedBagInfo.freeRedBagCount = (Number(this.tqRedBagInfo.freeRedBagCount) || 0) + 1;
-    if (closeCallback) this.rewardCloseFunc = closeCallback;
-    this.presentOpenRedBagPanel({ showType: 3 });
-    this.logIfEnabled('增加一次免费红包');
+    RedBagState.addRedBagCount(this, closeCallback);
   }
 
   /** Opens the red-bag panel when red bags are on (on the home screen: full progress or today's free bag). */
@@ -986,53 +840,47 @@ export class TqUtils extends Component implements KitFacadeLink {
   // ----- removal of placed widgets -----
 
   destroyRecommendBanner(): void {
-    const n = this.recommendBannerNode;
-    if (n && !n.destroyed) n.destroy();
+    KitLayout.destroyRecommendBanner(this);
   }
 
   hideRecommendList(): void {
-    if (this._recommendGamesList) this._recommendGamesList.visible = false;
+    KitLayout.hideRecommendList(this);
   }
 
   destroyTryGamesWidget(): void {
-    this._tryGamesWidget?.destroy();
+    KitLayout.destroyTryGamesWidget(this);
   }
 
   destroyMoreGamesSidePanel(_value?: unknown): void {
-    this._moreGamesSidePanel?.destroy();
+    KitLayout.destroyMoreGamesSidePanel(this, _value);
   }
 
   destroyRecordWidget(): void {
-    this._recordWidget?.destroy();
+    KitLayout.destroyRecordWidget(this);
   }
 
   destroyShortcutWidget(): void {
-    this._shortcutWidget?.destroy();
+    KitLayout.destroyShortcutWidget(this);
   }
 
   destroyWithdrawalWidget(): void {
-    this._withdrawalWidget?.destroy();
+    KitLayout.destroyWithdrawalWidget(this);
   }
 
   destroyRedBagProgressWidget(): void {
-    this._redBagProgressWidget?.destroy();
+    KitLayout.destroyRedBagProgressWidget(this);
   }
 
   destroyPrivacyWidget(): void {
-    this._privacyWidget?.destroy();
-    this._privacyWidget = null;
+    KitLayout.destroyPrivacyWidget(this);
   }
 
   removeCrossWidget6(): void {
-    const n = this.crossWidget6Node;
-    if (!n) return;
-    n.removeSelf();
-    n.destroy();
-    this.crossWidget6Node = null;
+    KitLayout.removeCrossWidget6(this);
   }
 
   destroyNodeOnBaidu(node: Placed | null | undefined): void {
-    if (node && this.offers.destroysNodeOnRequest) node.destroy();
+    KitLayout.destroyNodeOnBaidu(this, node);
   }
 
   hideRecommendGamesBanner(): void {
@@ -1055,17 +903,7 @@ export class TqUtils extends Component implements KitFacadeLink {
 
   /** Copies the truthy members of the position: left wins over right, top over bottom. */
   applyLayout(node: Placed | null | undefined, pos: LayoutPosition | null | undefined): void {
-    if (!node || !pos) return;
-    const n = node as unknown as Record<string, number>;
-    if (pos.centerX) n.centerX = pos.centerX;
-    if (pos.left) n.left = pos.left;
-    else if (pos.right) n.right = pos.right;
-    if (pos.top) n.top = pos.top;
-    else if (pos.bottom) n.bottom = pos.bottom;
-    if (pos.scale) {
-      n.scaleX = pos.scale;
-      n.scaleY = pos.scale;
-    }
+    KitLayout.applyLayout(this, node, pos);
   }
 
   reSizeObject(node: Placed | null | undefined, pos: LayoutPosition | null | undefined): void {
@@ -1074,18 +912,7 @@ export class TqUtils extends Component implements KitFacadeLink {
 
   /** Hides the node now and shows it again after the server's delay (0 s when absent). */
   revealAfterServerDelay(node: Placed | null | undefined): void {
-    if (!node) return;
-    node.visible = false;
-    const delay = Number(this.currentServerConfig?.[TqUtils.REVEAL_DELAY_KEY]) || 0;
-    Engine.timer.once(
-      delay * 1000,
-      null,
-      () => {
-        if (!node.destroyed) node.visible = true;
-      },
-      null,
-      false,
-    );
+    KitLayout.revealAfterServerDelay(this, node);
   }
 
   // ----- cross-promotion list and navigation -----
@@ -1252,8 +1079,8 @@ export class TqUtils extends Component implements KitFacadeLink {
     KitHelper.winSize = null;
     KitLogSwitch.on = false;
     ReplyJson.forget();
-    Engine.stage.offAllType(KitConst.EC_ServerInit);
-    Engine.stage.offAllType(KitConst.TQ_PrivacyAccepted);
+    KitEvents.offAll(KitConst.EC_ServerInit);
+    KitEvents.offAll(KitConst.TQ_PrivacyAccepted);
     Engine.stage.offAllType(KitConst.EC_KitOff);
   }
 }
