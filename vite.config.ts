@@ -6,7 +6,7 @@ import { createStandInHandler, PAGE_KIT_KEY } from './sim/server/StandInHttpServ
 import { hostProjectFiles as packHostProjectFiles } from './tools/minigame/MiniGamePack';
 
 // The game's resources (res/ and the sub-package folders) are shipped beside the page.
-const RESOURCE_DIRS = ['res', 'res3d', 'load', 'sub3', 'images'];
+const RESOURCE_DIRS = ['res', 'res3d', 'load', 'sub3', 'images', 'scenes'];
 function resources(): Plugin {
   return {
     name: 'game-resources',

@@ -4,7 +4,8 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { describe } from 'vitest';
 import { PROJECT_ROOT } from '../e2e/helpers/servers';
-import { Main } from '../src/game/core/Main';
+import { LoaderChainFiles } from '../src/boot/LoaderChainFiles';
+import { mainPartFiles } from '../tools/minigame/MiniGamePack';
 import { formatBytes } from './benchTable';
 import { SideBySide } from './SideBySide';
 
@@ -52,9 +53,8 @@ function sizeOf(list: string[]): Size {
 // The browser bundle: the page and its scripts (the resources are the same files as the package's).
 const webScripts = files(WEB).filter((f) => /\.(js|html)$/.test(f));
 // The main part of the package: everything outside the sub-package folders the host loads later.
-const subpackages = new Set<string>(Main.WECHAT_SUBPACKAGES);
 const packageFiles = files(MINIGAME);
-const mainPart = packageFiles.filter((f) => !subpackages.has(relative(MINIGAME, f).split('/')[0]!));
+const mainPart = mainPartFiles(MINIGAME);
 const mainScripts = mainPart.filter((f) => f.endsWith('.js'));
 const folders = new Map<string, string[]>();
 for (const f of mainPart) {
@@ -81,7 +81,7 @@ sizeRow('browser build: everything', sizeOf(files(WEB)));
 sizeRow('mini-game main part', sizeOf(mainPart), MAIN_PART_GOAL);
 sizeRow('  of which scripts', sizeOf(mainScripts));
 for (const [folder, list] of [...folders].sort()) sizeRow(`  of which ${folder}`, sizeOf(list));
-for (const sub of Main.WECHAT_SUBPACKAGES) sizeRow(`sub-package ${sub}/`, sizeOf(packageFiles.filter((f) => relative(MINIGAME, f).startsWith(sub + '/'))));
+for (const sub of LoaderChainFiles.SUB_PACKAGES) sizeRow(`sub-package ${sub}/`, sizeOf(packageFiles.filter((f) => relative(MINIGAME, f).startsWith(sub + '/'))));
 sizeRow('whole mini-game package', sizeOf(packageFiles));
 
 const bundle = webScripts.map((f) => readFileSync(f));

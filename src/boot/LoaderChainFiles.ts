@@ -27,6 +27,9 @@ export class LoaderChainFiles {
   /** The game bundle; its module body starts the game. */
   static readonly BUNDLE = 'js/bundle.js';
 
-  /** The sub-packages, each with an entry script of its own. */
-  static readonly SUB_PACKAGES: readonly string[] = ['images', 'res', 'sub3'];
+  /**
+   * The sub-packages, each with an entry script of its own: the three that start-up loads, and
+   * the level scenes after the first, loaded with their level.
+   */
+  static readonly SUB_PACKAGES: readonly string[] = ['images', 'res', 'sub3', 'scenes'];
 }

@@ -21,6 +21,7 @@ export class Engine {
   static readonly loader = new Loader();
   private static _stage: Stage | null = null;
   private static _init: StageInit | null = null;
+  private static _prepare: ((kind: string) => void) | null = null;
 
   /** The root of the 2D tree (a headless stage of the game's design size until `init` makes one). */
   static get stage(): Stage {
@@ -40,9 +41,19 @@ export class Engine {
     return previous;
   }
 
-  /** Called once by the stage set-up module. */
-  static useStageInit(init: StageInit): void {
+  /** Called once by the stage set-up module, with what makes its renderer ready for a node kind. */
+  static useStageInit(init: StageInit, prepareDrawing: ((kind: string) => void) | null = null): void {
     Engine._init = init;
+    Engine._prepare = prepareDrawing;
+  }
+
+  /**
+   * Makes ready what drawing the first node of `kind` would make (the 3D scenes' WebGL
+   * context): a start-up calls it while it waits for files, so the first frame does not pay
+   * for it. Headless, nothing.
+   */
+  static prepareDrawing(kind: string): void {
+    Engine._prepare?.(kind);
   }
 
   /** Creates the stage with the design size and starts the frame loop (headless: no drawing). */

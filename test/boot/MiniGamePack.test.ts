@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { hostProjectFiles, jumpAppIds, libraryOf, SCRIPT_ENTRIES, writeFiles } from '../../tools/minigame/MiniGamePack';
+import { hostProjectFiles, jumpAppIds, libraryOf, mainPartFiles, mainPartSize, SCRIPT_ENTRIES, writeFiles } from '../../tools/minigame/MiniGamePack';
 import { LoaderChainFiles } from '../../src/boot/LoaderChainFiles';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -75,6 +75,24 @@ describe('mini-game package', () => {
       ...LoaderChainFiles.SUB_PACKAGES.map((p) => p + '/game.js'),
     ]) {
       expect(files).toContain(path);
+    }
+  });
+
+  it('counts in the main part everything outside the sub-package folders: the first scene in, the others out', () => {
+    const out = mkdtempSync(join(tmpdir(), 'minigame-'));
+    try {
+      writeFiles(out, [
+        { path: 'game.js', text: 'ab' },
+        { path: 'res3d/scene/cj1.lh', text: 'abcd' },
+        { path: 'scenes/cj2.lh', text: 'x'.repeat(100) },
+        { path: 'scenes/game.js', text: 'x' },
+        { path: 'res/atlas/images/main.atlas', text: 'x'.repeat(50) },
+        { path: 'sub3x/a.txt', text: 'abc' },
+      ]);
+      expect(mainPartFiles(out).map((f) => f.slice(out.length + 1).replace(/\\/g, '/')).sort()).toEqual(['game.js', 'res3d/scene/cj1.lh', 'sub3x/a.txt']);
+      expect(mainPartSize(out)).toEqual({ bytes: 9, files: 3 });
+    } finally {
+      rmSync(out, { recursive: true, force: true });
     }
   });
 

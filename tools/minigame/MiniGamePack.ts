@@ -1,5 +1,6 @@
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { LoaderChainFiles } from '../../src/boot/LoaderChainFiles';
 
 /** A file of the mini-game package: its path in the package and its text. */
 export interface PackFile {
@@ -25,10 +26,11 @@ export const SCRIPT_ENTRIES: Readonly<Record<string, string>> = {
   'images/game': 'src/boot/subpackages/images.ts',
   'res/game': 'src/boot/subpackages/res.ts',
   'sub3/game': 'src/boot/subpackages/sub3.ts',
+  'scenes/game': 'src/boot/subpackages/scenes.ts',
 };
 
-/** Resource folders of the package, copied from the web build (the sub-packages images, res and sub3 among them). */
-export const RESOURCE_FOLDERS: readonly string[] = ['load', 'images', 'res', 'res3d', 'sub3'];
+/** Resource folders of the package, copied from the web build (the sub-packages images, res, sub3 and scenes among them). */
+export const RESOURCE_FOLDERS: readonly string[] = ['load', 'images', 'res', 'res3d', 'sub3', 'scenes'];
 
 /**
  * Which library file a shared module belongs to, so that each library holds its own code and
@@ -146,4 +148,25 @@ export async function packMiniGame(root: string, outDir = join(root, 'dist/minig
   copyResources(join(root, 'dist/web'), outDir);
   await buildScripts(root, outDir);
   writeFiles(outDir, hostProjectFiles(root));
+}
+
+/** Every file under `dir`, depth first. */
+export function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name);
+    return statSync(p).isDirectory() ? filesUnder(p) : [p];
+  });
+}
+
+/** The files of the package's main part: everything outside the sub-package folders. */
+export function mainPartFiles(outDir: string): string[] {
+  const subpackages = new Set<string>(LoaderChainFiles.SUB_PACKAGES);
+  return filesUnder(outDir).filter((f) => !subpackages.has(relative(outDir, f).split(/[\\/]/)[0]!));
+}
+
+/** The main part's size in bytes, and its file count. */
+export function mainPartSize(outDir: string): { bytes: number; files: number } {
+  const files = mainPartFiles(outDir);
+  return { bytes: files.reduce((n, f) => n + statSync(f).size, 0), files: files.length };
 }

@@ -4,7 +4,8 @@ export const PATHS = {
   chapter: 'res/jsons/chapter.json',
   skin: 'res/jsons/skin.json',
   map: (name: string) => `res/jsons/${name}.zip`,
-  scene: (name: string) => `res3d/scene/${name}.lh`,
+  /** The first level's scene stays in the main package; the others are in the "scenes" sub-package. */
+  scene: (name: string) => (name === 'cj1' ? `res3d/scene/${name}.lh` : `scenes/${name}.lh`),
   bus: (id: number) => `res3d/bus/bus${id}.lh`,
   stopMark: 'res3d/prop/stopmark.lh',
   aiCar: 'res3d/prop/aicar.lh',

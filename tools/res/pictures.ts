@@ -29,7 +29,7 @@ function cloud(c: Canvas, x: number, y: number, s: number): void {
   });
 }
 
-/** The loading backdrop, 1920 x 1080: a sunny town with buses on the road. */
+/** The loading backdrop, 1920 x 1080 (drawn stretched over the stage): a sunny town with buses on the road. */
 export function loadingBackdrop(): Uint8Array {
   const W = 1920;
   const H = 1080;
@@ -74,7 +74,7 @@ export function loadingBackdrop(): Uint8Array {
   drawBusSide(c, BUS_LOOKS[0]!, 260, 690, 640, 260);
   drawBusSide(c, BUS_LOOKS[3]!, 1480, 760, 380, 150);
   c.fillRect(0, 1008, W, 72, '#6cc35a');
-  return encodeJpeg(c, 90);
+  return encodeJpeg(c, 72);
 }
 
 /** The game logo: a bus-stop sign badge with the title. */

@@ -92,4 +92,4 @@ export class StageSetup {
   }
 }
 
-Engine.useStageInit(StageSetup.init);
+Engine.useStageInit(StageSetup.init, (kind) => StageSetup.renderer?.prepare(kind));

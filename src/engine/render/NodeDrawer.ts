@@ -14,6 +14,11 @@ export interface NodeDrawer {
   draw(node: Sprite, ctx: CanvasRenderingContext2D, m: Transform2D, alpha: number, stage: Stage): void;
   /** What it draws moves by itself (a 3D view): the renderer draws every frame while one is shown. */
   readonly animated: boolean;
+  /**
+   * Makes ready now what the first draw would make (a WebGL context), for a picture of
+   * `width` x `height` canvas pixels, if anything.
+   */
+  prepare?(width: number, height: number): void;
   /** Releases what the drawer holds (a WebGL context). */
   dispose(): void;
 }

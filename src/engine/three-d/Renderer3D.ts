@@ -43,6 +43,12 @@ export class Renderer3D {
     return this._renderer;
   }
 
+  /** Makes the WebGL renderer now, with a drawing buffer of `width` x `height` pixels. */
+  prepare(width: number, height: number): void {
+    const r = this.get();
+    if (r && width > 0 && height > 0) r.setSize(Math.min(4096, Math.round(width)), Math.min(4096, Math.round(height)), false);
+  }
+
   /** Gives the WebGL context back. */
   dispose(): void {
     const r = this._renderer;

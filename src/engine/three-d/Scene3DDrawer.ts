@@ -53,6 +53,10 @@ export class Scene3DDrawer implements NodeDrawer {
     ctx.restore();
   }
 
+  prepare(width: number, height: number): void {
+    this._renderer.prepare(width, height);
+  }
+
   dispose(): void {
     this._renderer.dispose();
   }

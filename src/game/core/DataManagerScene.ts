@@ -11,6 +11,7 @@ import { WorldUtils } from '../world/WorldUtils';
 import { DataManager } from './DataManager';
 import { ResourceManager3D } from './ResourceManager3D';
 import { LevelPaths } from './LevelPaths';
+import { SubpackageLoader } from './SubpackageLoader';
 import { ViewManager } from './ViewManager';
 
 /** The loading window's progress bar. */
@@ -28,6 +29,11 @@ export class DataManagerScene {
   /** Prefab folders and paths of the level content, relative to `DataManager.sourceURL`. */
   static readonly BUS_FOLDER = LevelPaths.BUS_FOLDER;
   static readonly SCENE_FOLDER = LevelPaths.SCENE_FOLDER;
+  /** The sub-package, and its folder, of the level scenes after the first. */
+  static readonly SCENE_SUBPACKAGE = LevelPaths.SCENE_SUBPACKAGE;
+  static readonly SUBPACKAGE_SCENE_FOLDER = LevelPaths.SUBPACKAGE_SCENE_FOLDER;
+  /** Whether the running host's level scenes after the first come by its sub-package call (start-up sets it). */
+  static scenesBySubpackage = false;
   static readonly STOP_MARK_PATH = LevelPaths.STOP_MARK_PATH;
   static readonly AI_CAR_PATH = LevelPaths.AI_CAR_PATH;
   /** The passenger figures of the sub-package "sub3", relative to the game package. */
@@ -107,6 +113,26 @@ export class DataManagerScene {
       DataManagerScene.enterGame(dm);
       return;
     }
+    const index = DataManagerScene.sceneIndex(dm.curLevel);
+    if (index !== 1 && DataManagerScene.scenesBySubpackage && !DataManagerScene._scenesLoaded && dm.urlArr.includes(sceneUrl)) {
+      SubpackageLoader.loadSubpackage(DataManagerScene.SCENE_SUBPACKAGE, () => {
+        DataManagerScene._scenesLoaded = true;
+        DataManagerScene._loadLevel(dm, busUrl, sceneUrl);
+      });
+      return;
+    }
+    DataManagerScene._loadLevel(dm, busUrl, sceneUrl);
+  }
+
+  /** Whether the level scenes' sub-package has been loaded in this run. */
+  private static _scenesLoaded = false;
+
+  /** Forgets that the scenes' sub-package was loaded (a new run). */
+  static resetSubpackage(): void {
+    DataManagerScene._scenesLoaded = false;
+  }
+
+  private static _loadLevel(dm: DataManager, busUrl: string, sceneUrl: string): void {
     const res = ResourceManager3D.instance ?? (ResourceManager3D.init(), ResourceManager3D.instance!);
     res.load3DRes(
       dm.urlArr.slice(),
@@ -160,10 +186,10 @@ export class DataManagerScene {
    * templates, geometries and materials), so memory stays flat however many levels are played.
    */
   static releaseScenes(dm: DataManager): void {
-    const keep = new Set([dm.curLevel, dm.curLevel + 1].map((level) => DataManagerScene.scenePath(DataManagerScene.sceneIndex(level))));
-    const folder = DataManager.sourceURL + DataManagerScene.SCENE_FOLDER;
-    for (const url of Object.keys(DataManager.loadCompleteResArr)) {
-      if (!url.startsWith(folder) || keep.has(url)) continue;
+    const keep = new Set([dm.curLevel, dm.curLevel + 1].map((level) => DataManagerScene.sceneIndex(level)));
+    for (let k = 1; k <= DataManagerScene.SCENE_COUNT; k++) {
+      const url = DataManagerScene.scenePath(k);
+      if (keep.has(k) || !DataManager.loadCompleteResArr[url]) continue;
       delete DataManager.loadCompleteResArr[url];
       Prefab3DLoader.release(url);
     }

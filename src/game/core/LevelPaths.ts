@@ -16,6 +16,9 @@ export class LevelPaths {
 
   static readonly BUS_FOLDER = 'res3d/bus/';
   static readonly SCENE_FOLDER = 'res3d/scene/';
+  /** The sub-package, and its folder, of the level scenes after the first. */
+  static readonly SCENE_SUBPACKAGE = 'scenes';
+  static readonly SUBPACKAGE_SCENE_FOLDER = 'scenes/';
   static readonly STOP_MARK_PATH = 'res3d/prop/stopmark.lh';
   static readonly AI_CAR_PATH = 'res3d/prop/aicar.lh';
   /** The passenger figures of the sub-package "sub3", relative to the game package. */
@@ -29,7 +32,8 @@ export class LevelPaths {
   }
 
   static scenePath(sceneIndex: number): string {
-    return LevelPaths.sourceURL + LevelPaths.SCENE_FOLDER + 'cj' + sceneIndex + '.lh';
+    const folder = sceneIndex === 1 ? LevelPaths.SCENE_FOLDER : LevelPaths.SUBPACKAGE_SCENE_FOLDER;
+    return LevelPaths.sourceURL + folder + 'cj' + sceneIndex + '.lh';
   }
 
   static stopMarkPath(): string {

@@ -6,6 +6,7 @@ import { DiagnosticsDisplay } from '../../engine/debug/DiagnosticsDisplay';
 import type { AlignH, AlignV, ScaleMode, ScreenMode } from '../../engine/display/Stage';
 import { StageSetup } from '../../engine/display/StageSetup';
 import type { LoadEntry } from '../../engine/loader/Loader';
+import { Scene3DDrawer } from '../../engine/three-d/Scene3DDrawer';
 import { Skin } from '../../engine/ui/Skin';
 import { FailWindow } from '../screens/FailWindow';
 import { GameHud } from '../screens/GameHud';
@@ -22,8 +23,8 @@ import { TrySkinWindow } from '../screens/TrySkinWindow';
 import { WinWindow } from '../screens/WinWindow';
 import { LoadingWindow } from '../screens/LoadingWindow';
 import { BUS_TABLE_URL, DataManager, LEVEL_TABLE_URL } from './DataManager';
-// The 3D scene and the level start plug themselves into DataManager.
-import './DataManagerScene';
+// The 3D scene and the level start plug themselves into DataManager when this loads.
+import { DataManagerScene } from './DataManagerScene';
 import { GameConfig } from './GameConfig';
 import { PlatformDetect } from '../../hosts/PlatformDetect';
 import { registerPlatformAdapters } from './PlatformAdapters';
@@ -134,6 +135,9 @@ export class Main {
     const plan = Main.choosePackages(Main.platformKind);
     if (plan.sourceURL !== undefined) DataManager.sourceURL = plan.sourceURL;
     if (plan.suffix !== undefined) SoundNames.suffix = plan.suffix;
+    // A host that loads sub-packages at start-up loads the level scenes' one with a level.
+    DataManagerScene.scenesBySubpackage = plan.subpackages.length > 0;
+    DataManagerScene.resetSubpackage();
 
     ViewManager.init();
     // A window class entered before start-up (a test's stand-in) is kept.
@@ -147,6 +151,9 @@ export class Main {
       if (plan.subpackages.length > 0) SubpackageLoader.loadQueue(plan.subpackages, () => this.loadMainResources());
       else this.loadMainResources();
     });
+    // Without sub-packages to wait for, the main list is on its way with the loading screen's
+    // images (the loader serves the second ask from the first).
+    if (plan.subpackages.length === 0) Engine.loader.load([...Main.MAIN_LIST]);
   }
 
   /**
@@ -171,11 +178,27 @@ export class Main {
       (ok: boolean) => {
         if (ok) {
           ViewManager.getView<LoadingWindow>(ViewManager.LOADING_VIEW)?.setTip('');
-          this.onMainResourcesLoaded();
+          this._afterKitPrefabs(() => this.onMainResourcesLoaded());
         } else this._mainListFailed();
       },
       (fraction: number) => ViewManager.getView<LoadingWindow>(ViewManager.LOADING_VIEW)?.setLoadVal(fraction),
     );
+    // While the files come, the 3D drawer makes its WebGL context rather than in the home
+    // window's first frame.
+    if (this.mainListAttempts === 1) Engine.prepareDrawing(Scene3DDrawer.KIND);
+  }
+
+  /**
+   * Kit build: the home window shows kit widgets made from the prefabs the kit's host view
+   * started loading; those are waited for (loaded or not: a kit prefab that fails is the kit's
+   * to report, and does not hold the start-up).
+   */
+  private _afterKitPrefabs(then: () => void): void {
+    if (Main.platformKind !== PlatformKind.TQ_ADSDK) {
+      then();
+      return;
+    }
+    Engine.loader.load(LoadingWindow.kitPrefabs().map((url) => ({ url, type: 'prefab' })), () => then());
   }
 
   /** Waits for the platform adapter, then hands over to the player's data and the home window. */

@@ -2,6 +2,7 @@ import { Engine } from '../../engine/Engine';
 import type { View } from '../../engine/ui/View';
 import { BaseWindow } from '../core/BaseWindow';
 import { PlatformWrapper } from '../core/PlatformWrapper';
+import { AdComponentSceneRecord } from './layouts/AdComponentSceneRecord';
 import { viewClass } from './layouts/index';
 import { LoadingViewUI } from './layouts/LoadingViewUI';
 import { ScreensDevHook } from './ScreensDevHook';
@@ -10,6 +11,8 @@ import { ScreensDevHook } from './ScreensDevHook';
 const EASE = 0.02;
 /** What the bar creeps by each frame once it has reached the target. */
 const CREEP = 0.001;
+
+const PREFAB_REF = '@Prefab:';
 
 /**
  * The full-screen loading screen: a backdrop, the logo and a bar that eases toward the
@@ -24,6 +27,22 @@ export class LoadingWindow extends BaseWindow {
     'load/loading/jiazaid.png',
     'load/loading/jindutiao.png',
   ];
+  /**
+   * The kit prefabs the host view refers to ("@Prefab:" values), which its widgets on the home
+   * window are made from; building the view starts their loading.
+   */
+  static kitPrefabs(): string[] {
+    const found = new Set<string>();
+    const walk = (v: unknown): void => {
+      if (typeof v === 'string') {
+        if (v.startsWith(PREFAB_REF)) found.add(v.slice(PREFAB_REF.length));
+      } else if (Array.isArray(v)) v.forEach(walk);
+      else if (v && typeof v === 'object') Object.values(v).forEach(walk);
+    };
+    walk(AdComponentSceneRecord);
+    return [...found];
+  }
+
   /** The kit resource whose loading starts when the kit's host view is added. */
   static readonly KIT_RESOURCE = 'res/common/prefab/CommonUtils.prefab';
 

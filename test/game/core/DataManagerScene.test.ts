@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installHost, uninstallHost, type HostSim } from '../../../sim/hosts';
 import { Engine } from '../../../src/engine/Engine';
 import { CameraClearFlags } from '../../../src/engine/three-d/CameraClearFlags';
 import { Camera } from '../../../src/engine/three-d/Camera';
@@ -12,6 +13,7 @@ import { TerrainGrid } from '../../../src/game/world/TerrainGrid';
 import { WorldUtils } from '../../../src/game/world/WorldUtils';
 import { leftovers, playLevel, startGame, tips, WindowLog } from '../world/worldTest';
 import { useFreshGame } from './gameTest';
+import { advance } from '../../helpers/engineTest';
 
 const V = ViewManager;
 const ROLES = ['sub3/role/role1.lh', 'sub3/role/role2.lh', 'sub3/role/role3.lh'];
@@ -53,13 +55,13 @@ describe('DataManager scene and level start', () => {
   });
 
   it.each([
-    [20, 'cj20', 'map20'],
-    [21, 'cj1', 'map1'],
-    [30, 'cj10', 'map10'],
-  ])('level %i plays scene %s with %s and the time of its own row', (level, scene, map) => {
+    [20, 'cj20', 'map20', 'scenes/cj20.lh'],
+    [21, 'cj1', 'map1', 'res3d/scene/cj1.lh'],
+    [30, 'cj10', 'map10', 'scenes/cj10.lh'],
+  ])('level %i plays scene %s with %s and the time of its own row', (level, scene, map, scenePath) => {
     const read = vi.spyOn(TerrainGrid as unknown as { readGrid(name: string): unknown }, 'readGrid');
     playLevel(dm, level);
-    expect(loads).toEqual([[...ROLES, 'res3d/bus/bus1.lh', `res3d/scene/${scene}.lh`, ...MARKER_AND_CAR, `res/jsons/${map}.zip`]]);
+    expect(loads).toEqual([[...ROLES, 'res3d/bus/bus1.lh', scenePath, ...MARKER_AND_CAR, `res/jsons/${map}.zip`]]);
     expect(dm.gamescene!.map.name).toBe(scene);
     expect(read).toHaveBeenCalledWith(map);
     expect(dm.gamescene!.game_time).toBe(dm.levelInfoArr[level - 1].time);
@@ -112,7 +114,7 @@ describe('DataManager scene and level start', () => {
     expect(windows.events).toEqual(['show ' + V.LOADING_VIEW, 'hide ' + V.LOADING_VIEW, 'show ' + V.Main_VIEW]);
     expect(windows.isShown(V.LOADING_VIEW)).toBe(false);
     expect(tips()).toEqual([DataManagerScene.LOAD_FAILED_TIP]);
-    const all = [...ROLES, 'res3d/bus/bus1.lh', 'res3d/scene/cj2.lh', ...EVERY_START(2)];
+    const all = [...ROLES, 'res3d/bus/bus1.lh', 'scenes/cj2.lh', ...EVERY_START(2)];
     expect(loads[0]).toEqual(all);
     expect(dm.urlArr).toEqual(ROLES);
 
@@ -125,7 +127,7 @@ describe('DataManager scene and level start', () => {
     expect(loads[2]).toEqual(all);
     expect(dm.gamescene!.map.name).toBe('cj2');
     expect(dm.urlArr).toEqual([]);
-    expect(DataManager.loadCompleteResArr).toEqual({ 'res3d/bus/bus1.lh': 1, 'res3d/scene/cj2.lh': 1 });
+    expect(DataManager.loadCompleteResArr).toEqual({ 'res3d/bus/bus1.lh': 1, 'scenes/cj2.lh': 1 });
   });
 
   it('does not hold on to a path of the failed start that the next start does not need', () => {
@@ -138,5 +140,53 @@ describe('DataManager scene and level start', () => {
     playLevel(dm, 1);
     expect(loads[1]).toEqual(['res3d/bus/bus1.lh', 'res3d/scene/cj1.lh', ...EVERY_START(1)]);
     expect(dm.gamescene!.bus.name).toBe('bus1');
+  });
+});
+
+describe('level scenes of the "scenes" sub-package', () => {
+  useFreshGame();
+  let dm: DataManager;
+
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    new WindowLog();
+    dm = startGame();
+  });
+
+  afterEach(() => {
+    DataManagerScene.scenesBySubpackage = false;
+    DataManagerScene.resetSubpackage();
+    uninstallHost();
+  });
+
+  const subpackageCalls = (host: HostSim): string[] =>
+    host.calls.filter((c) => c.api.endsWith('.loadSubpackage')).map((c) => (c.args[0] as { name: string }).name);
+
+  it('a host that loads sub-packages gets it once, before the first level past the first; a failed load is tried again', () => {
+    const host = installHost('vivo');
+    host.failSubpackage('scenes', 1);
+    DataManagerScene.scenesBySubpackage = true;
+    playLevel(dm, 1);
+    expect(subpackageCalls(host)).toEqual([]);
+    expect(dm.gamescene!.map.name).toBe('cj1');
+
+    dm.curLevel = 2;
+    dm.loadAndStartLevel();
+    advance(100);
+    expect(dm.gamescene!.map.name).toBe('cj1');
+    advance(500);
+    expect(subpackageCalls(host)).toEqual(['scenes', 'scenes']);
+    expect(dm.gamescene!.map.name).toBe('cj2');
+
+    playLevel(dm, 3);
+    expect(subpackageCalls(host)).toEqual(['scenes', 'scenes']);
+    expect(dm.gamescene!.map.name).toBe('cj3');
+  });
+
+  it('a host without sub-packages reads the scenes at once', () => {
+    const host = installHost('android');
+    playLevel(dm, 2);
+    expect(subpackageCalls(host)).toEqual([]);
+    expect(dm.gamescene!.map.name).toBe('cj2');
   });
 });

@@ -14,7 +14,7 @@ import { PlatformKind } from '../../../src/game/core/PlatformKind';
 import { PlatformWrapper } from '../../../src/game/core/PlatformWrapper';
 import { SoundNames } from '../../../src/game/core/SoundNames';
 import { ViewManager } from '../../../src/game/core/ViewManager';
-import type { LoadingWindow } from '../../../src/game/screens/LoadingWindow';
+import { LoadingWindow } from '../../../src/game/screens/LoadingWindow';
 import { PROJECT_ROOT } from '../../../e2e/helpers/servers';
 import { installHost, uninstallHost } from '../../../sim/hosts';
 import { advanceAsync } from '../../helpers/engineTest';
@@ -23,8 +23,11 @@ import { useFreshGame } from './gameTest';
 /** Stands in for the home window: records when it is shown. */
 class HomeStandIn extends BaseWindow {
   static shownAt: number[] = [];
+  /** The kit prefabs not in the loader's cache when the window was shown. */
+  static kitPrefabsMissing: string[] = [];
   override showToStage(): void {
     HomeStandIn.shownAt.push(Date.now());
+    HomeStandIn.kitPrefabsMissing = LoadingWindow.kitPrefabs().filter((p) => !Engine.loader.getRes(p));
   }
 }
 
@@ -102,6 +105,26 @@ describe('Main', () => {
     Engine.loader.load(entries, (v: boolean) => (ok = v));
     await advanceAsync(50);
     expect(ok).toBe(true);
+  });
+
+  it('in the kit build opens the home window once the prefabs its kit widgets are made from have arrived', async () => {
+    const prefabs = LoadingWindow.kitPrefabs();
+    expect(prefabs).toEqual(expect.arrayContaining(['res/common/prefab/TryGamesWidget.prefab', 'res/common/prefab/MoreGamesWidget.prefab', 'res/common/prefab/NativeBanner.prefab']));
+    expect(prefabs.every((p) => /^res\/common\/prefab\/\w+\.prefab$/.test(p))).toBe(true);
+    // The main list is in before the kit's prefabs: they come slower.
+    const load = Engine.loader.load.bind(Engine.loader);
+    vi.spyOn(Engine.loader, 'load').mockImplementation((entries, complete, progress) => {
+      const list = Array.isArray(entries) ? entries : [entries];
+      const kit = list.some((e) => typeof e !== 'string' && e.type === 'prefab');
+      if (kit && complete) setTimeout(() => load(entries, complete, progress), 500);
+      else load(entries, complete, progress);
+    });
+    new Main();
+    await advanceAsync(300);
+    expect(HomeStandIn.shownAt).toEqual([]);
+    await advanceAsync(500);
+    expect(HomeStandIn.shownAt).toHaveLength(1);
+    expect(HomeStandIn.kitPrefabsMissing).toEqual([]);
   });
 
   it('boots a plain browser to the home window: stage, loading bar fed by the main list, data, then home', async () => {

@@ -5,6 +5,7 @@ import { Engine } from '../../../src/engine/Engine';
 import { Prefab3DLoader } from '../../../src/engine/three-d/Prefab3DLoader';
 import { TerrainGrid, type TerrainMapRecord } from '../../../src/game/world/TerrainGrid';
 import { resetEngine } from '../../helpers/engineTest';
+import { PATHS } from '../../../tools/res/paths';
 import { putMap } from './worldTest';
 
 /** A map record from rows of cell texts. */
@@ -133,7 +134,7 @@ describe('TerrainGrid', () => {
       const name = 'map' + k;
       Engine.loader.setRes(`res/jsons/${name}.zip`, readFileSync(`res/jsons/${name}.zip`));
       const g = new TerrainGrid(name);
-      const scene = Prefab3DLoader.parse(new Uint8Array(readFileSync(`res3d/scene/cj${k}.lh`)));
+      const scene = Prefab3DLoader.parse(new Uint8Array(readFileSync(PATHS.scene(`cj${k}`))));
       const s = scene.getChildByName('s')!;
       for (const node of s.children) {
         const p = node.transform.position;

@@ -1,0 +1,107 @@
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { bench, describe } from 'vitest';
+import { launchChromium } from '../e2e/helpers/chromium';
+import { PROJECT_ROOT, startStaticServer, type RunningServer } from '../e2e/helpers/servers';
+import { formatBytes, formatTable, type TableRow } from './benchTable';
+
+// Memory over 30 levels in headless chromium: the production build of the game page with a
+// small driver beside it (bench/pages/level-soak.ts) plays levels 1 to 30 back to back from the
+// home window. At home after each level the page's garbage is collected and the JS heap read
+// (DevTools protocol), with three.js's own counts of the geometries and textures its renderer
+// holds. Levels 21 to 30 play the scenes of levels 1 to 10 again, so each of them is set
+// against the level 20 levels before it: same scene, same size, only a leak would differ.
+const DIST = join(PROJECT_ROOT, 'dist');
+const PAGE = 'bench/level-soak/level-soak.html';
+const LEVELS = 30;
+const FROM_LEVEL = 5;
+/** Levels this far apart play the same scene. */
+const SCENE_ROUND = 20;
+const HEAP_GOAL = 60 * 1024 * 1024;
+/** "Flat": what the heap may grow, at most, from a level to the one 20 levels on (same scene). */
+const FLAT_MARGIN = 2 * 1024 * 1024;
+
+const print = console.log.bind(console);
+
+async function buildPage(): Promise<void> {
+  const { build } = await import('vite');
+  await build({
+    root: join(PROJECT_ROOT, 'bench/pages'),
+    configFile: false,
+    logLevel: 'warn',
+    base: '/bench/level-soak/',
+    build: { outDir: join(DIST, 'bench/level-soak'), emptyOutDir: true, target: 'es2020', rollupOptions: { input: join(PROJECT_ROOT, 'bench/pages/level-soak.html') } },
+  });
+}
+
+interface AtHome {
+  level: number;
+  heap: number;
+  geometries: number;
+  textures: number;
+}
+
+async function measure(): Promise<void> {
+  await buildPage();
+  let server: RunningServer | null = null;
+  let browser: Browser | null = null;
+  try {
+    server = await startStaticServer(DIST);
+    browser = await launchChromium();
+    const context = await browser.newContext({ viewport: { width: 960, height: 540 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const cdp = await context.newCDPSession(page);
+    await page.goto(server.url + PAGE);
+    await page.waitForFunction(() => performance.getEntriesByName('home-window-drawn').length > 0, null, { timeout: 60_000 });
+    const series: AtHome[] = [];
+    for (let n = 1; n <= LEVELS; n++) {
+      const level = await page.evaluate(() => (window as any).__soak.playLevel() as Promise<number>);
+      if (level !== n) throw new Error(`played level ${level}, expected ${n}`);
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      const counts = (await page.evaluate(() => (window as any).__soak.memory3d())) as { geometries: number; textures: number } | null;
+      series.push({ level: n, heap: usedSize, geometries: counts?.geometries ?? -1, textures: counts?.textures ?? -1 });
+    }
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    await context.close();
+    const at = (n: number): AtHome => series[n - 1]!;
+    const last = at(LEVELS);
+    const same = at(LEVELS - SCENE_ROUND);
+    const again = series.slice(SCENE_ROUND);
+    const growth = Math.max(...again.map((s) => s.heap - at(s.level - SCENE_ROUND).heap));
+    const maxFrom = Math.max(...series.slice(FROM_LEVEL - 1).map((s) => s.heap));
+    const mb = (v: number): string => (v / 1024 / 1024).toFixed(1);
+    const rows: TableRow[] = [
+      {
+        name: `JS heap at home after GC, level ${LEVELS} (level ${LEVELS - SCENE_ROUND}, same scene)`,
+        ours: formatBytes(last.heap),
+        reference: formatBytes(same.heap),
+        ratio: `${(last.heap / same.heap).toFixed(2)} x`,
+        goal: `< ${formatBytes(HEAP_GOAL)} from level ${FROM_LEVEL}, flat`,
+        met: maxFrom < HEAP_GOAL && growth < FLAT_MARGIN,
+        note:
+          `by level (MB): ${series.map((s) => mb(s.heap)).join(' ')}; most from level ${FROM_LEVEL} on: ${mb(maxFrom)} MB; ` +
+          `flat: each of levels ${SCENE_ROUND + 1}-${LEVELS} at most ${formatBytes(FLAT_MARGIN)} above the level of the same scene (most: ${mb(growth)} MB)`,
+      },
+      {
+        name: `three.js geometries / textures held, level ${LEVELS} (level ${LEVELS - SCENE_ROUND})`,
+        ours: `${last.geometries} / ${last.textures}`,
+        reference: `${same.geometries} / ${same.textures}`,
+        ratio: `${(last.geometries / same.geometries).toFixed(2)} x`,
+        goal: 'no more than the level of the same scene',
+        met: again.every((s) => s.geometries <= at(s.level - SCENE_ROUND).geometries && s.textures <= at(s.level - SCENE_ROUND).textures),
+        note: `geometries by level: ${series.map((s) => s.geometries).join(' ')} (each level's own scene, the others released)`,
+      },
+    ];
+    print('\n' + formatTable(`memory over ${LEVELS} levels in headless chromium (production build)`, rows) + '\n');
+  } finally {
+    await browser?.close();
+    await server?.close();
+  }
+}
+
+describe('memory', () => {
+  bench(`memory: ${LEVELS} levels back to back`, measure, { time: 0, iterations: 1, warmupIterations: 0, warmupTime: 0 });
+});
