@@ -9,8 +9,8 @@ import { formatMicros } from './SideBySide';
 // The Canvas renderer's frame of a window of 375, 1000 and 3500 visible nodes, in headless
 // chromium at a phone's 2340×1080 device pixels, from a production build of the bench page.
 // In the page, frames take turns: the engine draws one (one label's text changed since the
-// last, or nothing changed), then a bare canvas replays the same draw calls as plain Canvas
-// code (the floor any drawer of that window pays), and so on. The page times each frame's
+// last, or nothing changed), then the same draw calls are replayed as plain Canvas code into
+// the same canvas (the floor any drawer of that window pays), and so on. The page times each frame's
 // script with performance.now, and the interval from its start to the next frame's start.
 // Each engine frame is paired with the replay after it: min / median / max of the ratios.
 const DIST = join(PROJECT_ROOT, 'dist/bench/canvas-frame');
@@ -114,7 +114,7 @@ function rows(info: PageInfo, f: Frames, goal: number, changed: boolean): TableR
       ratio: spread(ratios, times),
       goal: scriptGoal,
       met,
-      note: `${f.engine.length} pairs (timer step ${info.timerStep}) on a ${info.canvas.width}×${info.canvas.height} canvas; reference: the same draw calls (${calls}) replayed on a bare canvas`,
+      note: `${f.engine.length} pairs (timer step ${info.timerStep}) on a ${info.canvas.width}×${info.canvas.height} canvas; reference: the same draw calls (${calls}) replayed as plain Canvas code`,
     },
     {
       name: `${what}: interval to the next frame`,

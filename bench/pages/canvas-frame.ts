@@ -1,6 +1,6 @@
 // A window of visible nodes (about `?nodes=`, 1000 by default) drawn by the engine's Canvas
-// renderer (atlas images, labels, texts, rects, nine-slice panels and a list), beside a bare
-// canvas that replays the same draw calls as plain Canvas code. Frames take turns: the engine
+// renderer (atlas images, labels, texts, rects, nine-slice panels and a list), against the
+// same draw calls replayed as plain Canvas code into the same canvas. Frames take turns: the engine
 // draws one (after one label's text changed, or with nothing changed), the replay the next,
 // and so on. The page times each with performance.now, and the interval from its start to the
 // start of the next frame; `canvasBench.collect(n, changed)` hands back n pairs of figures.
@@ -250,10 +250,8 @@ async function main(): Promise<void> {
   shareTransforms(calls);
   const nodes = renderer.drawnCount;
 
-  const refCanvas = document.getElementById('reference') as HTMLCanvasElement;
-  refCanvas.width = renderer.canvas.width;
-  refCanvas.height = renderer.canvas.height;
-  const refCtx = refCanvas.getContext('2d')!;
+  // The replay draws into the renderer's own canvas: both sides pay the same compositing.
+  const refCtx = renderer.ctx;
 
   let sink: Frames | null = null;
   let wanted = 0;

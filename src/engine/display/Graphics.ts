@@ -72,6 +72,6 @@ export class Graphics {
   private _changed(): void {
     this.version++;
     if (this.owner) this.owner.invalidateDraw();
-    else Redraw.version++;
+    else Redraw.mark();
   }
 }

@@ -32,7 +32,7 @@ export class Matrix {
   }
 
   /** this = parent * this (apply this first, then `parent`). */
-  prepend(parent: Matrix): this {
+  prepend(parent: { a: number; b: number; c: number; d: number; e: number; f: number }): this {
     const { a, b, c, d, e, f } = this;
     return this.setTo(
       parent.a * a + parent.c * b,

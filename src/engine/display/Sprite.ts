@@ -70,6 +70,8 @@ export class Sprite extends Node {
   private declare _boundsOk: boolean;
   /** A node that draws this one as part of itself (a button's label): it is redrawn with it. */
   protected declare _drawHost: Sprite | null;
+  /** The renderer's walk that last listed this node's drawing (see `CanvasRenderer`). */
+  declare _drawStamp: number;
 
   /** Receives pointer events (false: neither this node nor its subtree is hit). */
   declare mouseEnabled: boolean;
@@ -119,6 +121,7 @@ export class Sprite extends Node {
     this._bounds = null;
     this._boundsOk = false;
     this._drawHost = null;
+    this._drawStamp = 0;
   }
 
   // ---- position and size ---------------------------------------------------------------
@@ -295,7 +298,7 @@ export class Sprite extends Node {
     const alpha = Number.isNaN(a) ? 1 : Math.max(0, Math.min(1, a));
     if (alpha === this._alpha) return;
     this._alpha = alpha;
-    Redraw.version++;
+    Redraw.mark();
   }
 
   /** Hidden nodes are not drawn nor hit, but their scripts keep running. */
@@ -317,7 +320,7 @@ export class Sprite extends Node {
   set scrollRect(r: Rectangle | null) {
     this._scrollRect = r ?? null;
     this._invalidateBounds();
-    Redraw.version++;
+    Redraw.mark();
   }
 
   /** Clips the node's drawing and hits to (0, 0, width, height). */
@@ -328,7 +331,7 @@ export class Sprite extends Node {
   set clipChildren(v: boolean) {
     this._clipChildren = !!v;
     this._invalidateBounds();
-    Redraw.version++;
+    Redraw.mark();
   }
 
   /** A node whose shapes clip this one (it is not drawn itself). */
@@ -338,7 +341,7 @@ export class Sprite extends Node {
 
   set mask(m: Sprite | null) {
     this._mask = m ?? null;
-    Redraw.version++;
+    Redraw.mark();
   }
 
   /** Drawing order among siblings: higher draws later (on top); equal keeps add order. */
@@ -351,7 +354,7 @@ export class Sprite extends Node {
     if (z === this._zOrder) return;
     this._zOrder = z;
     if (this._parent instanceof Sprite) this._parent._drawOrder = null;
-    Redraw.version++;
+    Redraw.mark();
   }
 
   /** The matrix from this node's coordinates to its parent's content coordinates. */
@@ -495,9 +498,10 @@ export class Sprite extends Node {
    */
   invalidateDraw(): void {
     this._cmds = null;
-    Redraw.version++;
     this._invalidateBounds();
+    // A part is drawn within its host's commands only: the host is what changed.
     if (this._drawHost) this._drawHost.invalidateDraw();
+    else Redraw.content(this);
   }
 
   /** `part` (not a child) is drawn within this node's commands: a change of it redraws this node. */
@@ -507,7 +511,7 @@ export class Sprite extends Node {
 
   /** The node's place in its parent (or whether it shows) changed. */
   protected _moved(): void {
-    Redraw.version++;
+    Redraw.mark();
     const p = this._parent;
     if (p instanceof Sprite) p._childMoved();
   }
@@ -515,10 +519,23 @@ export class Sprite extends Node {
   /** A child moved, resized, came or went: the box of the subtree, and a size measured from the children, change. */
   private _childMoved(): void {
     this._invalidateBounds();
-    if (!this._widthSet || !this._heightSet) {
+    if (!this._widthSet || !this._heightSet) this._resized();
+  }
+
+  /**
+   * The size may have changed: what is drawn from it is built again. Where the size places or
+   * clips something (an anchor, a clip to the size) the node counts as moved; otherwise, as a
+   * change of its own drawing, and a parent measured from its children is told in turn.
+   */
+  private _resized(): void {
+    if (!Number.isNaN(this._anchorX) || !Number.isNaN(this._anchorY) || this._clipChildren) {
       this._cmds = null;
       this._moved();
+      return;
     }
+    this.invalidateDraw();
+    const p = this._parent;
+    if (p instanceof Sprite && (!p._widthSet || !p._heightSet)) p._resized();
   }
 
   /** The subtree box of this node and of its ancestors is to be found again. */
@@ -652,6 +669,8 @@ export class Sprite extends Node {
       const sy = Math.abs(this._scaleY) || 1;
       if (!Number.isNaN(this._left) && !Number.isNaN(this._right)) this.width = Math.max(0, (pw - this._left - this._right) / sx);
       if (!Number.isNaN(this._top) && !Number.isNaN(this._bottom)) this.height = Math.max(0, (ph - this._top - this._bottom) / sy);
+      const x0 = this._x;
+      const y0 = this._y;
       const px = this.pivotX * this._scaleX;
       const py = this.pivotY * this._scaleY;
       const w = this.width * this._scaleX;
@@ -662,7 +681,7 @@ export class Sprite extends Node {
       if (!Number.isNaN(this._centerY)) this._y = (ph - h) / 2 + this._centerY + py;
       else if (!Number.isNaN(this._top)) this._y = this._top + py;
       else if (!Number.isNaN(this._bottom)) this._y = ph - h - this._bottom + py;
-      this._moved();
+      if (this._x !== x0 || this._y !== y0) this._moved();
     } finally {
       this._inLayout = false;
     }
@@ -677,8 +696,7 @@ export class Sprite extends Node {
 
   /** The size changed: children and this node are laid out again, and "resize" is sent. */
   protected _sizeChanged(): void {
-    this.invalidateDraw();
-    this._moved();
+    this._resized();
     this.onSizeChanged();
     this.layoutChildren();
     this._relayoutSelf();
@@ -691,7 +709,7 @@ export class Sprite extends Node {
   protected override _childrenChanged(added: Node | null): void {
     this._drawOrder = null;
     this._childMoved();
-    Redraw.version++;
+    Redraw.mark();
     if (added instanceof Sprite && added.hasRelativeLayout) added.applyRelativeLayout();
   }
 

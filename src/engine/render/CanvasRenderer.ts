@@ -1,7 +1,8 @@
 import { DrawBounds } from '../display/DrawBounds';
 import { Matrix } from '../display/Matrix';
 import { Redraw } from '../display/Redraw';
-import type { Sprite } from '../display/Sprite';
+import type { Node } from '../display/Node';
+import type { Sprite, Transform2D } from '../display/Sprite';
 import type { Stage } from '../display/Stage';
 import { TextMeasure } from '../display/TextMeasure';
 import { CommandDrawer } from './CommandDrawer';
@@ -10,15 +11,59 @@ import type { NineSliceCache } from './NineSliceCache';
 import type { NodeDrawer } from './NodeDrawer';
 import { NodeDrawers } from './NodeDrawers';
 
+/** What a drawn frame does, in order: built by a walk of the tree, run again while the tree keeps its shape. */
+const enum Op {
+  /** The node's retained commands under its matrix and alpha. */
+  Commands,
+  /** The node drawn by its kind's drawer. */
+  Drawer,
+  /** Saves the state, then greys and clips (to a rectangle, a mask, or both). */
+  Clip,
+  Restore,
+}
+
+/** One step of a frame's list; `a`–`f` map the node's content to canvas pixels. */
+class Step {
+  op = Op.Commands;
+  node: Sprite | null = null;
+  a = 1;
+  b = 0;
+  c = 0;
+  d = 1;
+  e = 0;
+  f = 0;
+  alpha = 1;
+  drawer: NodeDrawer | null = null;
+  gray = false;
+  /** The clip rectangle (0, 0, w, h); w < 0 for none. */
+  w = -1;
+  h = -1;
+  mask: Sprite | null = null;
+
+  at(m: Transform2D): this {
+    this.a = m.a;
+    this.b = m.b;
+    this.c = m.c;
+    this.d = m.d;
+    this.e = m.e;
+    this.f = m.f;
+    return this;
+  }
+}
+
+let nextStamp = 1;
+
 /**
  * Draws the stage's tree into a canvas with the Canvas 2D API, in drawing order: clipping
  * (`scrollRect`, `clipChildren`), masks, alpha, grey, rotation and scale, mapped to the window
  * by the stage's scale mode. Nodes are drawn by their retained draw commands (`CommandDrawer`),
  * or by the drawer of their `drawKind` (`NodeDrawers`). It reads the tree and never changes it.
  *
- * A frame in which nothing changed (see `Redraw`) is not drawn again: the canvas keeps its
- * picture. Nodes whose box lies wholly outside the canvas or outside their clip are left out,
- * with their subtrees. The context's state is set only when it changes.
+ * A walk of the tree makes the frame's list of steps, leaving out nodes whose box lies wholly
+ * outside the canvas or their clip, with their subtrees. While nothing moves, shows, hides or
+ * clips (see `Redraw`), the next frames run that list again, each node with its commands of the
+ * moment; a frame in which nothing changed is not drawn at all: the canvas keeps its picture.
+ * The context's state is set only when it changes.
  */
 export class CanvasRenderer {
   readonly stage: Stage;
@@ -28,21 +73,30 @@ export class CanvasRenderer {
   pixelRatio = 1;
   /** Nodes drawn in the last frame that was drawn (for benchmarks, tests and the debug panel). */
   drawnCount = 0;
-  /** Nodes left out of the last drawn frame as out of sight (each with its subtree). */
+  /** Nodes left out of the last walk as out of sight (each with its subtree). */
   culledCount = 0;
   /** Frames not drawn since nothing had changed. */
   skippedFrames = 0;
+  /** Walks of the tree so far (the other frames drawn ran the last walk's list again). */
+  walks = 0;
   private readonly _st: ContextState;
   private readonly _cmds: CommandDrawer;
   private readonly _drawers = new Map<string, NodeDrawer | null>();
   private readonly _pool: Matrix[] = [];
+  private readonly _steps: Step[] = [];
+  private _stepCount = 0;
+  /** Marks the nodes with a step in the current list. */
+  private _stamp = 0;
   /** What can be seen, in canvas pixels: the canvas cut by the clips open at this point of the walk. */
   private readonly _view = new DrawBounds();
   private readonly _box = new DrawBounds();
   private readonly _clipBox = new DrawBounds();
+  private readonly _maskMatrix = new Matrix();
   private readonly _measure: (text: string, font: string) => number;
-  /** The picture of the last frame drawn: the change count, and what maps the stage onto the canvas. */
+  /** The picture of the last frame drawn: the change counts, and what maps the stage onto the canvas. */
   private _version = -1;
+  private _layout = -1;
+  private _notes = 0;
   private readonly _drawnMatrix = new Matrix(NaN);
   private _drawnBg: string | null = null;
   private _animated = false;
@@ -87,28 +141,30 @@ export class CanvasRenderer {
     const h = Math.round(stage.screenHeight * dpr);
     const cm = stage.canvasMatrix;
     const dm = this._drawnMatrix;
-    if (
-      !this._forced &&
-      !this._animated &&
-      this._version === Redraw.version &&
+    const placed =
       this.canvas.width === w &&
       this.canvas.height === h &&
-      this._drawnBg === stage.bgColor &&
       dm.a === cm.a * dpr &&
       dm.b === cm.b * dpr &&
       dm.c === cm.c * dpr &&
       dm.d === cm.d * dpr &&
       dm.e === cm.e * dpr &&
-      dm.f === cm.f * dpr
-    ) {
+      dm.f === cm.f * dpr;
+    if (placed && !this._forced && !this._animated && this._version === Redraw.version && this._drawnBg === stage.bgColor) {
       this.skippedFrames++;
       return;
     }
+    const walk = !placed || this._layout !== Redraw.layout || !this._sameNodes();
     if (this.canvas.width !== w) this.canvas.width = w;
     if (this.canvas.height !== h) this.canvas.height = h;
     const st = this._st;
     // Others may have drawn into the context since (text measuring sets its font).
     st.reset();
+    if (walk) {
+      this._walk(w, h, cm, dpr);
+      // Commands built in the walk (measuring text) may have set the font meanwhile.
+      st.reset();
+    }
     st.transform(1, 0, 0, 1, 0, 0);
     st.globalAlpha(1);
     if (stage.bgColor) {
@@ -117,18 +173,14 @@ export class CanvasRenderer {
     } else {
       ctx.clearRect(0, 0, w, h);
     }
-    this.drawnCount = 0;
-    this.culledCount = 0;
-    this._animated = false;
-    this._cmds.sawIncomplete = false;
-    this._view.set(0, 0, w, h);
-    const root = this._mat(0).setTo(cm.a * dpr, cm.b * dpr, cm.c * dpr, cm.d * dpr, cm.e * dpr, cm.f * dpr);
-    dm.copyFrom(root);
     this._drawnBg = stage.bgColor;
-    this._drawChildren(stage, root, 1, 1);
+    this._cmds.sawIncomplete = false;
+    this._run();
     this._cmds.nineSlices.endFrame();
     // What the drawing itself built (commands made on first use) is in this picture already.
     this._version = Redraw.version;
+    this._layout = Redraw.layout;
+    this._notes = Redraw.notes;
     this._forced = this._cmds.sawIncomplete;
   }
 
@@ -137,7 +189,34 @@ export class CanvasRenderer {
     this._cmds.dispose();
     for (const d of this._drawers.values()) d?.dispose();
     this._drawers.clear();
+    this._stepCount = 0;
+    for (const s of this._steps) s.node = s.mask = null;
     if (TextMeasure.measurer === this._measure) TextMeasure.measurer = null;
+  }
+
+  /**
+   * Whether the nodes whose drawing changed since the last frame are all in its list (so the
+   * list stands). One not drawn then, but on the stage and shown, may have come into sight.
+   */
+  private _sameNodes(): boolean {
+    const from = this._notes;
+    if (!Redraw.remembers(from)) return false;
+    const stamp = this._stamp;
+    for (let i = from; i < Redraw.notes; i++) {
+      const n = Redraw.noteAt(i) as Sprite;
+      if (n._drawStamp !== stamp && this._shown(n)) return false;
+    }
+    return true;
+  }
+
+  /** On this renderer's stage, with it and every ancestor shown. */
+  private _shown(n: Sprite): boolean {
+    for (let p: Node | null = n; p; p = p.parent) {
+      if (p === this.stage) return true;
+      const s = p as Sprite;
+      if (!s.visible || s.destroyed || s.alpha <= 0) return false;
+    }
+    return false;
   }
 
   private _mat(depth: number): Matrix {
@@ -164,12 +243,41 @@ export class CanvasRenderer {
     return d;
   }
 
-  private _drawChildren(s: Sprite, content: Matrix, alpha: number, depth: number): void {
-    const list = s.drawOrder;
-    for (let i = 0; i < list.length; i++) this._draw(list[i], content, alpha, depth);
+  private _step(op: Op, node: Sprite | null): Step {
+    let s = this._steps[this._stepCount];
+    if (!s) {
+      s = new Step();
+      this._steps[this._stepCount] = s;
+    }
+    this._stepCount++;
+    s.op = op;
+    s.node = node;
+    return s;
   }
 
-  private _draw(s: Sprite, parent: Matrix, parentAlpha: number, depth: number): void {
+  // ---- the walk: the frame's list of steps ------------------------------------------------
+
+  private _walk(w: number, h: number, cm: Transform2D, dpr: number): void {
+    this.walks++;
+    this._stamp = nextStamp++;
+    this._stepCount = 0;
+    this.drawnCount = 0;
+    this.culledCount = 0;
+    this._animated = false;
+    this._view.set(0, 0, w, h);
+    const root = this._mat(0).setTo(cm.a * dpr, cm.b * dpr, cm.c * dpr, cm.d * dpr, cm.e * dpr, cm.f * dpr);
+    this._drawnMatrix.copyFrom(root);
+    this._walkChildren(this.stage, root, 1, 1);
+    // Steps past the end keep no nodes alive.
+    for (let i = this._stepCount; i < this._steps.length && this._steps[i].node; i++) this._steps[i].node = this._steps[i].mask = null;
+  }
+
+  private _walkChildren(s: Sprite, content: Matrix, alpha: number, depth: number): void {
+    const list = s.drawOrder;
+    for (let i = 0; i < list.length; i++) this._walkNode(list[i], content, alpha, depth);
+  }
+
+  private _walkNode(s: Sprite, parent: Matrix, parentAlpha: number, depth: number): void {
     if (!s.visible || s.destroyed) return;
     const alpha = parentAlpha * s.alpha;
     if (alpha <= 0) return;
@@ -181,60 +289,101 @@ export class CanvasRenderer {
       return;
     }
     this.drawnCount++;
-    const st = this._st;
     const sr = s.scrollRect;
     const clipRect = !!sr || s.clipChildren;
     const mask = s.mask;
-    const clip = clipRect || !!mask;
     const gray = (s as { gray?: boolean }).gray === true;
+    const opened = clipRect || !!mask || gray;
     const vx0 = view.x0, vy0 = view.y0, vx1 = view.x1, vy1 = view.y1;
-    if (clip || gray) st.save();
-    if (gray) this.ctx.filter = 'grayscale(1)';
-    if (clip) {
-      st.matrix(m);
-      this.ctx.beginPath();
+    if (opened) {
+      const step = this._step(Op.Clip, s).at(m);
+      step.gray = gray;
+      step.mask = mask;
+      step.w = step.h = -1;
       if (clipRect) {
         const cw = sr ? sr.width : s.width;
         const ch = sr ? sr.height : s.height;
-        this.ctx.rect(0, 0, cw, ch);
-        this.ctx.clip();
+        step.w = cw;
+        step.h = ch;
         const box = this._box.clear();
         box.addTransformed(this._clipBox.set(0, 0, cw, ch), m);
         view.intersect(box.x0, box.y0, box.x1, box.y1);
       }
-      if (mask) this._clipToMask(mask, m);
     }
     let content = m;
     if (sr && (sr.x !== 0 || sr.y !== 0)) content = this._mat(depth + 1000).setTo(1, 0, 0, 1, -sr.x, -sr.y).prepend(m);
     const kind = s.drawKind;
     if (kind === '') {
-      const cmds = s.drawCommands;
-      if (cmds.length > 0) {
-        st.matrix(content);
-        st.globalAlpha(alpha);
-        this._cmds.draw(cmds, content);
+      if (s.drawCommands.length > 0) {
+        const step = this._step(Op.Commands, s).at(content);
+        step.alpha = alpha;
+        s._drawStamp = this._stamp;
       }
     } else {
       const drawer = this._drawer(kind);
       if (drawer) {
-        st.matrix(content);
-        st.globalAlpha(alpha);
-        drawer.draw(s, this.ctx, content, alpha, this.stage);
+        const step = this._step(Op.Drawer, s).at(content);
+        step.alpha = alpha;
+        step.drawer = drawer;
+        s._drawStamp = this._stamp;
         if (drawer.animated) this._animated = true;
-        // It may have changed any state.
-        st.forget();
       }
     }
     // Children use the next depth's matrices, so this node's ones stay intact meanwhile.
-    if (s.numChildren > 0 && !view.empty) this._drawChildren(s, content, alpha, depth + 1);
-    if (clip || gray) st.restore();
+    if (s.numChildren > 0 && !view.empty) this._walkChildren(s, content, alpha, depth + 1);
+    if (opened) this._step(Op.Restore, null);
     view.set(vx0, vy0, vx1, vy1);
   }
 
-  /** Intersects the clip with the shapes of a mask node (its texture counts as its box). */
-  private _clipToMask(mask: Sprite, owner: Matrix): void {
+  // ---- the run: the list drawn -------------------------------------------------------------
+
+  private _run(): void {
+    const st = this._st;
     const ctx = this.ctx;
-    const mm = mask.getLocalMatrix(new Matrix()).prepend(owner);
+    const steps = this._steps;
+    const n = this._stepCount;
+    for (let i = 0; i < n; i++) {
+      const s = steps[i];
+      switch (s.op) {
+        case Op.Commands: {
+          const cmds = s.node!.drawCommands;
+          if (cmds.length === 0) break;
+          st.transform(s.a, s.b, s.c, s.d, s.e, s.f);
+          st.globalAlpha(s.alpha);
+          this._cmds.draw(cmds, s);
+          break;
+        }
+        case Op.Drawer:
+          st.transform(s.a, s.b, s.c, s.d, s.e, s.f);
+          st.globalAlpha(s.alpha);
+          s.drawer!.draw(s.node!, ctx, s, s.alpha, this.stage);
+          // It may have changed any state.
+          st.forget();
+          break;
+        case Op.Clip:
+          st.save();
+          if (s.gray) ctx.filter = 'grayscale(1)';
+          if (s.w >= 0 || s.mask) {
+            st.transform(s.a, s.b, s.c, s.d, s.e, s.f);
+            ctx.beginPath();
+            if (s.w >= 0) {
+              ctx.rect(0, 0, s.w, s.h);
+              ctx.clip();
+            }
+            if (s.mask) this._clipToMask(s.mask, s);
+          }
+          break;
+        case Op.Restore:
+          st.restore();
+          break;
+      }
+    }
+  }
+
+  /** Intersects the clip with the shapes of a mask node (its texture counts as its box). */
+  private _clipToMask(mask: Sprite, owner: Transform2D): void {
+    const ctx = this.ctx;
+    const mm = mask.getLocalMatrix(this._maskMatrix).prepend(owner);
     this._st.matrix(mm);
     ctx.beginPath();
     const cmds = mask.drawCommands;

@@ -10,6 +10,15 @@ interface Entry {
   image: CanvasImageSource;
   pixels: number;
   lastFrame: number;
+  dropped: boolean;
+}
+
+/** The picture a drawing was last given, and at what size and from what image. */
+interface Last {
+  pw: number;
+  ph: number;
+  src: object;
+  entry: Entry;
 }
 
 /**
@@ -32,6 +41,8 @@ export class NineSliceCache {
   /** Keys asked for once, with the frame they were last asked in. */
   private readonly _pending = new Map<string, number>();
   private readonly _ids = new WeakMap<object, number>();
+  /** A drawing drawn again at the same size finds its picture without making its key. */
+  private readonly _last = new WeakMap<NineSliceGroup, Last>();
   private _nextId = 1;
   private _frame = 0;
   private _pixels = 0;
@@ -58,10 +69,16 @@ export class NineSliceCache {
     const pixels = pw * ph;
     const src = group.tex.source;
     if (!(pw > 0 && ph > 0) || pixels > this.maxEntryPixels || !src || typeof src !== 'object') return null;
+    const last = this._last.get(group);
+    if (last && last.pw === pw && last.ph === ph && last.src === src && !last.entry.dropped) {
+      last.entry.lastFrame = this._frame;
+      return last.entry.image;
+    }
     const key = this._key(src, group, pw, ph);
     const hit = this._entries.get(key);
     if (hit) {
       hit.lastFrame = this._frame;
+      this._last.set(group, { pw, ph, src, entry: hit });
       return hit.image;
     }
     if (!this._pending.has(key)) {
@@ -75,7 +92,9 @@ export class NineSliceCache {
     this._pending.delete(key);
     const image = this._build(group, pw, ph, parts, first);
     if (!image) return null;
-    this._entries.set(key, { image, pixels, lastFrame: this._frame });
+    const entry: Entry = { image, pixels, lastFrame: this._frame, dropped: false };
+    this._entries.set(key, entry);
+    this._last.set(group, { pw, ph, src, entry });
     this._pixels += pixels;
     return image;
   }
@@ -115,6 +134,7 @@ export class NineSliceCache {
 
   private _drop(key: string, e: Entry): void {
     this._entries.delete(key);
+    e.dropped = true;
     this._pixels -= e.pixels;
     const img = e.image as { close?: () => void; width?: number; height?: number };
     if (typeof img.close === 'function') img.close();

@@ -47,7 +47,7 @@ export class UIComponent extends Sprite {
   set gray(v: boolean) {
     if (this._gray === !!v) return;
     this._gray = !!v;
-    Redraw.version++;
+    Redraw.mark();
   }
 
   /** Disabled controls take no pointer events and show grey. */

@@ -354,6 +354,8 @@ const CASES: Case[] = [
     g.mask = m;
   }],
   ['text', text, (t: Text) => (t.text = 'bye')],
+  ['text growing into sight', (s) => Object.assign(text(s), { x: -60, text: 'ab' }), (t: Text) => (t.text = 'abcdefghijkl')],
+  ['text of a node shown without any before', (s) => Object.assign(text(s), { text: '' }), (t: Text) => (t.text = 'now')],
   ['color', text, (t: Text) => (t.color = '#ff0000')],
   ['fontSize', text, (t: Text) => (t.fontSize = 30)],
   ['font', text, (t: Text) => (t.font = 'Serif')],
@@ -414,6 +416,39 @@ class Cell extends Rect {
     this.fillColor = '#eeeeee';
   }
 }
+
+describe('CanvasRenderer frames without a walk', () => {
+  it("draws a change of a drawn node's own drawing by the last walk's list; a move walks the tree again", () => {
+    const stage = new Stage(200, 100);
+    stage.setScreenSize(200, 100);
+    const { canvas, ctx } = fakeCanvas(false);
+    const r = new CanvasRenderer(stage, canvas);
+    const t = text(stage);
+    const b = stage.addChild(new Button());
+    b.label = 'go';
+    b.pos(100, 0);
+    r.render();
+    expect(r.walks).toBe(1);
+    t.text = 'bye';
+    t.color = '#ff0000';
+    b.label = 'stop';
+    r.render();
+    expect(r.walks).toBe(1);
+    expect(ctx.draws.filter((d) => d.op === 'fillText').map((d) => d.args[0]).slice(-2)).toEqual(['bye', 'stop']);
+    // Hidden nodes and nodes off the stage may change as they like.
+    const hidden = Object.assign(text(stage), { visible: false });
+    r.render();
+    expect(r.walks).toBe(2);
+    hidden.text = 'unseen';
+    new Text().text = 'nowhere';
+    r.render();
+    expect(r.walks).toBe(2);
+    t.x = 50;
+    r.render();
+    expect(r.walks).toBe(3);
+    r.dispose();
+  });
+});
 
 describe('CanvasRenderer leaves out what cannot be seen', () => {
   afterEach(() => resetEngine());

@@ -16,6 +16,7 @@ import { KitLevelFlow } from './KitLevelFlow';
 import { LevelStatus } from './LevelStatus';
 import type { RewardInfo } from './RewardInfo';
 import { TqUtils } from './TqUtils';
+import { KitEvents } from './KitEvents';
 
 /** Options of the home-screen widgets. */
 export interface HomeWidgetOptions {
@@ -95,7 +96,7 @@ export class KitAdapter extends PlatformAdapter {
     }
     // The kit may also switch itself off for now (no consent could be asked): the game starts
     // without it, and an announcement that comes later after all switches it on.
-    Engine.stage.on(KitConst.EC_KitOff, this, this.switchKitOff);
+    KitEvents.on(KitConst.EC_KitOff, this, this.switchKitOff);
     if (f.isKitOff) this.switchKitOff();
     // The facade's listener stays registered and runs at every announcement: start-up runs once.
     f.runWhenServerConfigReady(() => {

@@ -1,6 +1,4 @@
 import { ReplyJson } from './ReplyJson';
-import { Engine } from '../../../engine/Engine';
-import type { Listener } from '../../../engine/events/Handler';
 import { HttpRequest } from '../../../engine/net/HttpRequest';
 import type { ServerConfigRecord } from './PlatformToolMembers';
 import { KitConst } from './KitConst';
@@ -10,6 +8,7 @@ import { KitHostRegistry } from './KitHostRegistry';
 import { KitServer } from './KitServer';
 import type { KitHostKey, ToolSlot } from './KitHostRegistry';
 import type { RequestCallback, TqUtils } from './TqUtils';
+import { KitEvents } from './KitEvents';
 
 const NOT_INIT = '组件未初始化!';
 
@@ -176,7 +175,7 @@ export class KitRequests {
   static emitServerInitEvent(f: TqUtils): void {
     f._isServerInit = true;
     f.isKitOff = false;
-    Engine.stage.event(KitConst.EC_ServerInit);
+    KitEvents.emit(KitConst.EC_ServerInit);
   }
 
   /** Runs the callback now when the configuration is announced, else at every later announcement. */
@@ -189,11 +188,11 @@ export class KitRequests {
       callback();
       return;
     }
-    Engine.stage.on(KitConst.EC_ServerInit, owner, callback as Listener);
+    KitEvents.on(KitConst.EC_ServerInit, owner, callback);
   }
 
   /** The owner's waiting callbacks no longer run. */
   static unregisterServerInitEvent(f: TqUtils, owner: unknown): void {
-    Engine.stage.off(KitConst.EC_ServerInit, owner);
+    KitEvents.off(KitConst.EC_ServerInit, owner);
   }
 }

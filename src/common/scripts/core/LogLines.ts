@@ -68,7 +68,7 @@ export class LogLines extends UIComponent {
     const height = node.contentHeight;
     this._held.push({ html, node, top: this._nextTop, height });
     this._nextTop += height;
-    this._resized();
+    this._linesChanged();
   }
 
   /** Drops lines from the top until at most `max` are held. */
@@ -82,7 +82,7 @@ export class LogLines extends UIComponent {
       this._held.splice(0, this._first);
       this._first = 0;
     }
-    this._resized();
+    this._linesChanged();
   }
 
   clear(): void {
@@ -90,7 +90,7 @@ export class LogLines extends UIComponent {
     this._held.length = 0;
     this._first = 0;
     this._nextTop = 0;
-    this._resized();
+    this._linesChanged();
   }
 
   /** The part in view, in this node's coordinates: the lines that meet it become the children. */
@@ -135,7 +135,7 @@ export class LogLines extends UIComponent {
     return lo;
   }
 
-  private _resized(): void {
+  private _linesChanged(): void {
     this._viewStale = true;
     this.height = this._nextTop - this._base();
   }

@@ -1,8 +1,7 @@
-import { Engine } from '../../../engine/Engine';
-import type { Listener } from '../../../engine/events/Handler';
 import { KitConst } from './KitConst';
 import { KitHelper } from './KitHelper';
 import type { TqUtils } from './TqUtils';
+import { KitEvents } from './KitEvents';
 
 /** The privacy agreement's consent: its stored flag and its announcement. */
 export class PrivacyConsent {
@@ -10,7 +9,7 @@ export class PrivacyConsent {
 
   static notifyPrivacyAccepted(f: TqUtils): void {
     f._isServerInit = true;
-    Engine.stage.event(KitConst.TQ_PrivacyAccepted);
+    KitEvents.emit(KitConst.TQ_PrivacyAccepted);
   }
 
   static runWhenPrivacyAccepted(f: TqUtils, callback: () => void, owner: unknown): void {
@@ -18,6 +17,6 @@ export class PrivacyConsent {
       callback();
       return;
     }
-    Engine.stage.on(KitConst.TQ_PrivacyAccepted, owner, callback as Listener);
+    KitEvents.on(KitConst.TQ_PrivacyAccepted, owner, callback);
   }
 }

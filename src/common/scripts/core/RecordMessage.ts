@@ -1,4 +1,4 @@
-import { KitHelper } from './KitHelper';
+import { KitEvents } from './KitEvents';
 
 /**
  * The stage message of the screen recorders: `TQ_GameMessage` with a record whose `type` says
@@ -10,10 +10,10 @@ export class RecordMessage {
   static readonly TQ_RecordEnd = 'TQ_RecordEnd';
 
   static started(): void {
-    KitHelper.emit(RecordMessage.TQ_GameMessage, { type: RecordMessage.TQ_RecordStart });
+    KitEvents.emit(RecordMessage.TQ_GameMessage, { type: RecordMessage.TQ_RecordStart });
   }
 
   static ended(): void {
-    KitHelper.emit(RecordMessage.TQ_GameMessage, { type: RecordMessage.TQ_RecordEnd });
+    KitEvents.emit(RecordMessage.TQ_GameMessage, { type: RecordMessage.TQ_RecordEnd });
   }
 }

@@ -3,6 +3,7 @@ import { KitHelper } from './KitHelper';
 import { KitLogSwitch } from './KitLogSwitch';
 import { FacadeInstance } from './FacadeInstance';
 import type { TqUtils } from './TqUtils';
+import { KitEvents } from './KitEvents';
 
 /** One tier of `red_bag_progress_infos`: up to `level`, an amount in [min_money, max_money); type 2 needs a video. */
 export interface RedBagTier {
@@ -93,7 +94,7 @@ export class RedBagInfo {
       if (f) f.rewardRedBagRequestCount = -1;
     }
     KitHelper.writeStorageItem(KitConst.ST_RED_BAG_PROGRESS, String(this._progress));
-    KitHelper.emit(RedBagInfo.EVENT_PROGRESS);
+    KitEvents.emit(RedBagInfo.EVENT_PROGRESS);
   }
 
   get totalProgress(): number {
@@ -117,7 +118,7 @@ export class RedBagInfo {
   set balance(v: number) {
     this._balance = Number(v) || 0;
     KitHelper.writeStorageItem(KitConst.ST_RED_BAG_BALANCE, String(this._balance));
-    KitHelper.emit(RedBagInfo.EVENT_BALANCE);
+    KitEvents.emit(RedBagInfo.EVENT_BALANCE);
   }
 
   get totalMoney(): number {

@@ -26,6 +26,7 @@ import { RedBagInfo } from './RedBagInfo';
 import type { AdTipScene } from './AdTipScene';
 import type { StatementAdRecord } from './AdAgent';
 import { VibrateKind } from './VibrateKind';
+import { KitEvents } from './KitEvents';
 
 type HostTest = Exclude<KitHostKey, 'Browser'>;
 
@@ -542,7 +543,7 @@ export class TqUtils extends Component implements KitFacadeLink {
   switchKitOff(): void {
     if (this.isKitOff || this._isServerInit) return;
     this.isKitOff = true;
-    Engine.stage.event(KitConst.EC_KitOff);
+    KitEvents.emit(KitConst.EC_KitOff);
   }
 
   /** Runs the callback now when the configuration is announced, else at every later announcement. */
@@ -643,7 +644,7 @@ export class TqUtils extends Component implements KitFacadeLink {
     const now = Date.now();
     if (now - this._lastReportAdTime > TqUtils.NATIVE_CLICK_INTERVAL_MS) {
       this._lastReportAdTime = now;
-      Engine.stage.event(KitConst.TQ_NativeAdClick);
+      KitEvents.emit(KitConst.TQ_NativeAdClick);
       this.logIfEnabled('原生广告点击上报');
     } else {
       this.logIfEnabled('原生广告点击间隔小于3秒，不上报');
@@ -1078,8 +1079,8 @@ export class TqUtils extends Component implements KitFacadeLink {
     KitHelper.winSize = null;
     KitLogSwitch.on = false;
     ReplyJson.forget();
-    Engine.stage.offAllType(KitConst.EC_ServerInit);
-    Engine.stage.offAllType(KitConst.TQ_PrivacyAccepted);
+    KitEvents.offAll(KitConst.EC_ServerInit);
+    KitEvents.offAll(KitConst.TQ_PrivacyAccepted);
     Engine.stage.offAllType(KitConst.EC_KitOff);
   }
 }

@@ -12,6 +12,7 @@ import { RedBagInfo } from '../core/RedBagInfo';
 import { TqUtils } from '../core/TqUtils';
 import { OpenRedBagPanel } from './OpenRedBagPanel';
 import { RedBagSwing } from './RedBagSwing';
+import { KitEvents } from '../core/KitEvents';
 
 /**
  * The red-bag progress badge (on the node `panel`): a bar and "n/goal" of the record's
@@ -56,7 +57,7 @@ export class RedBagProgressNode extends Component {
   override onEnable(): void {
     this.updateView();
     TqUtils.singleInstance?.reportCustomEvent(RedBagProgressNode.SHOW_EVENT);
-    Engine.stage.on(RedBagInfo.EVENT_PROGRESS, this, this.updateView);
+    KitEvents.on(RedBagInfo.EVENT_PROGRESS, this, this.updateView);
     // A badge enabled again swings again (disabling stopped it).
     this.swing?.start();
   }
@@ -64,7 +65,7 @@ export class RedBagProgressNode extends Component {
   override onDisable(): void {
     this.swing?.stop();
     Engine.timer.clearAll(this);
-    Engine.stage.off(RedBagInfo.EVENT_PROGRESS, this, this.updateView);
+    KitEvents.off(RedBagInfo.EVENT_PROGRESS, this, this.updateView);
   }
 
   override onDestroy(): void {

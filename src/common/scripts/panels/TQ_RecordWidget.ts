@@ -1,11 +1,11 @@
 import { Component } from '../../../engine/components/Component';
 import type { Node } from '../../../engine/display/Node';
 import type { Sprite } from '../../../engine/display/Sprite';
-import { Engine } from '../../../engine/Engine';
 import { Event } from '../../../engine/events/Event';
 import { KitHelper } from '../core/KitHelper';
 import { TqUtils } from '../core/TqUtils';
 import { RecordMessage } from '../core/RecordMessage';
+import { KitEvents } from '../core/KitEvents';
 
 /** What the button sets on the ByteDance tool. */
 interface RecordingTool {
@@ -54,7 +54,7 @@ export class TQ_RecordWidget extends Component {
 
   override onEnable(): void {
     const f = this.facade;
-    Engine.stage.on(RecordMessage.TQ_GameMessage, this, this._onGameMessage);
+    KitEvents.on(RecordMessage.TQ_GameMessage, this, this._onGameMessage);
     const tool = this.douyinTool;
     if (tool && tool.ServerConfig?.[TQ_RecordWidget.AUTO_RECORD_KEY] === 'true') {
       console.log('自动开始录屏');
@@ -79,7 +79,7 @@ export class TQ_RecordWidget extends Component {
   }
 
   override onDisable(): void {
-    Engine.stage.off(RecordMessage.TQ_GameMessage, this, this._onGameMessage);
+    KitEvents.off(RecordMessage.TQ_GameMessage, this, this._onGameMessage);
     this._panel?.off(Event.CLICK, this, this.onTap);
     this._updateState();
     const tool = this.douyinTool;

@@ -1,12 +1,12 @@
 import { Component } from '../../../engine/components/Component';
 import type { Sprite } from '../../../engine/display/Sprite';
-import { Engine } from '../../../engine/Engine';
 import { Event } from '../../../engine/events/Event';
 import type { Label } from '../../../engine/ui/Label';
 import { KitNodes } from '../core/KitNodes';
 import { RedBagInfo } from '../core/RedBagInfo';
 import { TqUtils } from '../core/TqUtils';
 import { PanelNodes } from './PanelNodes';
+import { KitEvents } from '../core/KitEvents';
 
 /** The balance badge: "¥" and the red-bag balance, following every change, and a withdraw button. */
 export class WithdrawalNode extends Component {
@@ -28,11 +28,11 @@ export class WithdrawalNode extends Component {
   override onEnable(): void {
     TqUtils.singleInstance?.reportCustomEvent(WithdrawalNode.SHOW_EVENT);
     this.updateView();
-    Engine.stage.on(RedBagInfo.EVENT_BALANCE, this, this.updateView);
+    KitEvents.on(RedBagInfo.EVENT_BALANCE, this, this.updateView);
   }
 
   override onDisable(): void {
-    Engine.stage.off(RedBagInfo.EVENT_BALANCE, this);
+    KitEvents.off(RedBagInfo.EVENT_BALANCE, this);
   }
 
   readonly updateView = (): void => {

@@ -10,6 +10,7 @@ import { NativeBannerInfo } from '../core/NativeBannerInfo';
 import { TqUtils } from '../core/TqUtils';
 import { callHost, type NativeAdItem, type NativeAdObject } from './NativeAdData';
 import { WidgetNodes } from './WidgetNodes';
+import { KitEvents } from '../core/KitEvents';
 
 type Part = Record<string, any> | null;
 /** The ad record as the view marks it. */
@@ -116,7 +117,7 @@ export class TQ_NativeBanner extends Component {
     // each time over a long session.)
     Engine.stage.layoutChildren();
     root.on(Event.CLICK, this, this.onTap);
-    Engine.stage.on(KitConst.TQ_NativeAdClick, this, this._reportAdClick);
+    KitEvents.on(KitConst.TQ_NativeAdClick, this, this._reportAdClick);
   }
 
   override onEnable(): void {
@@ -126,8 +127,8 @@ export class TQ_NativeBanner extends Component {
       bg?.off(Event.CLICK, this, this._reportAdClick);
       bg?.on(Event.CLICK, this, this._reportAdClick);
     }
-    Engine.stage.off(KitConst.TQ_NativeAdClick, this);
-    Engine.stage.on(KitConst.TQ_NativeAdClick, this, this._reportAdClick);
+    KitEvents.off(KitConst.TQ_NativeAdClick, this);
+    KitEvents.on(KitConst.TQ_NativeAdClick, this, this._reportAdClick);
   }
 
   init(nativeAd: unknown, data: unknown, info: unknown = null): void {
@@ -326,7 +327,7 @@ export class TQ_NativeBanner extends Component {
       manager?.ShowBanner?.(location, { isRefresh: true });
       return;
     }
-    Engine.stage.off(KitConst.TQ_NativeAdClick, this);
+    KitEvents.off(KitConst.TQ_NativeAdClick, this);
     Engine.stage.off(WidgetNodes.HUAWEI_ON_SHOW, this);
     if (this.owner) this.owner.visible = false;
   }
@@ -356,7 +357,7 @@ export class TQ_NativeBanner extends Component {
 
   override onDestroy(): void {
     // A destroyed view must not be reached by the stage's events any more.
-    Engine.stage.off(KitConst.TQ_NativeAdClick, this);
+    KitEvents.off(KitConst.TQ_NativeAdClick, this);
     Engine.stage.off(WidgetNodes.HUAWEI_ON_SHOW, this);
   }
 

@@ -1,5 +1,4 @@
 import { Component } from '../../../engine/components/Component';
-import { Engine } from '../../../engine/Engine';
 import { Event } from '../../../engine/events/Event';
 import { BannerLocation } from '../core/BannerLocation';
 import { KitConst } from '../core/KitConst';
@@ -9,6 +8,7 @@ import { KitNodes } from '../core/KitNodes';
 import { TqUtils } from '../core/TqUtils';
 import { NativeAdData } from './NativeAdData';
 import { WidgetNodes } from './WidgetNodes';
+import { KitEvents } from '../core/KitEvents';
 
 type Part = Record<string, any> | null;
 
@@ -68,7 +68,7 @@ export class TQ_NativeItem extends Component {
     this._adImage = root.getChildByName('adImage');
     this._btnClose = root.getChildByName('btnClose');
     this._adMark = root.getChildByName('ad_mask');
-    Engine.stage.on(KitConst.TQ_NativeAdClick, this, this.reportAdClick);
+    KitEvents.on(KitConst.TQ_NativeAdClick, this, this.reportAdClick);
     root.on(Event.CLICK, this, this.onViewClick);
     this._btnClose?.on(Event.CLICK, this, this.onViewClick);
     root.visible = false;
@@ -174,7 +174,7 @@ export class TQ_NativeItem extends Component {
   closeAd(): void {
     if (this._closed) return;
     this._closed = true;
-    Engine.stage.off(KitConst.TQ_NativeAdClick, this);
+    KitEvents.off(KitConst.TQ_NativeAdClick, this);
     const root = this.owner;
     if (root && !root.destroyed) root.destroy(true);
   }
