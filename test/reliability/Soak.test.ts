@@ -4,6 +4,7 @@ import type { AdManager } from '../../src/common/scripts/core/AdManager';
 import { TqUtils } from '../../src/common/scripts/core/TqUtils';
 import type { Sprite } from '../../src/engine/display/Sprite';
 import { Engine } from '../../src/engine/Engine';
+import { Tween } from '../../src/engine/tweens/Tween';
 import { Memory3D } from '../../src/engine/three-d/Memory3D';
 import { Prefab3DLoader } from '../../src/engine/three-d/Prefab3DLoader';
 import { DataManager } from '../../src/game/core/DataManager';
@@ -53,11 +54,37 @@ function keptByKit(): [string, Sprite | null | undefined][] {
   ];
 }
 
+/** The per-frame loops of the scripts under `node` (a kept widget's cells keep theirs while hidden). */
+function frameLoopsOf(node: Sprite): number {
+  let n = 0;
+  for (const script of node.scriptComponents) {
+    const onFrame = (script as unknown as { onFrame?: () => void }).onFrame;
+    if (typeof onFrame === 'function' && Engine.timer.has(script, onFrame)) n++;
+  }
+  for (const child of node.children) n += frameLoopsOf(child as Sprite);
+  return n;
+}
+
+/**
+ * The footprint without the try-games icon's shake: the icon shakes on its own cycle, so whether
+ * its tween runs at the moment of a count says nothing about a leak.
+ */
+function steadyFootprint(): Record<string, number> {
+  const icon = TqUtils.singleInstance?._tryGamesWidget;
+  const under = (target: unknown): boolean => {
+    for (let n = target as Sprite | null; n; n = n.parent as Sprite | null) if (n === icon) return true;
+    return false;
+  };
+  const shaking = icon ? Tween.running.filter((t) => under(t.target)).length : 0;
+  const f = footprint();
+  return { ...f, tweens: f.tweens - shaking };
+}
+
 describe('soak', () => {
   it('plays 30 levels back to back, each back to the same footprint, with no console error', async () => {
     const rec = freshRun();
     const run = await bootToHome(rec);
-    let atHome = footprint();
+    let atHome = steadyFootprint();
     const kept = new Map<string, Sprite>();
     const ends: string[] = [];
     let gold = DataManager.instance.gameGold;
@@ -82,11 +109,11 @@ describe('soak', () => {
           if (!node) continue;
           expect({ what, onStage: node.parent === Engine.stage, visible: node.visible }).toEqual({ what, onStage: true, visible: false });
           const before = kept.get(what);
-          if (!before) atHome = { ...atHome, stageNodes: atHome.stageNodes + countNodes(node) };
+          if (!before) atHome = { ...atHome, stageNodes: atHome.stageNodes + countNodes(node), timers: atHome.timers + frameLoopsOf(node) };
           else expect({ what, replacedOneGone: before === node || before.destroyed }).toEqual({ what, replacedOneGone: true });
           kept.set(what, node);
         }
-        expect({ level: n, ...footprint() }).toEqual({ level: n, ...atHome });
+        expect({ level: n, ...steadyFootprint() }).toEqual({ level: n, ...atHome });
         // Only the scenes of the level just played and of the next one stay loaded; what else
         // is live in three.js stays the same from level 5 on, and the left scenes were disposed.
         const memory = memory3D();
@@ -106,11 +133,17 @@ describe('soak', () => {
     }
     expect(ends).toEqual(Array(30).fill('win'));
     expect(fromLevel5).not.toBeNull();
-    // The plain browser's rules: recommended games every 4th level, else the lucky box every 3rd.
+    // The plain browser's rules, tried in this order: the reward box every 5th level and the
+    // wheel every 7th (the shipped section), recommended games every 4th and the lucky box every
+    // 3rd (the browser's own); never the same panel twice in a row.
+    const rules: [number, string][] = [[5, 'RewardBoxPanel'], [7, 'RewardTurntablePanel'], [4, 'BeforGameOverRecGamesPanel'], [3, 'RewardLuckBoxPanel']];
+    let last: string | null = null;
     const panels = ends.flatMap((_e, i) => {
       const level = i + 1;
-      const panel = level % 4 === 0 ? 'BeforGameOverRecGamesPanel' : level % 3 === 0 ? 'RewardLuckBoxPanel' : null;
-      return panel ? [{ level, panel }] : [];
+      const panel = rules.find(([every, name]) => level % every === 0 && name !== last)?.[1];
+      if (!panel) return [];
+      last = panel;
+      return [{ level, panel }];
     });
     expect(answeredPanels).toEqual(panels);
     expect(rec.error).toEqual([]);

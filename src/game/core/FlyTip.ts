@@ -8,6 +8,8 @@ import { Text } from '../../engine/ui/Text';
 /** The colour of most labels of the game's layouts. */
 export const FLY_TIP_COLOR = '#ffffff';
 const BAND_HEIGHT = 60;
+const BAND_PAD = 36;
+const BAND_COLOR = 'rgba(20, 24, 36, 0.82)';
 const START_Y = 300;
 const END_Y = 200;
 const RISE_MS = 1000;
@@ -27,6 +29,9 @@ export class FlyTip extends Sprite {
     label.color = color;
     label.fontSize = fontSize;
     label.bold = true;
+    // A dark band under the white text, so that it reads over any window.
+    const half = label.textWidth * 0.5 + BAND_PAD;
+    this.graphics.drawRect(-half, 0, half * 2, BAND_HEIGHT, BAND_COLOR, null, 1, BAND_HEIGHT / 2);
     this.addChild(label);
     label.x = -(label.textWidth * 0.5);
     label.y = (BAND_HEIGHT - label.textHeight) >> 1;

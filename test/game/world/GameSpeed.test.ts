@@ -62,6 +62,10 @@ describe('game speed at any drawing rate', () => {
     con.arriveStation();
     const orbit = timeUntil(() => cam.step !== 1);
     expect(Math.abs(orbit - (47 * 1000) / 60)).toBeLessThanOrEqual(frameMs + 17);
+    // The swing back, as once the passengers are aboard: as many steps again.
+    cam.step = 3;
+    const back = timeUntil(() => !cam.inStation);
+    expect(Math.abs(back - (47 * 1000) / 60)).toBeLessThanOrEqual(frameMs + 17);
     expect(Engine.frame.renderCount).toBeLessThanOrEqual(Engine.frame.frameCount);
   });
 });

@@ -121,9 +121,9 @@ function ribbon(w: number, h: number, color: string): Uint8Array {
   return png(c);
 }
 
-function caption(w: number, h: number, text: string, color: string): Uint8Array {
+function caption(w: number, h: number, text: string, color: string, size = 0.5): Uint8Array {
   const c = new Canvas(w, h);
-  c.outlinedText(text, w / 2, h / 2 - h * 0.25, h * 0.5, color, '#1d3b5a', 3, 'center');
+  c.outlinedText(text, w / 2, h / 2 - (h * size) / 2, h * size, color, '#1d3b5a', 3, 'center');
   return png(c);
 }
 
@@ -173,7 +173,8 @@ export function kitImages(): Map<string, Uint8Array> {
   put('LuckBox/box.png', gift(160, PALETTE.orange, PALETTE.green));
   put('LuckBox/btn_click.png', pill(320, 120, PALETTE.orange));
   put('LuckBox/video_icon.png', icon('play', 64, PALETTE.red));
-  put('LuckBox/click_txt.png', caption(240, 60, 'TAP!', '#ffffff'));
+  // The panel is drawn at half size on a landscape stage: the caption fills its button.
+  put('LuckBox/click_txt.png', caption(320, 120, 'TAP!', '#ffffff', 0.6));
   put('LuckBox/btn_ok.png', icon('check', 80, PALETTE.green));
   put('LuckBox/progress.png', bar(320, 36, '#4b2f7a'));
   put('LuckBox/progress$bar.png', bar(320, 36, PALETTE.yellow));

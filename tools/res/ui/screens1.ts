@@ -7,7 +7,7 @@ import { encodeJpeg } from '../../art/jpeg';
 import { drawBusSide, drawIcon, shadeHex, type AtlasFrame, type IconKind } from '../../art/widgets';
 import { BUS_LOOKS } from '../models';
 import { Rng } from '../prefab';
-import { PALETTE, card, fit, frame, panel, pillButton, roundButton } from './style';
+import { PALETTE, SMALL_LABEL, card, fit, frame, panel, pillButton, roundButton } from './style';
 
 /** A round menu button at the top of its node, leaving room for the label below it. */
 function menuButton(w: number, h: number, size: number, color: string, icon: IconKind): Canvas {
@@ -135,11 +135,12 @@ export const SCREENS1_FRAMES: Record<string, () => AtlasFrame[]> = {
     frame('xgbj.png', closeMark(96)),
     frame('rwbj.png', panel(1186, 676, PALETTE.purple, '#a48af5')),
     frame('rwht.png', card(1092, 54, '#ffffff', '#d6c8ff')),
-    frame('ylq.png', pillButton(166, 42, PALETTE.gray, 'DONE')),
-    frame('lq.png', pillButton(166, 42, PALETTE.green, 'GET')),
-    frame('mfjqj.png', pillButton(166, 42, PALETTE.purple, 'FREE', 'play')),
-    frame('qwc.png', pillButton(166, 42, PALETTE.orange, 'GO')),
-    frame('sblq.png', pillButton(166, 46, PALETTE.yellow, 'X2', 'play')),
+    // The row buttons: the pill and its shadow fill the 200 x 76 node, the label most of the pill.
+    frame('ylq.png', fit(200, 76, pillButton(176, 52, PALETTE.gray, 'DONE', null, SMALL_LABEL))),
+    frame('lq.png', fit(200, 76, pillButton(176, 52, PALETTE.green, 'GET', null, SMALL_LABEL))),
+    frame('mfjqj.png', fit(200, 76, pillButton(176, 52, PALETTE.purple, 'FREE', 'play', SMALL_LABEL))),
+    frame('qwc.png', fit(200, 76, pillButton(176, 52, PALETTE.orange, 'GO', null, SMALL_LABEL))),
+    frame('sblq.png', fit(200, 76, pillButton(176, 52, PALETTE.yellow, 'X2', 'play', SMALL_LABEL))),
   ],
   sign: () => [frame('qdwblq.png', pillButton(276, 80, PALETTE.purple, 'X5', 'play'))],
   shop: () => [frame('qdingj.png', pillButton(276, 80, PALETTE.green, 'OK'))],

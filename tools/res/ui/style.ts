@@ -37,8 +37,11 @@ export function button(w: number, h: number, color: string, label: string, icon:
   return fit(w, h, pillButton(w - 24, h - 24, color, label, icon));
 }
 
+/** A small button's label fills most of its face, so that it still reads on a phone. */
+export const SMALL_LABEL = 0.82;
+
 /** A glossy pill button, optionally with an icon at its left and an ASCII label. */
-export function pillButton(w: number, h: number, color: string, label = '', icon: IconKind | null = null): Canvas {
+export function pillButton(w: number, h: number, color: string, label = '', icon: IconKind | null = null, labelScale = 0.42): Canvas {
   const c = new Canvas(w + PAD * 2, h + PAD * 2);
   const x = PAD;
   const y = PAD;
@@ -48,7 +51,7 @@ export function pillButton(w: number, h: number, color: string, label = '', icon
   });
   c.strokeRoundRect(x + 2, y + 2, w - 4, h - 12, (h - 12) / 2, 3, '#ffffff66');
   c.fillRoundRect(x + h * 0.3, y + 6, w - h * 0.6, (h - 8) * 0.32, h * 0.16, '#ffffff55');
-  const size = (h - 8) * 0.42;
+  const size = (h - 8) * labelScale;
   let tx = x + w / 2;
   if (icon) {
     const isz = (h - 8) * 0.62;

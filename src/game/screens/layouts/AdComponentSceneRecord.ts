@@ -140,27 +140,67 @@ export const AdComponentSceneRecord: LayoutRecord = {
                 "st_sync": "false",
                 "auto_sign": "false",
                 "try_skin_level_count": 3,
+                "icon_jump": 5,
+                "befor_game_over_reward_box_interval": 5,
+                "befor_game_over_reward_box_type": "all",
+                "befor_game_over_turntable_interval": 7,
+                "befor_game_over_turntable_type": "all",
                 "jump_list": [
                   {
                     "id": "100001",
-                    "name": "Placeholder Game One",
-                    "appid": "com.example.placeholder.one.nearme.gamecenter",
-                    "logo": "res/common/images/promo/one_logo.png",
-                    "icon": "res/common/images/promo/one_icon.png"
+                    "name": "水果切切乐",
+                    "appid": "com.example.fruit.nearme.gamecenter",
+                    "logo": "res/common/images/promo/fruit_logo.png",
+                    "icon": "res/common/images/promo/fruit_icon.png"
                   },
                   {
                     "id": "100002",
-                    "name": "Placeholder Game Two",
-                    "appid": "com.example.placeholder.two.nearme.gamecenter",
-                    "logo": "res/common/images/promo/two_logo.png",
-                    "icon": "res/common/images/promo/two_icon.png"
+                    "name": "叠叠高塔",
+                    "appid": "com.example.tower.nearme.gamecenter",
+                    "logo": "res/common/images/promo/tower_logo.png",
+                    "icon": "res/common/images/promo/tower_icon.png"
                   },
                   {
                     "id": "100003",
-                    "name": "Placeholder Game Three",
-                    "appid": "com.example.placeholder.three.nearme.gamecenter",
-                    "logo": "res/common/images/promo/three_logo.png",
-                    "icon": "res/common/images/promo/three_icon.png"
+                    "name": "星际冲刺",
+                    "appid": "com.example.rocket.nearme.gamecenter",
+                    "logo": "res/common/images/promo/rocket_logo.png",
+                    "icon": "res/common/images/promo/rocket_icon.png"
+                  },
+                  {
+                    "id": "100004",
+                    "name": "欢乐钓鱼",
+                    "appid": "com.example.fish.nearme.gamecenter",
+                    "logo": "res/common/images/promo/fish_logo.png",
+                    "icon": "res/common/images/promo/fish_icon.png"
+                  },
+                  {
+                    "id": "100005",
+                    "name": "糖果消消乐",
+                    "appid": "com.example.candy.nearme.gamecenter",
+                    "logo": "res/common/images/promo/candy_logo.png",
+                    "icon": "res/common/images/promo/candy_icon.png"
+                  },
+                  {
+                    "id": "100006",
+                    "name": "疯狂卡丁车",
+                    "appid": "com.example.kart.nearme.gamecenter",
+                    "logo": "res/common/images/promo/kart_logo.png",
+                    "icon": "res/common/images/promo/kart_icon.png"
+                  },
+                  {
+                    "id": "100007",
+                    "name": "猫咪跳跳",
+                    "appid": "com.example.cat.nearme.gamecenter",
+                    "logo": "res/common/images/promo/cat_logo.png",
+                    "icon": "res/common/images/promo/cat_icon.png"
+                  },
+                  {
+                    "id": "100008",
+                    "name": "弹弹球大师",
+                    "appid": "com.example.ball.nearme.gamecenter",
+                    "logo": "res/common/images/promo/ball_logo.png",
+                    "icon": "res/common/images/promo/ball_icon.png"
                   }
                 ]
               },

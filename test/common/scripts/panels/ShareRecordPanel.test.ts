@@ -9,7 +9,7 @@ const FRAME = 1000 / 60;
 let kit: Kit;
 afterEach(stopKit);
 
-const ENTRIES = [1, 2, 3, 4, 5, 6, 7].map((i) => ({ appid: 'game' + i, logo: 'res/common/images/promo/one_logo.png' }));
+const ENTRIES = [1, 2, 3, 4, 5, 6, 7].map((i) => ({ appid: 'game' + i, logo: 'res/common/images/promo/fruit_logo.png' }));
 
 function open(options: Parameters<typeof startKit>[0] = {}, reward = 50, entries: unknown[] | null = ENTRIES): any {
   kit = startKit(options);

@@ -24,6 +24,19 @@ describe('BrowserTool', () => {
     expect(world.server.requests).toEqual([]);
   });
 
+  it('the shipped section gives the try-games icon its refresh time and the widgets a list of distinct games', () => {
+    setUpKit('browser');
+    const warn = vi.spyOn(console, 'warn');
+    const facade = startFacade();
+    const info = facade.jumpListInfo()!;
+    expect(Number(info.jump_refresh_time)).toBeGreaterThan(0);
+    const games = info.jump_list as { appid: string; name: string; icon: string; logo: string }[];
+    // The recommended-games bar needs six.
+    expect(games.length).toBeGreaterThanOrEqual(6);
+    for (const key of ['appid', 'name', 'icon', 'logo'] as const) expect(new Set(games.map((g) => g[key])).size, key).toBe(games.length);
+    expect(warn.mock.calls.flat().join('\n')).not.toContain('jump_refresh_time 无效');
+  });
+
   it('lacks every report, id, share and toast member, so the pass-throughs do nothing', () => {
     setUpKit('browser');
     const facade = startFacade();
