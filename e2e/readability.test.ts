@@ -51,7 +51,7 @@ interface Scene {
 
 const show = (id: string, data = 'undefined'): string => `window.__game.showView('${id}', ${data})`;
 const only = (id: string, data = 'undefined'): string =>
-  `(() => { for (const v of ['main_view','shop_view','store_view','task_view','sign_view','turntable_view','tip_view','tryskin_view','quit_view','win_view','fail_view','revive_view']) window.__game.hideView(v); ${show(id, data)}; })()`;
+  `(() => { for (const v of ['loading_view','main_view','shop_view','store_view','task_view','sign_view','turntable_view','tip_view','tryskin_view','quit_view','win_view','fail_view','revive_view']) window.__game.hideView(v); ${show(id, data)}; })()`;
 /** A fly tip held where it first shows (its rise stopped), so that it can be measured. */
 const flyTip = (text: string): string =>
   `Promise.all([import('/src/game/core/ViewManager.ts'), import('/src/engine/tweens/Tween.ts')]).then(([v, t]) => { v.ViewManager.showFlyTip('${text}'); const tips = window.__stage.children.filter((c) => c.name === 'flyTip'); t.Tween.clearAll(tips[tips.length - 1]); })`;
@@ -61,6 +61,7 @@ const noTips = `window.__stage.children.filter((c) => c.name === 'flyTip').forEa
 const luckyBox = `import('/src/common/scripts/core/TqUtils.ts').then((m) => m.TqUtils.singleInstance.adManager.showRewardLuckBoxPanel())`;
 
 const HOME_SCENES: Scene[] = [
+  { name: 'loading', open: `${only('loading_view')}; window.__game.view('loading_view').setLoadVal(0.6)` },
   { name: 'home', open: only('main_view') },
   { name: 'shop', open: only('shop_view', '{ index: 1 }') },
   { name: 'shop-no-gold', open: `${only('shop_view', '{ index: 1 }')}; ${flyTip('你的金币不足')}` },
@@ -114,7 +115,9 @@ async function measureTexts(page: Page, scene: string): Promise<TextReport[]> {
     const walk = (n: any): void => {
       for (const c of n.children ?? []) {
         if (c.visible === false) continue;
-        if (typeof c.fontSize === 'number' && typeof c.text === 'string' && 'color' in c && c.text.trim() !== '') texts.push(c);
+        // A drop shadow drawn under a text (a node named "…Shadow") is not read on its own.
+        const isText = typeof c.fontSize === 'number' && typeof c.text === 'string' && 'color' in c && c.text.trim() !== '';
+        if (isText && !/Shadow$/.test(c.name ?? '')) texts.push(c);
         walk(c);
       }
     };

@@ -70,8 +70,9 @@ export class Sprite extends Node {
   private declare _boundsOk: boolean;
   /** A node that draws this one as part of itself (a button's label): it is redrawn with it. */
   protected declare _drawHost: Sprite | null;
-  /** The renderer's walk that last listed this node's drawing (see `CanvasRenderer`). */
+  /** The renderer's walk that last listed this node's drawing, and its step there (see `CanvasRenderer`). */
   declare _drawStamp: number;
+  declare _drawStep: number;
 
   /** Receives pointer events (false: neither this node nor its subtree is hit). */
   declare mouseEnabled: boolean;
@@ -122,6 +123,7 @@ export class Sprite extends Node {
     this._boundsOk = false;
     this._drawHost = null;
     this._drawStamp = 0;
+    this._drawStep = -1;
   }
 
   // ---- position and size ---------------------------------------------------------------

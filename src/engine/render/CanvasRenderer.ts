@@ -1,4 +1,5 @@
 import { DrawBounds } from '../display/DrawBounds';
+import type { DrawCommand } from '../display/DrawCommand';
 import { Matrix } from '../display/Matrix';
 import { Redraw } from '../display/Redraw';
 import type { Node } from '../display/Node';
@@ -26,6 +27,8 @@ const enum Op {
 class Step {
   op = Op.Commands;
   node: Sprite | null = null;
+  /** The node's commands as last read (after a change of its drawing, read again). */
+  cmds: readonly DrawCommand[] = NO_COMMANDS;
   a = 1;
   b = 0;
   c = 0;
@@ -52,6 +55,7 @@ class Step {
 }
 
 let nextStamp = 1;
+const NO_COMMANDS: readonly DrawCommand[] = [];
 
 /**
  * Draws the stage's tree into a canvas with the Canvas 2D API, in drawing order: clipping
@@ -190,7 +194,10 @@ export class CanvasRenderer {
     for (const d of this._drawers.values()) d?.dispose();
     this._drawers.clear();
     this._stepCount = 0;
-    for (const s of this._steps) s.node = s.mask = null;
+    for (const s of this._steps) {
+      s.node = s.mask = null;
+      s.cmds = NO_COMMANDS;
+    }
     if (TextMeasure.measurer === this._measure) TextMeasure.measurer = null;
   }
 
@@ -204,7 +211,10 @@ export class CanvasRenderer {
     const stamp = this._stamp;
     for (let i = from; i < Redraw.notes; i++) {
       const n = Redraw.noteAt(i) as Sprite;
-      if (n._drawStamp !== stamp && this._shown(n)) return false;
+      if (n._drawStamp === stamp) {
+        const step = this._steps[n._drawStep];
+        if (step.op === Op.Commands) step.cmds = n.drawCommands;
+      } else if (this._shown(n)) return false;
     }
     return true;
   }
@@ -269,7 +279,11 @@ export class CanvasRenderer {
     this._drawnMatrix.copyFrom(root);
     this._walkChildren(this.stage, root, 1, 1);
     // Steps past the end keep no nodes alive.
-    for (let i = this._stepCount; i < this._steps.length && this._steps[i].node; i++) this._steps[i].node = this._steps[i].mask = null;
+    for (let i = this._stepCount; i < this._steps.length && this._steps[i].node; i++) {
+      const step = this._steps[i];
+      step.node = step.mask = null;
+      step.cmds = NO_COMMANDS;
+    }
   }
 
   private _walkChildren(s: Sprite, content: Matrix, alpha: number, depth: number): void {
@@ -314,14 +328,18 @@ export class CanvasRenderer {
     if (sr && (sr.x !== 0 || sr.y !== 0)) content = this._mat(depth + 1000).setTo(1, 0, 0, 1, -sr.x, -sr.y).prepend(m);
     const kind = s.drawKind;
     if (kind === '') {
-      if (s.drawCommands.length > 0) {
+      const cmds = s.drawCommands;
+      if (cmds.length > 0) {
+        s._drawStep = this._stepCount;
         const step = this._step(Op.Commands, s).at(content);
         step.alpha = alpha;
+        step.cmds = cmds;
         s._drawStamp = this._stamp;
       }
     } else {
       const drawer = this._drawer(kind);
       if (drawer) {
+        s._drawStep = this._stepCount;
         const step = this._step(Op.Drawer, s).at(content);
         step.alpha = alpha;
         step.drawer = drawer;
@@ -346,7 +364,7 @@ export class CanvasRenderer {
       const s = steps[i];
       switch (s.op) {
         case Op.Commands: {
-          const cmds = s.node!.drawCommands;
+          const cmds = s.cmds;
           if (cmds.length === 0) break;
           st.transform(s.a, s.b, s.c, s.d, s.e, s.f);
           st.globalAlpha(s.alpha);

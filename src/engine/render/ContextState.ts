@@ -65,7 +65,8 @@ export class ContextState {
   }
 
   transform(a: number, b: number, c: number, d: number, e: number, f: number): void {
-    if (this.a === a && this.b === b && this.c === c && this.d === d && this.e === e && this.f === f) return;
+    // Translation first: it is what differs from one node to the next.
+    if (this.e === e && this.f === f && this.a === a && this.b === b && this.c === c && this.d === d) return;
     this.a = a;
     this.b = b;
     this.c = c;

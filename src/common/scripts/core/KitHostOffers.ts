@@ -22,6 +22,11 @@ export interface KitHostOffers {
   /** The host's identity piece appended to every kit server request. */
   requestQuery?(config: CommonConfig, ids: HostRequestIds): string;
 
+  /** The host's console takes one text: values are appended to the line. */
+  singleTextConsole?: boolean;
+  /** The tool takes the level reports: start, win and fail, and skip where `skip` is set; `startLine` is logged at a start. */
+  levelReports?: { skip: boolean; startLine?: string };
+
   // ----- services of the tool -----
   /** Navigation to other mini-games, asked of the host's tool. */
   canNavigate?(tool: AnyPlatformTool | null): boolean;

@@ -1,4 +1,5 @@
 import { KitHelper } from './KitHelper';
+import { KitHostRegistry } from './KitHostRegistry';
 import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
 /**
@@ -17,7 +18,7 @@ export class KitLogSwitch {
   /** Writes the line when enabled. The native shell's console takes one text, so values are appended there. */
   static log(text: string, ...values: unknown[]): void {
     if (!KitLogSwitch.enabled) return;
-    if (PlatformDetect.IsNativeAndroid) {
+    if (KitHostRegistry.offers().singleTextConsole) {
       console.log(KitLogSwitch.PREFIX + String(text) + values.map((v) => String(v)).join(''));
       return;
     }

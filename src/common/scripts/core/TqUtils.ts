@@ -381,7 +381,7 @@ export class TqUtils extends Component implements KitFacadeLink {
   }
 
   /** The slot's tool; an empty slot logs its notice first. */
-  private slotTool(slot: ToolSlot): AnyPlatformTool | null {
+  slotTool(slot: ToolSlot): AnyPlatformTool | null {
     const tool = this[slot];
     if (!tool) this.logIfEnabled(EMPTY_NOTICE[slot]);
     return tool;

@@ -37,5 +37,6 @@ registerKitHost({
     levelEndCrossWidget6: true,
     autoVideoVersion: (c) => c?.baiduconfig?.version,
     verticalPanel: 'navigation',
+    levelReports: { skip: true },
   },
 });

@@ -38,5 +38,6 @@ registerKitHost({
     levelEndCrossWidget6: true,
     autoVideoVersion: (c) => c?.douyinconfig?.version,
     verticalPanel: 'deviceAndNavigation',
+    levelReports: { skip: true },
   },
 });

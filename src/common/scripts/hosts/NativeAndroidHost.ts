@@ -36,5 +36,7 @@ registerKitHost({
     skipButtonDelay: 3,
     verticalPanel: 'channelOrSwitch',
     privacyLink: true,
+    levelReports: { skip: false, startLine: '原生关卡开始:' },
+    singleTextConsole: true,
   },
 });

@@ -43,5 +43,6 @@ registerKitHost({
     crossWidget6: 'navigation',
     vibrate: (short) => vibrateThrough(Hosts.qg, short),
     verticalPanel: 'navigation',
+    levelReports: { skip: true },
   },
 });

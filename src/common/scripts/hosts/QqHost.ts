@@ -33,5 +33,6 @@ registerKitHost({
     vibrate: (short) => vibrateThrough(Hosts.qq, short),
     levelEndVideo: { localVersion: (c) => c?.qqconfig?.version, videoReplacesStatement: true },
     verticalPanel: 'navigationExact',
+    levelReports: { skip: true },
   },
 });

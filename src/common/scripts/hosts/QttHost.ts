@@ -17,5 +17,6 @@ registerKitHost({
     readLocalConfig: (config, text) => config._init_qtt(text),
     requestQuery: (c, t) => KitServer.PIECE_APP_ID + v(c.qttconfig.appID) + KitServer.devicePiece('qutoutiao') + t.uid + KitServer.PIECE_SERVICE_UID + t.sid,
     interactiveStatementFallback: true,
+    levelReports: { skip: true },
   },
 });

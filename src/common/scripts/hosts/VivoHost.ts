@@ -25,5 +25,6 @@ registerKitHost({
     nativeTryGames: true,
     vibrate: (short) => vibrateThrough(Hosts.qg, short, false),
     levelEndVideo: 'statementAds',
+    levelReports: { skip: true },
   },
 });

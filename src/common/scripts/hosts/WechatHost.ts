@@ -34,5 +34,6 @@ registerKitHost({
     crossWidget6: 'navigation',
     vibrate: (short) => vibrateThrough(Hosts.wx, short),
     verticalPanel: 'navigation',
+    levelReports: { skip: true },
   },
 });

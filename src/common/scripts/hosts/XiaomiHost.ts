@@ -16,5 +16,6 @@ registerKitHost({
   offers: {
     readLocalConfig: (config, text) => config._init_xiaomi(text),
     requestQuery: (c, t) => KitServer.PIECE_KYX_APP_ID + v(c.xiaomiConfig.appID) + KitServer.devicePiece('xiaomi') + t.uid + KitServer.PIECE_SERVICE_UID + t.sid,
+    levelReports: { skip: false },
   },
 });

@@ -1,3 +1,4 @@
+import '../../../../src/common/scripts/KitHosts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KitHelper, type KitLogSink } from '../../../../src/common/scripts/core/KitHelper';
 import { KitLogSwitch } from '../../../../src/common/scripts/core/KitLogSwitch';
