@@ -69,7 +69,8 @@ async function measure(): Promise<void> {
     const at = (n: number): AtHome => series[n - 1]!;
     const last = at(LEVELS);
     const same = at(LEVELS - SCENE_ROUND);
-    const again = series.slice(SCENE_ROUND);
+    // From level 5 on: what earlier levels first loaded and keeps (the trial buses' prefabs) is in by then.
+    const again = series.slice(SCENE_ROUND + FROM_LEVEL - 1);
     const growth = Math.max(...again.map((s) => s.heap - at(s.level - SCENE_ROUND).heap));
     const maxFrom = Math.max(...series.slice(FROM_LEVEL - 1).map((s) => s.heap));
     const mb = (v: number): string => (v / 1024 / 1024).toFixed(1);
@@ -83,14 +84,14 @@ async function measure(): Promise<void> {
         met: maxFrom < HEAP_GOAL && growth < FLAT_MARGIN,
         note:
           `by level (MB): ${series.map((s) => mb(s.heap)).join(' ')}; most from level ${FROM_LEVEL} on: ${mb(maxFrom)} MB; ` +
-          `flat: each of levels ${SCENE_ROUND + 1}-${LEVELS} at most ${formatBytes(FLAT_MARGIN)} above the level of the same scene (most: ${mb(growth)} MB)`,
+          `flat: each of levels ${SCENE_ROUND + FROM_LEVEL}-${LEVELS} at most ${formatBytes(FLAT_MARGIN)} above the level of the same scene (most: ${mb(growth)} MB)`,
       },
       {
         name: `three.js geometries / textures held, level ${LEVELS} (level ${LEVELS - SCENE_ROUND})`,
         ours: `${last.geometries} / ${last.textures}`,
         reference: `${same.geometries} / ${same.textures}`,
         ratio: `${(last.geometries / same.geometries).toFixed(2)} x`,
-        goal: 'no more than the level of the same scene',
+        goal: `no more than the level of the same scene, from level ${FROM_LEVEL}`,
         met: again.every((s) => s.geometries <= at(s.level - SCENE_ROUND).geometries && s.textures <= at(s.level - SCENE_ROUND).textures),
         note: `geometries by level: ${series.map((s) => s.geometries).join(' ')} (each level's own scene, the others released)`,
       },

@@ -78,13 +78,18 @@ export class Main {
   /** The sound format of the builds other than the kit build. */
   static readonly OTHER_SUFFIX = SoundNames.MP3;
 
+  /** The home window's backdrop picture. */
+  static readonly HOME_BACKDROP = 'images/main/zjbj.jpg';
+
   /**
-   * The main resource list, what the home window draws and the data it needs: its atlas, the
-   * bus table and the level table. The other windows' atlases come with their windows (see
-   * `atlasOf`), a level's map with the level.
+   * The main resource list, what the home window draws and the data it needs: its atlas, its
+   * backdrop, the 3D scene's sky, the bus table and the level table. The other windows' atlases
+   * come with their windows (see `atlasOf`), a level's map with the level.
    */
   static readonly MAIN_LIST: readonly LoadEntry[] = [
     { url: atlasPath(HOME_ATLAS), type: 'atlas' },
+    { url: Main.HOME_BACKDROP, type: 'image' },
+    { url: DataManagerScene.SKY_PATH, type: 'json' },
     { url: BUS_TABLE_URL, type: 'json' },
     { url: LEVEL_TABLE_URL, type: 'json' },
   ];

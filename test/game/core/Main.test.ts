@@ -83,9 +83,11 @@ describe('Main', () => {
     vi.restoreAllMocks();
   });
 
-  it('loads before the home window only its atlas and the two tables; the other atlases are found by frame path', () => {
+  it('loads before the home window only what it draws and the two tables; the other atlases are found by frame path', () => {
     expect(Main.MAIN_LIST).toEqual([
       { url: 'res/atlas/images/main.atlas', type: 'atlas' },
+      { url: 'images/main/zjbj.jpg', type: 'image' },
+      { url: 'res/skybox/sky7.json', type: 'json' },
       { url: 'res/jsons/skin.json', type: 'json' },
       { url: 'res/jsons/chapter.json', type: 'json' },
     ]);
@@ -97,10 +99,10 @@ describe('Main', () => {
     ).toEqual(['res/atlas/images/shop.atlas', 'res/atlas/images/main.atlas', null, null, null]);
   });
 
-  it('keeps every path of the former start-up list loadable: the atlases, the 21 maps and the tables', async () => {
+  it('keeps every path of the former start-up list loadable: the nine atlases, the 21 maps and the tables', async () => {
     const maps = [...Array.from({ length: 20 }, (_, i) => `res/jsons/map${i + 1}.zip`), 'res/jsons/map_main.zip'];
     const entries = [...Main.MAIN_LIST, ...Main.WINDOW_ATLASES, ...maps.map((url) => ({ url, type: 'buffer' }))];
-    expect(entries).toHaveLength(32);
+    expect(entries).toHaveLength(34);
     let ok: boolean | null = null;
     Engine.loader.load(entries, (v: boolean) => (ok = v));
     await advanceAsync(50);
@@ -207,7 +209,7 @@ describe('Main', () => {
   it('says so on the loading window and retries at a steady pace when a resource of the main list is missing', async () => {
     const root = mkdtempSync(join(tmpdir(), 'main-list-'));
     try {
-      for (const dir of ['load', 'res/atlas', 'res/common']) {
+      for (const dir of ['load', 'images', 'res/atlas', 'res/common', 'res/skybox']) {
         mkdirSync(join(root, dir, '..'), { recursive: true });
         symlinkSync(join(PROJECT_ROOT, dir), join(root, dir));
       }

@@ -9,7 +9,7 @@ import { KitLogSwitch } from '../core/KitLogSwitch';
 import { NativeBannerInfo } from '../core/NativeBannerInfo';
 import type { OppoAdConfig } from '../core/OppoAdConfig';
 import { TqUtils } from '../core/TqUtils';
-import type { OppoTool } from '../tools/OppoTool';
+import type { QuickGameAdTool, RecommendBannerTool } from '../core/ToolCapabilities';
 import type { ServerConfigRecord } from '../core/PlatformToolMembers';
 import { NativeAdData } from '../widgets/NativeAdData';
 import { errText, present, settle, type Handle, type NativeItemView } from './OppoAdSupport';
@@ -111,8 +111,8 @@ export class OppoAdAgent extends AdAgent {
     return TqUtils.singleInstance;
   }
 
-  get tool(): OppoTool | null {
-    return (this.facade?.oppoTool as OppoTool | null | undefined) ?? null;
+  get tool(): (QuickGameAdTool & RecommendBannerTool) | null {
+    return (this.facade?.oppoTool as (QuickGameAdTool & RecommendBannerTool) | null | undefined) ?? null;
   }
 
   get record(): OppoAdConfig | null {

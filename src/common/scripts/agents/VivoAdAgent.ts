@@ -10,7 +10,7 @@ import { NativeBannerInfo } from '../core/NativeBannerInfo';
 import { TqUtils } from '../core/TqUtils';
 import type { VivoAdConfig } from '../core/VivoAdConfig';
 import type { ServerConfigRecord } from '../core/PlatformToolMembers';
-import type { VivoTool } from '../tools/VivoTool';
+import type { QuickGameAdTool } from '../core/ToolCapabilities';
 import { errCode, present, json, type Handle } from './VivoAdSupport';
 import { VivoBanner } from './VivoBanner';
 import { VivoInterstitial } from './VivoInterstitial';
@@ -96,8 +96,8 @@ export class VivoAdAgent extends AdAgent {
     return TqUtils.singleInstance;
   }
 
-  get tool(): VivoTool | null {
-    return (this.facade?.Tool_Vivo as VivoTool | null | undefined) ?? null;
+  get tool(): QuickGameAdTool | null {
+    return (this.facade?.Tool_Vivo as QuickGameAdTool | null | undefined) ?? null;
   }
 
   get record(): VivoAdConfig | null {

@@ -21,6 +21,24 @@ export interface RecordingTool {
   recordEnd(): void;
 }
 
+/** A quick-game tool as its host's ad agent reads it: its configuration and its runtime version test (the OPPO and vivo tools). */
+export interface QuickGameAdTool {
+  readonly ServerConfig: Record<string, any> | null;
+  isOverMiniVersion(version: string | number): boolean;
+  /** The native interstitial clicks counted today. */
+  readonly NativeInsertAdClickTimes: number;
+}
+
+/** The host's recommendation banner and the banner counts of the day: the OPPO tool. */
+export interface RecommendBannerTool {
+  canShowRecommend(): boolean;
+  showOppoRecBanner(): boolean;
+  hideOppoRecGameBanner(): void;
+  countBannerCloseCount(): void;
+  readonly bannerAdCloseCounts: number;
+  readonly kitBannerShowsToday: number;
+}
+
 /** The host's game portal and the kit banner count: the OPPO tool. */
 export interface GamePortalTool {
   showOppoGamePortal(): boolean;

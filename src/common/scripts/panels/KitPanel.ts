@@ -2,16 +2,10 @@ import { Component } from '../../../engine/components/Component';
 import type { Node } from '../../../engine/display/Node';
 import type { AdManager } from '../core/AdManager';
 import { KitNodes } from '../core/KitNodes';
+import { PanelChain, type PanelCloseKey } from '../core/PanelChain';
 import { TqUtils } from '../core/TqUtils';
 
-/** The facade's one-shot callbacks that a level-end popup runs instead of `rewardCloseFunc`. */
-export type PanelCloseKey =
-  | 'shareRecordPanelCloseFunc'
-  | 'rewardBoxPanelCloseFunc'
-  | 'turnTablePanelCloseFunc'
-  | 'rewardShortCutPanelCloseFunc'
-  | 'rewardRecGamePanelCloseFunc'
-  | 'luckBoxCloseCallback';
+export type { PanelCloseKey } from '../core/PanelChain';
 
 /**
  * What the kit's popups share: the facade and its ad strategy, the scale of a view to the
@@ -22,20 +16,9 @@ export type PanelCloseKey =
  * before the base when a test loads another popup first.
  */
 export class KitPanel extends Component {
-  /**
-   * Runs the popup's own close callback when one is set, else the level flow's
-   * `rewardCloseFunc`. The callback is cleared before it runs, so a second close runs nothing.
-   */
+  /** Hands the level flow on as the popup closes (see `PanelChain.handOn`). */
   static handOn(f: TqUtils, key: PanelCloseKey): void {
-    const next = f[key];
-    if (next) {
-      f[key] = null;
-      next();
-    } else {
-      const cont = f.rewardCloseFunc;
-      f.rewardCloseFunc = null;
-      cont?.();
-    }
+    PanelChain.handOn(f, key);
   }
 
   protected get facade(): TqUtils | null {

@@ -10,7 +10,7 @@ import { TqUtils } from '../core/TqUtils';
 import { DailyCounters } from './DailyCounters';
 import { PlatformTool, type ServerConfigRecord } from './PlatformTool';
 import { ServerReply } from './ServerReply';
-import type { GamePortalTool } from '../core/ToolCapabilities';
+import type { GamePortalTool, QuickGameAdTool, RecommendBannerTool } from '../core/ToolCapabilities';
 
 /** "code,message" of a host ad error. */
 function errText(err: unknown): string {
@@ -32,7 +32,7 @@ function settle(p: Promise<unknown> | undefined, ok: (res: unknown) => void, fai
  * banner and game portal, navigation to other quick games, the desktop shortcut, the toast
  * and the end of the host's loading page.
  */
-export class OppoTool extends PlatformTool implements GamePortalTool {
+export class OppoTool extends PlatformTool implements QuickGameAdTool, RecommendBannerTool, GamePortalTool {
   // Settings.
   static LAUNCH_SOURCE_MIN_VERSION = 1050;
   static LOGIN_MIN_VERSION = 1040;

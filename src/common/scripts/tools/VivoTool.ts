@@ -7,6 +7,7 @@ import { TqUtils } from '../core/TqUtils';
 import { DailyCounters } from './DailyCounters';
 import { PlatformTool, type ServerConfigRecord, type ToolCallback } from './PlatformTool';
 import { ServerReply } from './ServerReply';
+import type { QuickGameAdTool } from '../core/ToolCapabilities';
 
 /**
  * The vivo quick-game tool: system information and platform version, the desktop shortcut
@@ -14,7 +15,7 @@ import { ServerReply } from './ServerReply';
  * day's native-interstitial click count, and the kit server's configuration, login, level
  * and custom-event requests.
  */
-export class VivoTool extends PlatformTool {
+export class VivoTool extends PlatformTool implements QuickGameAdTool {
   // Settings.
   static AUTO_SHORTCUT_MIN_VERSION = 1041;
   static SHARE_MIN_VERSION = 1052;

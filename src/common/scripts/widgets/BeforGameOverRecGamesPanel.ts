@@ -6,7 +6,7 @@ import type { List } from '../../../engine/ui/List';
 import { BannerLocation } from '../core/BannerLocation';
 import { CrossPromoLocation } from '../core/CrossPromoLocation';
 import { KitHelper } from '../core/KitHelper';
-import { KitPanel } from '../panels/KitPanel';
+import { PanelChain } from '../core/PanelChain';
 import { GameItem } from './GameItem';
 import { KitWidgetTools as W } from './KitWidgetTools';
 
@@ -115,6 +115,6 @@ export class BeforGameOverRecGamesPanel extends Component {
     this._closed = true;
     this.stopCells();
     const f = W.facade;
-    if (f) KitPanel.handOn(f, 'rewardRecGamePanelCloseFunc');
+    if (f) PanelChain.handOn(f, 'rewardRecGamePanelCloseFunc');
   }
 }
