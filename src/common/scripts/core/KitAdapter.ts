@@ -11,6 +11,7 @@ import type { AdManager } from './AdManager';
 import './AdManager';
 import { BannerLocation } from './BannerLocation';
 import { KitConst } from './KitConst';
+import { KitHostRegistry } from './KitHostRegistry';
 import { KitHelper } from './KitHelper';
 import { KitLevelFlow } from './KitLevelFlow';
 import { LevelStatus } from './LevelStatus';
@@ -223,7 +224,7 @@ export class KitAdapter extends PlatformAdapter {
   showHomeWidgets(options: HomeWidgetOptions | null = { shortcut: true }): void {
     this.whenReady(() => {
       const place = { top: 340, left: 30, scale: 1, location: BannerLocation.Home };
-      if (PlatformDetect.isAndroidWithNativeBridge) this.manager?.showNativeTryGames(place);
+      if (KitHostRegistry.offers().floatIcon) this.manager?.showNativeTryGames(place);
       else if (this.crossWidgetsOn) KitLevelFlow.spawnTryGamesWidget(place);
       if (this.has_qq || this.crossWidgetsOn) {
         KitLevelFlow.showMoreGamesSidePanel({ top: 560, left: 30, scale: 1, isShowBanner: true, location: BannerLocation.Home });
@@ -253,7 +254,7 @@ export class KitAdapter extends PlatformAdapter {
       const f = this.facade;
       if (!f) return;
       if (this.crossWidgetsOn) f.destroyMoreGamesSidePanel();
-      if (PlatformDetect.IsNativeAndroid) this.manager?.hideNativeTryGames();
+      if (KitHostRegistry.offers().floatIcon) this.manager?.hideNativeTryGames();
       else if (this.crossWidgetsOn) f.destroyTryGamesWidget();
       if (this.crossWidgetsOn || this.shortcutOn) f.hideShortcutWidget();
     });
@@ -264,7 +265,7 @@ export class KitAdapter extends PlatformAdapter {
   }
 
   showPrivacyLink(parent: unknown): void {
-    if (!PlatformDetect.IsNativeAndroid) return;
+    if (!KitHostRegistry.offers().privacyLink) return;
     this.whenReady(() => {
       KitLevelFlow.showPrivacyWidget({ parent, top: 32, left: Engine.stage.width - 240, color: KitAdapter.PRIVACY_LINK_COLOR });
     });
@@ -299,7 +300,7 @@ export class KitAdapter extends PlatformAdapter {
       KitLevelFlow.showCrossWidget6({ top: 50, scale: 0.8 });
       KitLevelFlow.spawnCustomBannerList({ bottom: 150, scale: 0.8 });
       const place = { top: 400, right: 10, scale: 1, location: BannerLocation.Over };
-      if (PlatformDetect.isAndroidWithNativeBridge) this.manager?.showNativeTryGames(place);
+      if (KitHostRegistry.offers().floatIcon) this.manager?.showNativeTryGames(place);
       else KitLevelFlow.spawnTryGamesWidget(place);
       KitLevelFlow.showMoreGamesSidePanel({ top: 640, right: 10, scale: 1, location: BannerLocation.Over });
     });
@@ -312,7 +313,7 @@ export class KitAdapter extends PlatformAdapter {
       f.removeCrossWidget6();
       f.hideRecommendGamesList();
       if (this.crossWidgetsOn) f.destroyMoreGamesSidePanel();
-      if (PlatformDetect.isAndroidWithNativeBridge) this.manager?.hideNativeTryGames();
+      if (KitHostRegistry.offers().floatIcon) this.manager?.hideNativeTryGames();
       else if (this.crossWidgetsOn) f.hideTryGamesWidget();
     });
   }
@@ -340,14 +341,14 @@ export class KitAdapter extends PlatformAdapter {
   showTryGamesTopRight(): void {
     this.whenReady(() => {
       const place = { top: 300, right: 20 };
-      if (PlatformDetect.isAndroidWithNativeBridge) this.manager?.showNativeTryGames(place);
+      if (KitHostRegistry.offers().floatIcon) this.manager?.showNativeTryGames(place);
       else KitLevelFlow.spawnTryGamesWidget(place);
     });
   }
 
   hideTryGamesWhenReady(): void {
     this.facade?.registerServerInitEvent(() => {
-      if (PlatformDetect.isAndroidWithNativeBridge) this.manager?.hideNativeTryGames();
+      if (KitHostRegistry.offers().floatIcon) this.manager?.hideNativeTryGames();
       else this.facade?.destroyTryGamesWidget();
     }, this);
   }
