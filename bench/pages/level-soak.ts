@@ -5,7 +5,10 @@
 import '../../src/boot/browser';
 import type { Node } from '../../src/engine/display/Node';
 import { Event } from '../../src/engine/events/Event';
+import type { BufferGeometry, Mesh } from 'three';
+import { Prefab3DLoader } from '../../src/engine/three-d/Prefab3DLoader';
 import { Renderer3D } from '../../src/engine/three-d/Renderer3D';
+import { DataManagerScene } from '../../src/game/core/DataManagerScene';
 import { DataManager } from '../../src/game/core/DataManager';
 import { ViewManager } from '../../src/game/core/ViewManager';
 import type { HomeWindow } from '../../src/game/screens/HomeWindow';
@@ -47,4 +50,24 @@ async function playLevel(): Promise<number> {
   return level;
 }
 
-(window as unknown as Record<string, unknown>).__soak = { playLevel, memory3d: () => Renderer3D.memory };
+/** How many buses the bus table may offer; a bus prefab, once loaded, is kept for later levels. */
+const BUS_PREFABS = 4;
+
+/** The geometries of the bus prefabs loaded so far (kept on purpose, at most four buses' worth). */
+function busGeometries(): number {
+  const found = new Set<BufferGeometry>();
+  for (let id = 1; id <= BUS_PREFABS; id++) {
+    Prefab3DLoader.getRes(DataManagerScene.busPath(id))?.object3D.traverse((o) => {
+      if ((o as Mesh).isMesh) found.add((o as Mesh).geometry);
+    });
+  }
+  return found.size;
+}
+
+(window as unknown as Record<string, unknown>).__soak = {
+  playLevel,
+  memory3d: () => {
+    const held = Renderer3D.memory;
+    return held ? { ...held, buses: busGeometries() } : null;
+  },
+};

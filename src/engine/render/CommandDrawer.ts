@@ -33,16 +33,31 @@ export class CommandDrawer {
     let nineDrawn = false;
     for (let i = 0; i < cmds.length; i++) {
       const c = cmds[i];
-      if (c.kind === 'texture' && c.nine) {
-        if (c.nine === nine) {
-          if (nineDrawn) continue;
-        } else {
-          nine = c.nine;
-          nineDrawn = this._drawNine(c.nine, m, cmds, i);
-          if (nineDrawn) continue;
+      if (c.kind === 'texture') {
+        const g = c.nine;
+        if (g) {
+          if (g === nine) {
+            if (nineDrawn) continue;
+          } else {
+            nine = g;
+            nineDrawn = this._drawNine(g, m, cmds, i);
+            if (nineDrawn) continue;
+          }
         }
+        CommandDrawer._drawTexture(this.st.ctx, c.tex, c.x, c.y, c.w, c.h, c.sx, c.sy, c.sw, c.sh);
+      } else if (c.kind === 'text') {
+        const st = this.st;
+        st.text(c.font, c.align);
+        if (c.stroke > 0) {
+          st.roundJoin();
+          st.strokeStyle(c.strokeColor, c.stroke * 2);
+          st.ctx.strokeText(c.text, c.x, c.y);
+        }
+        st.fillStyle(c.color);
+        st.ctx.fillText(c.text, c.x, c.y);
+      } else {
+        this._command(c);
       }
-      this._command(c);
     }
   }
 

@@ -12,6 +12,7 @@ import type { AdManager } from './AdManager';
 import './AdManager';
 import { BannerLocation } from './BannerLocation';
 import { KitConst } from './KitConst';
+import { KitHostRegistry } from './KitHostRegistry';
 import { KitHelper } from './KitHelper';
 import { KitLevelFlow } from './KitLevelFlow';
 import { LevelStatus } from './LevelStatus';
@@ -224,7 +225,7 @@ export class KitAdapter extends PlatformAdapter implements KitAdapterHooks {
   showHomeWidgets(options: HomeWidgetOptions | null = { shortcut: true }): void {
     this.whenReady(() => {
       const place = { top: 340, left: 30, scale: 1, location: BannerLocation.Home };
-      if (PlatformDetect.isAndroidWithNativeBridge) this.manager?.showNativeTryGames(place);
+      if (KitHostRegistry.offers().floatIcon) this.manager?.showNativeTryGames(place);
       else if (this.crossWidgetsOn) KitLevelFlow.spawnTryGamesWidget(place);
       if (this.has_qq || this.crossWidgetsOn) {
         KitLevelFlow.showMoreGamesSidePanel({ top: 560, left: 30, scale: 1, isShowBanner: true, location: BannerLocation.Home });
@@ -254,7 +255,7 @@ export class KitAdapter extends PlatformAdapter implements KitAdapterHooks {
       const f = this.facade;
       if (!f) return;
       if (this.crossWidgetsOn) f.destroyMoreGamesSidePanel();
-      if (PlatformDetect.IsNativeAndroid) this.manager?.hideNativeTryGames();
+      if (KitHostRegistry.offers().floatIcon) this.manager?.hideNativeTryGames();
       else if (this.crossWidgetsOn) f.destroyTryGamesWidget();
       if (this.crossWidgetsOn || this.shortcutOn) f.hideShortcutWidget();
     });
@@ -265,7 +266,7 @@ export class KitAdapter extends PlatformAdapter implements KitAdapterHooks {
   }
 
   showPrivacyLink(parent: unknown): void {
-    if (!PlatformDetect.IsNativeAndroid) return;
+    if (!KitHostRegistry.offers().privacyLink) return;
     this.whenReady(() => {
       KitLevelFlow.showPrivacyWidget({ parent, top: 32, left: Engine.stage.width - 240, color: KitAdapter.PRIVACY_LINK_COLOR });
     });
@@ -300,7 +301,7 @@ export class KitAdapter extends PlatformAdapter implements KitAdapterHooks {
       KitLevelFlow.showCrossWidget6({ top: 50, scale: 0.8 });
       KitLevelFlow.spawnCustomBannerList({ bottom: 150, scale: 0.8 });
       const place = { top: 400, right: 10, scale: 1, location: BannerLocation.Over };
-      if (PlatformDetect.isAndroidWithNativeBridge) this.manager?.showNativeTryGames(place);
+      if (KitHostRegistry.offers().floatIcon) this.manager?.showNativeTryGames(place);
       else KitLevelFlow.spawnTryGamesWidget(place);
       KitLevelFlow.showMoreGamesSidePanel({ top: 640, right: 10, scale: 1, location: BannerLocation.Over });
     });
@@ -313,7 +314,7 @@ export class KitAdapter extends PlatformAdapter implements KitAdapterHooks {
       f.removeCrossWidget6();
       f.hideRecommendGamesList();
       if (this.crossWidgetsOn) f.destroyMoreGamesSidePanel();
-      if (PlatformDetect.isAndroidWithNativeBridge) this.manager?.hideNativeTryGames();
+      if (KitHostRegistry.offers().floatIcon) this.manager?.hideNativeTryGames();
       else if (this.crossWidgetsOn) f.hideTryGamesWidget();
     });
   }
@@ -341,14 +342,14 @@ export class KitAdapter extends PlatformAdapter implements KitAdapterHooks {
   showTryGamesTopRight(): void {
     this.whenReady(() => {
       const place = { top: 300, right: 20 };
-      if (PlatformDetect.isAndroidWithNativeBridge) this.manager?.showNativeTryGames(place);
+      if (KitHostRegistry.offers().floatIcon) this.manager?.showNativeTryGames(place);
       else KitLevelFlow.spawnTryGamesWidget(place);
     });
   }
 
   hideTryGamesWhenReady(): void {
     this.facade?.registerServerInitEvent(() => {
-      if (PlatformDetect.isAndroidWithNativeBridge) this.manager?.hideNativeTryGames();
+      if (KitHostRegistry.offers().floatIcon) this.manager?.hideNativeTryGames();
       else this.facade?.destroyTryGamesWidget();
     }, this);
   }
