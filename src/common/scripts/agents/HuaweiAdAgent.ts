@@ -3,7 +3,7 @@ import { Engine } from '../../../engine/Engine';
 import type { BannerAd, NativeAd, RewardedVideoAd } from '../../../hosts/HostAd';
 import { Hosts } from '../../../hosts/Hosts';
 import type { QgRuntime } from '../../../hosts/QgRuntime';
-import { AdAgent, type AdVideoCallback, type VideoRefusals } from '../core/AdAgent';
+import { AdAgent, type AdVideoCallback } from '../core/AdAgent';
 import { BannerLocation } from '../core/BannerLocation';
 import type { HuaweiAdConfig } from '../core/HuaweiAdConfig';
 import { KitLogSwitch } from '../core/KitLogSwitch';
@@ -29,19 +29,6 @@ import { PlatformDetect } from '../../../hosts/PlatformDetect';
 export class HuaweiAdAgent extends AdAgent {
   /** The agent class with its settings, as its parts read them. */
   readonly settings = HuaweiAdAgent;
-
-  /** The video request bookkeeping of the base, open to the agent parts. */
-  override openVideoRequest(callback: AdVideoCallback | null, refusals: VideoRefusals, log: (text: string) => void): boolean {
-    return super.openVideoRequest(callback, refusals, log);
-  }
-
-  override get videoRequest(): number {
-    return super.videoRequest;
-  }
-
-  override answerVideo(success: boolean, message: string, request?: number): void {
-    super.answerVideo(success, message, request);
-  }
 
   /** Fixed texts compared with configuration values. */
   static readonly NATIVE_MARKER = 'native';

@@ -2,7 +2,7 @@ import type { Sprite } from '../../../engine/display/Sprite';
 import type { BannerAd, NativeAd, NativeAdItem, RewardedVideoAd } from '../../../hosts/HostAd';
 import { Hosts } from '../../../hosts/Hosts';
 import type { QgRuntime } from '../../../hosts/QgRuntime';
-import { AdAgent, type AdVideoCallback, type StatementAdRecord, type VideoRefusals } from '../core/AdAgent';
+import { AdAgent, type AdVideoCallback, type StatementAdRecord } from '../core/AdAgent';
 import { BannerLocation } from '../core/BannerLocation';
 import { KitLogSwitch } from '../core/KitLogSwitch';
 import { NativeBannerInfo } from '../core/NativeBannerInfo';
@@ -28,19 +28,6 @@ import { PlatformDetect } from '../../../hosts/PlatformDetect';
 export class OppoAdAgent extends AdAgent {
   /** The agent class with its settings, as its parts read them. */
   readonly settings = OppoAdAgent;
-
-  /** The video request bookkeeping of the base, open to the agent parts. */
-  override openVideoRequest(callback: AdVideoCallback | null, refusals: VideoRefusals, log: (text: string) => void): boolean {
-    return super.openVideoRequest(callback, refusals, log);
-  }
-
-  override get videoRequest(): number {
-    return super.videoRequest;
-  }
-
-  override answerVideo(success: boolean, message: string, request?: number): void {
-    super.answerVideo(success, message, request);
-  }
 
   // Settings.
   /** Host platform version from which the ad service is set up. */

@@ -2,7 +2,7 @@ import type { Sprite } from '../../../engine/display/Sprite';
 import type { BannerAd, InterstitialAd, NativeAd, NativeAdItem, RewardedVideoAd } from '../../../hosts/HostAd';
 import { Hosts } from '../../../hosts/Hosts';
 import type { QgRuntime } from '../../../hosts/QgRuntime';
-import { AdAgent, type AdVideoCallback, type VideoRefusals } from '../core/AdAgent';
+import { AdAgent, type AdVideoCallback } from '../core/AdAgent';
 import { BannerLocation } from '../core/BannerLocation';
 import { KitHelper } from '../core/KitHelper';
 import { KitLogSwitch } from '../core/KitLogSwitch';
@@ -28,15 +28,6 @@ import { PlatformDetect } from '../../../hosts/PlatformDetect';
 export class VivoAdAgent extends AdAgent {
   /** The agent class with its settings, as its parts read them. */
   readonly settings = VivoAdAgent;
-
-  /** The video request bookkeeping of the base, open to the agent parts. */
-  override openVideoRequest(callback: AdVideoCallback | null, refusals: VideoRefusals, log: (text: string) => void): boolean {
-    return super.openVideoRequest(callback, refusals, log);
-  }
-
-  override get videoRequest(): number {
-    return super.videoRequest;
-  }
 
   // Settings.
   /** Host platform version from which native ads are used. */

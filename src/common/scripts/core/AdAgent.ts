@@ -102,9 +102,10 @@ export class AdAgent {
    * Takes a rewarded-video request as the pending one. Off the host it is answered at once.
    * A request still unanswered is replaced: it is answered false at once (a host that never
    * reports a result must not lock every later reward of the run), then the new one goes
-   * ahead. False when the request was answered here.
+   * ahead. False when the request was answered here. Public, as the rest of the video
+   * bookkeeping here, for the parts an agent hands its video work to.
    */
-  protected openVideoRequest(callback: AdVideoCallback | null, refusals: VideoRefusals, log: (text: string) => void): boolean {
+  openVideoRequest(callback: AdVideoCallback | null, refusals: VideoRefusals, log: (text: string) => void): boolean {
     if (!refusals.onHost) {
       callback?.(false, refusals.notOnHost);
       return false;
@@ -121,7 +122,7 @@ export class AdAgent {
   }
 
   /** The request now pending (or last taken): host answers that carry it can be told from late ones. */
-  protected get videoRequest(): number {
+  get videoRequest(): number {
     return this._videoRequest;
   }
 
@@ -134,7 +135,7 @@ export class AdAgent {
    * The pending request gets its one answer; a later host event finds nothing to answer. With
    * `request`, only that request is answered: the late answer of a replaced one pays nobody.
    */
-  protected answerVideo(success: boolean, message: string, request?: number): void {
+  answerVideo(success: boolean, message: string, request?: number): void {
     if (request !== undefined && request !== this._videoRequest) return;
     const callback = this._videoCallback;
     this._videoCallback = null;
