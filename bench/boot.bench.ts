@@ -5,6 +5,7 @@ import { bench, describe } from 'vitest';
 import { launchChromium } from '../e2e/helpers/chromium';
 import { PROJECT_ROOT, startStaticServer, type RunningServer } from '../e2e/helpers/servers';
 import { Main } from '../src/game/core/Main';
+import { buildBenchPage } from './benchPages';
 import { formatBytes, formatTable, type TableRow } from './benchTable';
 
 // Boot of the built game in headless chromium, from navigation start to the end of the first
@@ -26,13 +27,7 @@ const print = console.log.bind(console);
 async function buildPages(): Promise<void> {
   const { build } = await import('vite');
   if (!existsSync(join(DIST, GAME_PAGE))) await build({ root: PROJECT_ROOT, logLevel: 'warn' });
-  await build({
-    root: join(PROJECT_ROOT, 'bench/pages'),
-    configFile: false,
-    logLevel: 'warn',
-    base: './',
-    build: { outDir: join(DIST, 'bench/blank-three'), emptyOutDir: true, rollupOptions: { input: join(PROJECT_ROOT, 'bench/pages/blank-three.html') } },
-  });
+  await buildBenchPage('blank-three.html', 'dist/bench/blank-three');
 }
 
 /** One load, timed in the page. */

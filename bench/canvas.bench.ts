@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { bench, describe } from 'vitest';
 import { launchChromium } from '../e2e/helpers/chromium';
 import { PROJECT_ROOT, startStaticServer, type RunningServer } from '../e2e/helpers/servers';
+import { buildBenchPage } from './benchPages';
 import { formatTable, type TableRow } from './benchTable';
 import { formatMicros } from './SideBySide';
 
@@ -43,14 +44,7 @@ interface PageInfo {
 const print = console.log.bind(console);
 
 async function buildPage(): Promise<void> {
-  const { build } = await import('vite');
-  await build({
-    root: join(PROJECT_ROOT, 'bench/pages'),
-    configFile: false,
-    logLevel: 'warn',
-    base: './',
-    build: { outDir: DIST, emptyOutDir: true, rollupOptions: { input: join(PROJECT_ROOT, 'bench/pages', PAGE) } },
-  });
+  await buildBenchPage(PAGE, 'dist/bench/canvas-frame');
 }
 
 async function openPage(browser: Browser, url: string): Promise<{ page: Page; info: PageInfo }> {

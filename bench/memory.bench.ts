@@ -3,6 +3,7 @@ import type { Browser } from 'playwright-core';
 import { bench, describe } from 'vitest';
 import { launchChromium } from '../e2e/helpers/chromium';
 import { PROJECT_ROOT, startStaticServer, type RunningServer } from '../e2e/helpers/servers';
+import { buildBenchPage } from './benchPages';
 import { formatBytes, formatTable, type TableRow } from './benchTable';
 
 // Memory over 30 levels in headless chromium: the production build of the game page with a
@@ -27,14 +28,7 @@ const FLAT_MARGIN = 2 * 1024 * 1024;
 const print = console.log.bind(console);
 
 async function buildPage(): Promise<void> {
-  const { build } = await import('vite');
-  await build({
-    root: join(PROJECT_ROOT, 'bench/pages'),
-    configFile: false,
-    logLevel: 'warn',
-    base: '/bench/level-soak/',
-    build: { outDir: join(DIST, 'bench/level-soak'), emptyOutDir: true, target: 'es2020', rollupOptions: { input: join(PROJECT_ROOT, 'bench/pages/level-soak.html') } },
-  });
+  await buildBenchPage('level-soak.html', 'dist/bench/level-soak', '/bench/level-soak/', 'es2020');
 }
 
 interface AtHome {

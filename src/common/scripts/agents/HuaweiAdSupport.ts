@@ -1,16 +1,8 @@
 import type { HostAdError, NativeAd } from '../../../hosts/HostAd';
+import type { NativeAdItem } from '../widgets/NativeAdData';
 
-/** One native ad record of a host load result (the fields the views and the data tests read). */
-export interface HuaweiNativeRecord {
-  adId?: string;
-  title?: string;
-  desc?: string;
-  icon?: string;
-  iconUrlList?: string[];
-  imgUrlList?: string[];
-  clickBtnTxt?: string;
-  [key: string]: unknown;
-}
+/** One native ad record of a host load result: the item the native-ad widgets read. */
+export type HuaweiNativeRecord = NativeAdItem;
 
 /** The native banner shown last: its host object and its record. */
 export interface ShownNative {
