@@ -8,6 +8,11 @@ import type { Node } from '../../engine/display/Node';
 export interface KitAdapterHooks {
   /** The privacy-agreement link on the home window. */
   showPrivacyLink?(parent: Node): void;
+  /**
+   * Loads what the kit's home widgets are made from on this host (their prefabs and pictures),
+   * then calls `done`; the home window is shown after it.
+   */
+  loadHomeWidgets?(done: () => void): void;
   showHomeWidgets?(options?: { shortcut?: boolean }): void;
   hideHomeWidgets?(): void;
   /** Opens the sign-in offer when the kit says so. */

@@ -194,16 +194,14 @@ export class Main {
   }
 
   /**
-   * Kit build: the home window shows kit widgets made from the prefabs the kit's host view
-   * started loading; those are waited for (loaded or not: a kit prefab that fails is the kit's
-   * to report, and does not hold the start-up).
+   * Kit build: the home window shows kit widgets; the kit loads what they are made from on this
+   * host (and only that: the kit's other prefabs load when first used), which is waited for
+   * (loaded or not: a kit prefab that fails is the kit's to report, and does not hold the start-up).
    */
   private _afterKitPrefabs(then: () => void): void {
-    if (Main.platformKind !== PlatformKind.TQ_ADSDK) {
-      then();
-      return;
-    }
-    Engine.loader.load(LoadingWindow.kitPrefabs().map((url) => ({ url, type: 'prefab' })), () => then());
+    const kit = Main.platformKind === PlatformKind.TQ_ADSDK ? PlatformWrapper.kitHooks : null;
+    if (kit?.loadHomeWidgets) kit.loadHomeWidgets(then);
+    else then();
   }
 
   /** Waits for the platform adapter, then hands over to the player's data and the home window. */

@@ -28,8 +28,9 @@ export class LoadingWindow extends BaseWindow {
     'load/loading/jindutiao.png',
   ];
   /**
-   * The kit prefabs the host view refers to ("@Prefab:" values), which its widgets on the home
-   * window are made from; building the view starts their loading.
+   * The kit prefabs the host view refers to ("@Prefab:" values): the kit's widgets and panels
+   * are made from them. Each loads when the kit first makes it; the home window's widgets' ones
+   * load before the home window shows.
    */
   static kitPrefabs(): string[] {
     const found = new Set<string>();
@@ -107,7 +108,10 @@ export class LoadingWindow extends BaseWindow {
     tip.visible = text !== '';
   }
 
-  /** In the kit build, once: starts the kit resource loading and adds the kit's host view. */
+  /**
+   * In the kit build, once: starts the kit resource loading, adds the kit's host view and starts
+   * loading what the kit's home widgets are made from.
+   */
   tryAddADComponent(): void {
     if (!PlatformWrapper.isKitBuild || this.tq_sdk_proxy) return;
     Engine.loader.load(LoadingWindow.KIT_RESOURCE);
@@ -118,6 +122,9 @@ export class LoadingWindow extends BaseWindow {
     }
     this.tq_sdk_proxy = new HostView();
     this.addChild(this.tq_sdk_proxy);
+    // The kit is up: what its home widgets are made from comes with the main list (the
+    // hand-off's wait for it is served by this same load).
+    PlatformWrapper.kitHooks?.loadHomeWidgets?.(() => {});
   }
 
   private _fitBackground(): void {

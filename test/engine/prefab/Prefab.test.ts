@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component } from '../../../src/engine/components/Component';
 import type { Node } from '../../../src/engine/display/Node';
@@ -6,6 +7,7 @@ import { Engine } from '../../../src/engine/Engine';
 import type { LayoutRecord } from '../../../src/engine/layout/LayoutRecord';
 import { Prefab } from '../../../src/engine/prefab/Prefab';
 import { ClassRegistry } from '../../../src/engine/registry/ClassRegistry';
+import { Skin } from '../../../src/engine/ui/Skin';
 import { Tween } from '../../../src/engine/tweens/Tween';
 import { advance, advanceAsync, freshEngine, resetEngine } from '../../helpers/engineTest';
 
@@ -97,6 +99,27 @@ describe('Prefab', () => {
     const node = (Engine.loader.getRes('test/engine/prefab/fixtures/Sample.prefab') as Prefab).create() as Sprite;
     expect([node.name, node.x]).toEqual(['sample', 12]);
     expect(node.getComponent(Spinner)?.label).toBe('loaded');
+  });
+
+  it('loads the pictures its nodes draw with the file: a tree made from it has them at once', async () => {
+    const url = 'test/engine/prefab/fixtures/WithPictures.prefab';
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const ref = Prefab.ref(url);
+    // A reference loads nothing by itself.
+    await advanceAsync(50);
+    expect([ref.loaded, Engine.loader.getRes(url)]).toEqual([false, null]);
+    const found = ['res/common/Textures/Normal/shortcut.png', 'res/common/Textures/Normal/handImg.png', 'res/test/no-such-picture.png'];
+    expect(Prefab.pictures(Prefab.parse(encode(JSON.parse(readFileSync(url, 'utf8'))), url).json!)).toEqual(found);
+    let ok: boolean | null = null;
+    ref.load((v) => (ok = v));
+    await advanceAsync(100);
+    expect(ok).toBe(true);
+    expect(found.map((p) => Skin.cached(p) !== null)).toEqual([true, true, false]);
+    // A picture that is missing is reported once and left blank; the prefab still loads.
+    expect(warn).toHaveBeenCalledWith('skin not loaded: res/test/no-such-picture.png');
+    expect(Skin.loading).toBe(0);
+    const tree = ref.create() as Sprite;
+    expect((tree.getChildByName('button') as Sprite).getChildByName('hand')).not.toBeNull();
   });
 
   it('refuses a file that is not a node tree', () => {

@@ -23,11 +23,8 @@ import { useFreshGame } from './gameTest';
 /** Stands in for the home window: records when it is shown. */
 class HomeStandIn extends BaseWindow {
   static shownAt: number[] = [];
-  /** The kit prefabs not in the loader's cache when the window was shown. */
-  static kitPrefabsMissing: string[] = [];
   override showToStage(): void {
     HomeStandIn.shownAt.push(Date.now());
-    HomeStandIn.kitPrefabsMissing = LoadingWindow.kitPrefabs().filter((p) => !Engine.loader.getRes(p));
   }
 }
 
@@ -109,24 +106,22 @@ describe('Main', () => {
     expect(ok).toBe(true);
   });
 
-  it('in the kit build opens the home window once the prefabs its kit widgets are made from have arrived', async () => {
-    const prefabs = LoadingWindow.kitPrefabs();
-    expect(prefabs).toEqual(expect.arrayContaining(['res/common/prefab/TryGamesWidget.prefab', 'res/common/prefab/MoreGamesWidget.prefab', 'res/common/prefab/NativeBanner.prefab']));
-    expect(prefabs.every((p) => /^res\/common\/prefab\/\w+\.prefab$/.test(p))).toBe(true);
-    // The main list is in before the kit's prefabs: they come slower.
-    const load = Engine.loader.load.bind(Engine.loader);
-    vi.spyOn(Engine.loader, 'load').mockImplementation((entries, complete, progress) => {
-      const list = Array.isArray(entries) ? entries : [entries];
-      const kit = list.some((e) => typeof e !== 'string' && e.type === 'prefab');
-      if (kit && complete) setTimeout(() => load(entries, complete, progress), 500);
-      else load(entries, complete, progress);
-    });
+  it('in the kit build opens the home window once the kit has loaded what its home widgets are made from', async () => {
+    const asks: (() => void)[] = [];
+    class KitStandIn extends PlatformAdapter {
+      loadHomeWidgets(done: () => void): void {
+        asks.push(done);
+      }
+    }
+    PlatformWrapper.registerAdapter(PlatformKind.TQ_ADSDK, () => new KitStandIn());
     new Main();
     await advanceAsync(300);
+    // Asked when the kit comes up and again by the hand-off, which waits for the answer.
+    expect(asks.length).toBeGreaterThanOrEqual(1);
     expect(HomeStandIn.shownAt).toEqual([]);
-    await advanceAsync(500);
+    asks.forEach((done) => done());
+    await advanceAsync(50);
     expect(HomeStandIn.shownAt).toHaveLength(1);
-    expect(HomeStandIn.kitPrefabsMissing).toEqual([]);
   });
 
   it('boots a plain browser to the home window: stage, loading bar fed by the main list, data, then home', async () => {

@@ -69,6 +69,8 @@ export class BrowserAdAgent extends AdAgent {
   }
 
   override ShowBanner(location: number | null = BannerLocation.None, _style?: Record<string, any> | null): void {
+    const unmade = !this._nativeBannerNode || this._nativeBannerNode.destroyed;
+    if (unmade && KitHelper.loadFirst(BrowserAdAgent.other?.nativeBanner, () => this.ShowBanner(location, _style))) return;
     const loc = location ?? BannerLocation.None;
     if (this._curLocation !== loc) this.HideBanner(loc);
     this._curLocation = loc;
@@ -101,6 +103,8 @@ export class BrowserAdAgent extends AdAgent {
   }
 
   override ShowInterstitial(_location?: number | null): void {
+    const unmade = !this._nativeInsertNode || this._nativeInsertNode.destroyed;
+    if (unmade && KitHelper.loadFirst(BrowserAdAgent.other?.nativeInsert, () => this.ShowInterstitial(_location))) return;
     if (!this._nativeInsertNode || this._nativeInsertNode.destroyed) {
       const prefab = BrowserAdAgent.other?.nativeInsert;
       if (!prefab) {
@@ -136,6 +140,8 @@ export class BrowserAdAgent extends AdAgent {
       BrowserAdAgent.log('未找到预制体 singleNativeAd, 请查看CommonUtils组件上是否赋值！');
       return null;
     }
+    // The caller places the node now: while its file loads (on first use) there is none yet.
+    if (KitHelper.loadFirst(prefab, () => {})) return null;
     const node = KitHelper.instantiate<Sprite>(prefab);
     if (!node) return null;
     const item = node.getComponent(TQ_NativeItem) as NativeItemView | null;
@@ -184,20 +190,23 @@ export class BrowserAdAgent extends AdAgent {
     f.rewardValue = rewardValue;
     const manager = f.adManager as AdManager | null;
     const kind = manager ? manager.checkShowBeforGameOverAd(level, won) : BeforGameOverAdType.None;
-    let panel: Sprite | null = null;
-    if (kind === BeforGameOverAdType.SharePanel) {
-      f.stopScreenRecording();
-      panel = KitLevelFlow.spawnShareRecordPanel();
-    } else if (kind === BeforGameOverAdType.GoldBox) {
-      panel = manager!.showRewardBoxPanel();
-    } else if (kind === BeforGameOverAdType.Turntable) {
-      panel = manager!.showRewardTurnTablePanel();
-    }
-    // No panel (any other kind, or one that could not be made): the game goes on at once, and
-    // the hand-over holds no continuation any more.
-    if (!panel) {
-      if (f.rewardCloseFunc === onContinue) f.rewardCloseFunc = null;
-      onContinue?.();
-    }
+    // A panel shown for the first time loads its file first; the game waits for it meanwhile.
+    KitHelper.loadPrefabs(manager ? manager.levelEndPrefabs(kind) : [], () => {
+      let panel: Sprite | null = null;
+      if (kind === BeforGameOverAdType.SharePanel) {
+        f.stopScreenRecording();
+        panel = KitLevelFlow.spawnShareRecordPanel();
+      } else if (kind === BeforGameOverAdType.GoldBox) {
+        panel = manager!.showRewardBoxPanel();
+      } else if (kind === BeforGameOverAdType.Turntable) {
+        panel = manager!.showRewardTurnTablePanel();
+      }
+      // No panel (any other kind, or one that could not be made): the game goes on at once, and
+      // the hand-over holds no continuation any more.
+      if (!panel) {
+        if (f.rewardCloseFunc === onContinue) f.rewardCloseFunc = null;
+        onContinue?.();
+      }
+    });
   }
 }

@@ -174,6 +174,8 @@ export class HuaweiBanner {
 
   static _showNativeBanner(a: HuaweiAdAgent, nativeAd: NativeAd | null, data: HuaweiNativeRecord | null): void {
     if (!a.settings.onHost() || !data) return;
+    const unmade = !a._nativeBannerNode || a._nativeBannerNode.destroyed;
+    if (unmade && KitHelper.loadFirst(a.other?.nativeBanner, () => HuaweiBanner._showNativeBanner(a, nativeAd, data))) return;
     a.settings.log('显示原生banner');
     a._bannerAd?.hide?.()?.catch?.(() => undefined);
     if (!a._nativeBannerNode || a._nativeBannerNode.destroyed) {

@@ -183,6 +183,8 @@ export class HuaweiInterstitial {
 
   static _showNativeInsert(a: HuaweiAdAgent, nativeAd: NativeAd | null, data: HuaweiNativeRecord | null): void {
     if (!a.settings.onHost() || !data) return;
+    const unmade = !a._nativeInsertNode || a._nativeInsertNode.destroyed;
+    if (unmade && KitHelper.loadFirst(a.other?.nativeInsert, () => HuaweiInterstitial._showNativeInsert(a, nativeAd, data))) return;
     if (!a._nativeInsertNode || a._nativeInsertNode.destroyed) {
       const prefab = a.other?.nativeInsert;
       if (prefab) {

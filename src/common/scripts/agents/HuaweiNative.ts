@@ -76,6 +76,8 @@ export class HuaweiNative {
       a.settings.log('未找到预制体 singleNativeAd, 请查看CommonUtils组件上是否赋值！');
       return null;
     }
+    // The caller places the node now: while its file loads (on first use) there is none yet.
+    if (KitHelper.loadFirst(prefab, () => {})) return null;
     const node = KitHelper.instantiate<Sprite>(prefab);
     if (!node) return null;
     const item = node.getComponent(TQ_NativeItem);

@@ -352,8 +352,9 @@ export class OppoBanner {
   /** Puts a native ad on the kit's native-banner view, made on first use. */
   static _showNativeBanner(a: OppoAdAgent, nativeAd: NativeAd | null, adData: NativeAdItem | null): void {
     if (!a.settings.onHost() || !adData) return;
-    a.log('展示原生banner');
     const prefab = a.facade?.config?.otherconfig?.nativeBanner;
+    if (!alive(a._nativeBannerNode) && KitHelper.loadFirst(prefab, () => OppoBanner._showNativeBanner(a, nativeAd, adData))) return;
+    a.log('展示原生banner');
     if (!alive(a._nativeBannerNode) && prefab) {
       a.log('创建原生广告banner位');
       const node = KitHelper.instantiate<Sprite>(prefab);

@@ -112,6 +112,8 @@ export class OppoNative {
       a.log('未找到预制体 singleNativeAd, 请查看CommonUtils组件上是否赋值！');
       return null;
     }
+    // The caller places the node now: while its file loads (on first use) there is none yet.
+    if (KitHelper.loadFirst(prefab, () => {})) return null;
     const node = KitHelper.instantiate<Sprite>(prefab);
     if (!node) return null;
     const item = node.getComponent(TQ_NativeItem) as NativeItemView | null;

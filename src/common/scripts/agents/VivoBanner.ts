@@ -283,10 +283,12 @@ export class VivoBanner {
   /** Puts a native item on the kit's native-banner view, made when first needed. */
   static _showNativeBanner(a: VivoAdAgent, nativeAd: NativeAd | null | undefined, item: NativeAdItem | null): void {
     if (!item) return;
+    const prefab = a.facade?.config?.otherconfig?.nativeBanner;
+    if (!alive(a._nativeBannerNode) && KitHelper.loadFirst(prefab, () => VivoBanner._showNativeBanner(a, nativeAd, item))) return;
     a.log('展示原生banner');
     if (!alive(a._nativeBannerNode)) {
       a.log('创建原生banner位');
-      const node = KitHelper.instantiate<Sprite>(a.facade?.config?.otherconfig?.nativeBanner);
+      const node = KitHelper.instantiate<Sprite>(prefab);
       if (node) KitHelper.addToStageWithZOrder(node, 1000);
       a._nativeBannerNode = node;
     }

@@ -140,10 +140,12 @@ export class VivoInterstitial {
   /** Puts a native item on the kit's native-interstitial view, made when first needed, and hides the banner. */
   static _showNativeInsert(a: VivoAdAgent, nativeAd: NativeAd | null, item: NativeAdItem | null): void {
     if (!item) return;
+    const prefab = a.facade?.config?.otherconfig?.nativeInsert;
+    if (!alive(a._nativeInsertNode) && KitHelper.loadFirst(prefab, () => VivoInterstitial._showNativeInsert(a, nativeAd, item))) return;
     a.log('展示原生插屏');
     if (!alive(a._nativeInsertNode)) {
       a.log('创建原生插屏广告位');
-      const node = KitHelper.instantiate<Sprite>(a.facade?.config?.otherconfig?.nativeInsert);
+      const node = KitHelper.instantiate<Sprite>(prefab);
       if (node) KitHelper.addToStageWithZOrder(node, 1000);
       a._nativeInsertNode = node;
     }

@@ -378,6 +378,13 @@ export class AdManager {
       this.log('未找到预制体 NativeTryGamesWidget, 请查看CommonUtils组件上是否赋值！');
       return;
     }
+    // On first use the widget goes up once its file has loaded.
+    KitHelper.whenPrefabLoaded(prefab, () => this.placeNativeTryGames(f, prefab, options));
+  }
+
+  private placeNativeTryGames(f: TqUtils, prefab: NonNullable<KitPrefabRef>, options: TryGamesOptions | null): void {
+    // One shown at a time, also when two asks waited for the file.
+    if (f._nativeTryGamesNode && !f._nativeTryGamesNode.destroyed) f._nativeTryGamesNode.destroy();
     const node = KitHelper.instantiate<Sprite>(prefab);
     if (!node) return;
     f._nativeTryGamesNode = node;
@@ -451,16 +458,25 @@ export class AdManager {
       if (bag && won) bag.progress = bag.progress + 1;
       if (bag && f.canShowRedBag() && bag.progress >= bag.totalProgress) {
         this.log('红包进度已满，显示拆红包弹窗');
-        const panel = KitLevelFlow.placeOpenRedBagPanel({ showType: 2 });
-        // The red-bag panel only hides when it closes and never calls the game on: go on then.
-        if (panel) this.continueWhenClosed(panel, cont);
-        else cont();
+        KitHelper.whenPrefabLoaded(f.config?.otherconfig?.openRedBagPanel, () => {
+          const panel = KitLevelFlow.placeOpenRedBagPanel({ showType: 2 });
+          // The red-bag panel only hides when it closes and never calls the game on: go on then.
+          if (panel) this.continueWhenClosed(panel, cont);
+          else cont();
+        });
         return;
       }
     }
 
     const kind = this.checkShowBeforGameOverAd(level, won);
     console.log('adType。。。。。', kind);
+    // A panel is made the first time it shows: its file (and those of the sequence's later
+    // panels) loads first, and the game waits for the panel as it does once it is up.
+    KitHelper.loadPrefabs(this.levelEndPrefabs(kind), () => this.showGameOverPanel(f, kind, cont));
+  }
+
+  /** Shows the panel of the level end's kind; the game goes on at once when there is none. */
+  private showGameOverPanel(f: TqUtils, kind: BeforGameOverAdType, cont: ContinueCallback): void {
     let panel: Sprite | null = null;
     switch (kind) {
       case BeforGameOverAdType.SharePanel:
@@ -595,6 +611,38 @@ export class AdManager {
       Engine.timer.clearAll(watch);
       cont();
     });
+  }
+
+  /** The prefab the level-end panel of a kind is made from. */
+  prefabOfKind(kind: BeforGameOverAdType): KitPrefabRef | undefined {
+    const other = this.facade?.config?.otherconfig;
+    switch (kind) {
+      case BeforGameOverAdType.SharePanel:
+        return other?.shareRecordPanel;
+      case BeforGameOverAdType.GoldBox:
+        return other?.rewardBoxPanel;
+      case BeforGameOverAdType.Turntable:
+        return other?.rewardTurnTablePanel;
+      case BeforGameOverAdType.CreateShortCut:
+        return other?.rewardShortCutPanel;
+      case BeforGameOverAdType.RecGame:
+        return other?.beforGameOverRecGamesPanel;
+      case BeforGameOverAdType.LuckBox:
+        return other?.rewardLuckBoxPanel;
+      default:
+        return undefined;
+    }
+  }
+
+  /** The prefabs a level end of `kind` may show: its panel's and, in sequence mode, those the sequence goes on with. */
+  levelEndPrefabs(kind: BeforGameOverAdType): KitPrefabRef[] {
+    if (kind === BeforGameOverAdType.None) return [];
+    const list = [this.prefabOfKind(kind)];
+    const sequence = this.facade?.currentServerConfig?.befor_game_over_sequence;
+    if (AdManager.isSet(sequence)) {
+      for (const c of String(sequence)) if (c >= '1' && c <= '6') list.push(this.prefabOfKind(this._gameOverAdTypes[Number(c) - 1]!));
+    }
+    return list.filter((p): p is NonNullable<KitPrefabRef> => !!p);
   }
 
   /** The spawner of a sequence digit (1 to 6), or null. */

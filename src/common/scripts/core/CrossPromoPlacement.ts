@@ -162,6 +162,7 @@ export class CrossPromoPlacement {
 
   /** The bottom recommend-games banner; it lays itself out. */
   static spawnRecommendBanner(_position?: LayoutPosition | null): boolean {
+    if (LevelFlowSupport.loadFirst('recommendGamesBanner', () => CrossPromoPlacement.spawnRecommendBanner(_position))) return false;
     const f = LevelFlowSupport.ready();
     if (!f || !CrossPromoPlacement.canShowBottomRecommendBanner()) return false;
     const node = LevelFlowSupport.place(
@@ -185,6 +186,8 @@ export class CrossPromoPlacement {
 
   /** The recommend-games bar: made once, then shown again and moved. */
   static spawnCustomBannerList(position: LayoutPosition | null = null): Placed | null {
+    const made = LevelFlowSupport.alive(LevelFlowSupport.facade?._recommendGamesList);
+    if (!made && LevelFlowSupport.loadFirst('recommendGamesBar', () => CrossPromoPlacement.spawnCustomBannerList(position))) return null;
     const f = LevelFlowSupport.ready();
     if (!f || !CrossPromoPlacement.canShowCustomBannerList()) return null;
     let bar = f._recommendGamesList;
@@ -208,6 +211,7 @@ export class CrossPromoPlacement {
 
   /** The try-games icon, where the server lists its location. */
   static spawnTryGamesWidget(position: LayoutPosition | null = null): Placed | null {
+    if (LevelFlowSupport.loadFirst('tryGamesWidget', () => CrossPromoPlacement.spawnTryGamesWidget(position))) return null;
     const f = LevelFlowSupport.ready();
     if (!f) return null;
     const pos = position ?? {};
@@ -241,6 +245,7 @@ export class CrossPromoPlacement {
 
   /** The more-games side panel (on ByteDance without the modal: the host's own button). */
   static showMoreGamesSidePanel(position: LayoutPosition | null = null): Placed | null {
+    if (LevelFlowSupport.loadFirst('moreGamesWidget', () => CrossPromoPlacement.showMoreGamesSidePanel(position))) return null;
     const f = LevelFlowSupport.ready();
     if (!f) return null;
     const pos = position ?? {};
@@ -300,6 +305,7 @@ export class CrossPromoPlacement {
 
   /** The screen-recording button. */
   static spawnRecordWidget(position: LayoutPosition | null = null): Placed | null {
+    if (LevelFlowSupport.loadFirst('recordWidget', () => CrossPromoPlacement.spawnRecordWidget(position))) return null;
     const f = LevelFlowSupport.ready();
     if (!f || !f.canShowRecordWidget()) return null;
     const node = LevelFlowSupport.place(
@@ -317,6 +323,7 @@ export class CrossPromoPlacement {
 
   /** The add-to-desktop widget; its script hears the result callback. */
   static spawnShortcutWidget(callback: ((ok: boolean) => void) | null = null, position: LayoutPosition | null = null): void {
+    if (LevelFlowSupport.loadFirst('shortcutWidget', () => CrossPromoPlacement.spawnShortcutWidget(callback, position))) return;
     const f = LevelFlowSupport.ready();
     if (!f || !CrossPromoPlacement.canShowShortcutWidget()) return;
     const prefab = f.config?.otherconfig?.shortcutWidget;
@@ -336,6 +343,7 @@ export class CrossPromoPlacement {
 
   /** The six-item widget, always centred horizontally. */
   static spawnCrossWidget6(position: LayoutPosition | null = null): void {
+    if (LevelFlowSupport.loadFirst('crossWidget6', () => CrossPromoPlacement.spawnCrossWidget6(position))) return;
     const f = LevelFlowSupport.ready();
     if (!f) return;
     if (!CrossPromoPlacement.canShowCrossWidget6()) return;
@@ -398,6 +406,7 @@ export class CrossPromoPlacement {
 
   /** One more vertical recommend panel (no handle: calls stack). */
   static spawnVerticalRecommendPanel(layout: PrivacyLinkLayout | null = null): Placed | null {
+    if (LevelFlowSupport.loadFirst('verticalRecommentPanel', () => CrossPromoPlacement.spawnVerticalRecommendPanel(layout))) return null;
     const f = LevelFlowSupport.ready(WARN + NOT_INIT);
     if (!f || !CrossPromoPlacement.canShowVerticalRecommendPanel()) return null;
     const prefab = f.config?.otherconfig?.verticalRecommentPanel;

@@ -16,6 +16,7 @@ import { KitHostRegistry } from './KitHostRegistry';
 import { KitHelper } from './KitHelper';
 import { KitLevelFlow } from './KitLevelFlow';
 import { LevelStatus } from './LevelStatus';
+import type { KitPrefabRef } from './OtherConfig';
 import type { RewardInfo } from './RewardInfo';
 import { TqUtils } from './TqUtils';
 import { KitEvents } from './KitEvents';
@@ -221,6 +222,31 @@ export class KitAdapter extends PlatformAdapter implements KitAdapterHooks {
   }
 
   // ----- hooks of the kit build -----
+
+  /**
+   * The prefabs the home window's kit widgets can be made from on this host: the try-games
+   * icon, the more-games side panel, the add-to-desktop widget and the privacy link where this
+   * host and the switches have them, and the banner where it is the kit's own view shown at
+   * once (the browser's). None when the kit cannot start.
+   */
+  homeWidgetPrefabs(): KitPrefabRef[] {
+    const f = this.facade;
+    const other = f?.config?.otherconfig;
+    if (!f || !other || !f._isConfigInit || !f.adManager) return [];
+    const offers = KitHostRegistry.offers();
+    const list: KitPrefabRef[] = [];
+    if (!offers.floatIcon && this.crossWidgetsOn) list.push(other.tryGamesWidget);
+    if (this.has_qq || this.crossWidgetsOn) list.push(other.moreGamesWidget);
+    if ((this.crossWidgetsOn || this.shortcutOn) && (f._tool_Broswer || offers.shortcut)) list.push(other.shortcutWidget);
+    if (offers.privacyLink) list.push(other.privacyPolicy);
+    if (f._tool_Broswer) list.push(other.nativeBanner);
+    return list;
+  }
+
+  /** Loads the home widgets' prefabs and their pictures, then calls `done` (also when some fail). */
+  loadHomeWidgets(done: () => void): void {
+    KitHelper.loadPrefabs(this.homeWidgetPrefabs(), done);
+  }
 
   showHomeWidgets(options: HomeWidgetOptions | null = { shortcut: true }): void {
     this.whenReady(() => {

@@ -68,6 +68,64 @@ export class KitHelper {
     return !('json' in prefab && (prefab as { json: unknown }).json == null);
   }
 
+  /**
+   * Runs `then` once the prefab can create: at once when it is loaded (or is no file
+   * reference), else after its file and its pictures have come through the loader. A file that does not load still runs `then`, whose `instantiate`
+   * then says so.
+   */
+  static whenPrefabLoaded(prefab: { create(): unknown } | null | undefined, then: () => void): void {
+    if (!KitHelper.loadFirst(prefab, then)) then();
+  }
+
+  /**
+   * For a step that makes a node from `prefab`: true when the prefab's file must load first;
+   * it is then loading and `again` (the same step) runs once it has. False when the step can
+   * go on now: the prefab is loaded or is no file reference. When the file does not load,
+   * `again` still runs once and goes on without it (its `instantiate` then says so); a later
+   * step asks for the file again.
+   */
+  static loadFirst(prefab: { create(): unknown } | null | undefined, again: () => void): boolean {
+    const url = KitHelper._pendingUrl(prefab);
+    if (url === null || url === KitHelper._goingOnWithout) return false;
+    KitHelper.loader.load({ url, type: 'prefab' }, (ok: boolean) => {
+      if (ok) {
+        again();
+        return;
+      }
+      const before = KitHelper._goingOnWithout;
+      KitHelper._goingOnWithout = url;
+      try {
+        again();
+      } finally {
+        KitHelper._goingOnWithout = before;
+      }
+    });
+    return true;
+  }
+
+  /** Loads every prefab of the list that is not loaded yet, then calls `done` (also when some fail). */
+  static loadPrefabs(prefabs: readonly ({ create(): unknown } | null | undefined)[], done: () => void): void {
+    let left = 1;
+    const one = (): void => {
+      if (--left === 0) done();
+    };
+    for (const prefab of new Set(prefabs)) {
+      left++;
+      KitHelper.whenPrefabLoaded(prefab, one);
+    }
+    one();
+  }
+
+  /** The prefab file that did not load, while the step that asked for it goes on without it. */
+  private static _goingOnWithout: string | null = null;
+
+  /** The file of a prefab reference to load before it can create; null when there is none to load. */
+  private static _pendingUrl(prefab: { create(): unknown } | null | undefined): string | null {
+    if (!prefab || KitHelper.prefabLoaded(prefab)) return null;
+    const url = (prefab as { url?: unknown }).url;
+    return typeof url === 'string' && url !== '' ? url : null;
+  }
+
   /** A new node tree from the prefab; null (with a log line) when no prefab is given. */
   static instantiate<T = any>(prefab: { create(): T } | null | undefined): T | null {
     if (!prefab || typeof prefab.create !== 'function') {

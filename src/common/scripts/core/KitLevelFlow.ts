@@ -211,6 +211,8 @@ export class KitLevelFlow {
 
   /** The share-record panel at kit level 1002; the facade keeps it in `shareRecordPanel`. */
   static spawnShareRecordPanel(position: LayoutPosition | null = null): Sprite | null {
+    // The level end loads it before; any other first use opens it once its file has loaded.
+    if (LevelFlowSupport.loadFirst('shareRecordPanel', () => KitLevelFlow.spawnShareRecordPanel(position))) return null;
     const f = LevelFlowSupport.facade;
     if (!f || !f._isConfigInit) {
       KitLogSwitch.log('组件配置未初始化!');

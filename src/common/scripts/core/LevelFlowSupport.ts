@@ -5,7 +5,7 @@ import { KitHelper } from './KitHelper';
 import type { KitHostOffers } from './KitHostOffers';
 import { KitHostRegistry } from './KitHostRegistry';
 import { KitLogSwitch } from './KitLogSwitch';
-import type { KitPrefabRef } from './OtherConfig';
+import type { KitPrefabRef, KitPrefabSlot } from './OtherConfig';
 import { FacadeInstance } from './FacadeInstance';
 import type { LayoutPosition, TqUtils } from './TqUtils';
 import { PlatformDetect } from '../../../hosts/PlatformDetect';
@@ -159,6 +159,15 @@ export class LevelFlowSupport {
     else if (p(layout.bottom)) node.bottom = layout.bottom!;
     if (p(layout.left)) node.left = layout.left!;
     else if (p(layout.right)) node.right = layout.right!;
+  }
+
+  /**
+   * The first placement of a widget or panel loads its prefab first: true while the prefab of
+   * `slot` is loading, and `again` (the same call) runs once it has; false when the call can go
+   * on now.
+   */
+  static loadFirst(slot: KitPrefabSlot, again: () => void): boolean {
+    return KitHelper.loadFirst(LevelFlowSupport.facade?.config?.otherconfig?.[slot], again);
   }
 
   static make(prefab: KitPrefabRef | undefined): Placed | null {

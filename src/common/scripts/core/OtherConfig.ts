@@ -4,6 +4,11 @@ import { LocalConfig } from './LocalConfig';
 /** A prefab reference as the scene sets it: something that makes a node tree. */
 export type KitPrefabRef = { create(): any } | null;
 
+/** The names of the prefab slots. */
+export type KitPrefabSlot = {
+  [K in keyof OtherConfig]: OtherConfig[K] extends KitPrefabRef ? K : never;
+}[keyof OtherConfig];
+
 /**
  * What the kit must find but does not build: the prefab references by slot, the local
  * configuration text and the share information. The host view's scene sets its properties.

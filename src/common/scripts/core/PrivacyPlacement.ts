@@ -28,6 +28,8 @@ export class PrivacyPlacement {
 
   /** Places the privacy-policy link (under the given parent, or on the stage); kept in `_privacyWidget`. */
   static showPrivacyWidget(layout: PrivacyLinkLayout | null = null): Placed | null {
+    // On first use the link goes up once its file has loaded.
+    if (KitHelper.loadFirst(LevelFlowSupport.facade?.config?.otherconfig?.privacyPolicy, () => PrivacyPlacement.showPrivacyWidget(layout))) return null;
     const f = LevelFlowSupport.facade;
     if (!f || !PrivacyPlacement.isShowPrivacyWidget()) {
       LevelFlowSupport.log(WARN + '隐私政策不显示');
@@ -50,6 +52,8 @@ export class PrivacyPlacement {
 
   /** The privacy agreement panel; no guard, the panel decides where it stays. */
   static showPrivacyPanel(_value?: unknown): Placed | null {
+    // On first use the panel opens once its file has loaded.
+    if (KitHelper.loadFirst(LevelFlowSupport.facade?.config?.otherconfig?.privacyPanel, () => PrivacyPlacement.showPrivacyPanel(_value))) return null;
     LevelFlowSupport.log('showPrivacyPanel');
     const f = LevelFlowSupport.facade;
     const node = LevelFlowSupport.make(f?.config?.otherconfig?.privacyPanel);

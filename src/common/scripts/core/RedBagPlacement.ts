@@ -26,6 +26,8 @@ export class RedBagPlacement {
     if (!f || !f.canShowRedBag()) return null;
     const prefab = f.config?.otherconfig?.[slot];
     if (!prefab) return LevelFlowSupport.none(WARN + '未找到预制体 ' + slot + ', 请查看CommonUtils组件上是否赋值！');
+    // On first use the widget goes up once its file has loaded.
+    if (KitHelper.loadFirst(prefab, () => RedBagPlacement.spawnRedBagWidget(layout, slot, handle, defaultScale))) return null;
     const node = LevelFlowSupport.make(prefab);
     if (!node) return null;
     LevelFlowSupport.destroyIfAlive(f[handle]);
@@ -41,6 +43,7 @@ export class RedBagPlacement {
     if (!f || !f.canShowRedBag()) return null;
     const prefab = f.config?.otherconfig?.withdrawalPanel;
     if (!prefab) return undefined;
+    if (KitHelper.loadFirst(prefab, () => RedBagPlacement.spawnWithdrawalPanel(_value))) return null;
     const node = LevelFlowSupport.make(prefab);
     if (!node) return LevelFlowSupport.none(WARN + '未找到预制体 WithdrawalPanel, 请查看CommonUtils组件上是否赋值！');
     LevelFlowSupport.destroyIfAlive(f._withdrawalPanel);
@@ -51,6 +54,9 @@ export class RedBagPlacement {
 
   /** Opens the red-bag panel when red bags are on (on the home screen: full progress or today's free bag). */
   static presentOpenRedBagPanel(options: OpenRedBagOptions | null = null): null | undefined {
+    // On first use the panel opens once its file has loaded.
+    const prefab = LevelFlowSupport.facade?.config?.otherconfig?.openRedBagPanel;
+    if (KitHelper.loadFirst(prefab, () => RedBagPlacement.presentOpenRedBagPanel(options))) return null;
     const placed = RedBagPlacement.placeOpenRedBagPanel(options);
     return placed === undefined ? undefined : null;
   }
@@ -105,14 +111,17 @@ export class RedBagPlacement {
     }
     const prefab = f.config?.otherconfig?.rewardRedBagPanel;
     if (!prefab) return undefined;
-    const node = LevelFlowSupport.make(prefab);
-    if (!node) {
-      LevelFlowSupport.log(WARN + '未找到预制体 OpenRedBagPanel, 请查看CommonUtils组件上是否赋值！');
-      return null;
-    }
-    LevelFlowSupport.destroyIfAlive(f._rewardRedBagPanel);
-    f._rewardRedBagPanel = node;
-    KitHelper.addToStageWithZOrder(node, LevelFlowSupport.PLACE_Z);
+    // On first use the popup opens once its file has loaded.
+    KitHelper.whenPrefabLoaded(prefab, () => {
+      const node = LevelFlowSupport.make(prefab);
+      if (!node) {
+        LevelFlowSupport.log(WARN + '未找到预制体 OpenRedBagPanel, 请查看CommonUtils组件上是否赋值！');
+        return;
+      }
+      LevelFlowSupport.destroyIfAlive(f._rewardRedBagPanel);
+      f._rewardRedBagPanel = node;
+      KitHelper.addToStageWithZOrder(node, LevelFlowSupport.PLACE_Z);
+    });
     return null;
   }
 }

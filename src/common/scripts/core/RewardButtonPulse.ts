@@ -1,5 +1,6 @@
 import { Tween } from '../../../engine/tweens/Tween';
 import { BannerLocation } from './BannerLocation';
+import { KitHelper } from './KitHelper';
 import { LevelFlowSupport, type Placed } from './LevelFlowSupport';
 import { PlatformDetect } from '../../../hosts/PlatformDetect';
 
@@ -61,13 +62,18 @@ export class RewardButtonPulse {
     };
     grow();
     if (!hand) return;
-    for (const n of [a, b]) n?.parent?.getChildByName(RewardButtonPulse.HELP_HAND_NAME)?.destroy();
-    const handNode = LevelFlowSupport.make(f?.config?.otherconfig?.helpHand);
-    if (!handNode) return;
-    handNode.name = RewardButtonPulse.HELP_HAND_NAME;
-    handNode.pos(target.x + target.width / 2, target.y + 25);
-    handNode.zOrder = 99999;
-    console.log('helpHand', handNode.name);
-    target.parent?.addChild(handNode);
+    const prefab = f?.config?.otherconfig?.helpHand;
+    // The first hand waits for its file.
+    KitHelper.whenPrefabLoaded(prefab, () => {
+      if (target.destroyed) return;
+      for (const n of [a, b]) n?.parent?.getChildByName(RewardButtonPulse.HELP_HAND_NAME)?.destroy();
+      const handNode = LevelFlowSupport.make(prefab);
+      if (!handNode) return;
+      handNode.name = RewardButtonPulse.HELP_HAND_NAME;
+      handNode.pos(target.x + target.width / 2, target.y + 25);
+      handNode.zOrder = 99999;
+      console.log('helpHand', handNode.name);
+      target.parent?.addChild(handNode);
+    });
   }
 }

@@ -127,8 +127,8 @@ export class HuaweiTool extends PlatformTool {
   /**
    * A first run waits for the player's consent before the configuration is announced, and the
    * game waits for the announcement: the agreement panel must be on screen, or the player would
-   * stay on the loading window for ever. Its prefab loads with the kit's host view, so the panel
-   * is asked for again until it can be placed. When it still cannot be, consent is not assumed:
+   * stay on the loading window for ever. Its prefab starts loading with the first ask, so the
+   * panel is asked for again until it can be placed. When it still cannot be, consent is not assumed:
    * the game starts with the kit's features off, nothing is announced or reported, and the
    * agreement is asked for as soon as its panel can be placed (at the latest at the next start).
    */
@@ -136,6 +136,7 @@ export class HuaweiTool extends PlatformTool {
     if (this._announced) return;
     const facade = TqUtils.singleInstance;
     const prefab = facade?.config?.otherconfig?.privacyPanel;
+    if (tries === 0 && prefab) KitHelper.loadPrefabs([prefab], () => {});
     // While its file is still loading the panel is asked for again quietly; the last try says why it failed.
     const loading = !!prefab && !KitHelper.prefabLoaded(prefab) && tries < HuaweiTool.PRIVACY_PANEL_TRIES;
     if (!loading && facade?.showPrivacyPanel()) return;

@@ -309,6 +309,8 @@ export class NativeTool extends PlatformTool implements NativeShellTool {
       this.log('未找到预制体 GameExitDialog, 请查看CommonUtils组件上是否赋值！');
       return null;
     }
+    // On first use the dialog opens once its file has loaded.
+    if (KitHelper.loadFirst(prefab, () => this.showGameExitDialog())) return null;
     const node = KitHelper.instantiate<Sprite>(prefab);
     if (!node) return null;
     this._gameExitDialogNode = node;

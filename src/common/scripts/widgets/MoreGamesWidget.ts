@@ -124,13 +124,15 @@ export class MoreGamesWidget extends Component {
 
   /** Opens a new panel in the skin the server asks for. */
   openPanel(): MoreGamesPanel | null {
+    const second = MoreGamesPanel.isTwo(W.facade?.getServelCofig()?.[MoreGamesPanel.SKIN_KEY]);
+    // The first opening loads the panel's file first; the panel opens then.
+    if (KitHelper.loadFirst(second ? this.prefab1 : this.prefab, () => this.openPanel())) return null;
     const list = W.gameList();
     if (!list || list.length === 0) {
       W.log('交叉推广数据为空，更多游戏面板不打开');
       return null;
     }
     W.log('MoreGamePanel 交叉推广数据:' + JSON.stringify(list));
-    const second = MoreGamesPanel.isTwo(W.facade?.getServelCofig()?.[MoreGamesPanel.SKIN_KEY]);
     this.moreGamesPanel = MoreGamesPanel.open(second ? this.prefab1 : this.prefab, list);
     return this.moreGamesPanel;
   }

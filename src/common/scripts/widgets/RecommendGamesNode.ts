@@ -2,6 +2,7 @@ import type { Sprite } from '../../../engine/display/Sprite';
 import { Engine } from '../../../engine/Engine';
 import { Event } from '../../../engine/events/Event';
 import { CrossPromoLocation } from '../core/CrossPromoLocation';
+import { KitHelper } from '../core/KitHelper';
 import type { KitPrefabRef } from '../core/OtherConfig';
 import { KitWidgetTools as W } from './KitWidgetTools';
 import { MoreGamesPanel } from './MoreGamesPanel';
@@ -104,7 +105,10 @@ export class RecommendGamesNode extends PromoListStrip {
     }
     W.log('MoreGamePanel 交叉推广数据:' + JSON.stringify(list));
     W.log('打开更多游戏面板', this.prefab ? 'MoreGamesPanel' : '(无预制体)');
-    this.moreGamesPanel = MoreGamesPanel.open(this.prefab, list);
+    // The first opening loads the panel's file first.
+    KitHelper.whenPrefabLoaded(this.prefab, () => {
+      if (!this.isDestroyed) this.moreGamesPanel = MoreGamesPanel.open(this.prefab, list);
+    });
   }
 
   override onDestroy(): void {

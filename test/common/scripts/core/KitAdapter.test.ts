@@ -5,7 +5,10 @@ import { CommonConfig } from '../../../../src/common/scripts/core/CommonConfig';
 import { KitAdapter } from '../../../../src/common/scripts/core/KitAdapter';
 import { LevelStatus } from '../../../../src/common/scripts/core/LevelStatus';
 import { OtherConfig } from '../../../../src/common/scripts/core/OtherConfig';
-import { TqUtils } from '../../../../src/common/scripts/core/TqUtils';
+import { TqUtils, type ToolSlot } from '../../../../src/common/scripts/core/TqUtils';
+import { Engine } from '../../../../src/engine/Engine';
+import { Prefab } from '../../../../src/engine/prefab/Prefab';
+import { Skin } from '../../../../src/engine/ui/Skin';
 import { RewardInfo } from '../../../../src/common/scripts/core/RewardInfo';
 import { RewardType } from '../../../../src/common/scripts/core/RewardType';
 import { DataManager } from '../../../../src/game/core/DataManager';
@@ -13,7 +16,7 @@ import { EventBus } from '../../../../src/game/core/EventBus';
 import { SoundManager } from '../../../../src/game/core/SoundManager';
 import { ViewManager } from '../../../../src/game/core/ViewManager';
 import { installHost } from '../../../../sim/hosts';
-import { advance } from '../../../helpers/engineTest';
+import { advance, advanceAsync } from '../../../helpers/engineTest';
 import { startCoreCase, stopCoreCase } from './kitCase';
 
 /** An agent whose rewarded videos the test answers. */
@@ -224,3 +227,48 @@ describe('banners and reports', () => {
     for (const h of hooks) expect(h).not.toHaveBeenCalled();
   });
 });
+
+describe('home widgets before the home window', () => {
+  /** A started facade on the running host whose prefab slots are the shipped file references. */
+  function startedFacade(slot: ToolSlot | null): TqUtils {
+    const { facade } = facadeWithManager();
+    const config = new CommonConfig();
+    config.otherconfig = new OtherConfig();
+    for (const key of Object.keys(config.otherconfig) as (keyof OtherConfig)[]) {
+      if (config.otherconfig[key] === null) (config.otherconfig as any)[key] = Prefab.ref(`res/common/prefab/${key[0]!.toUpperCase()}${key.slice(1)}.prefab`);
+    }
+    facade.config = config;
+    if (slot) facade[slot] = {} as never;
+    TqUtils.singleInstance = facade;
+    return facade;
+  }
+  const names = (adapter: KitAdapter): string[] => adapter.homeWidgetPrefabs().map((p) => (p as Prefab).url.replace(/^.*\/|\.prefab$/g, ''));
+
+  it.each([
+    ['browser', '_tool_Broswer', ['TryGamesWidget', 'MoreGamesWidget', 'ShortcutWidget', 'NativeBanner']],
+    ['oppo', '_oppoTool', ['TryGamesWidget', 'MoreGamesWidget', 'ShortcutWidget']],
+    ['wechat', '_wechatTool', ['TryGamesWidget', 'MoreGamesWidget']],
+    ['android', '_tool_Native', ['MoreGamesWidget', 'PrivacyPolicy']],
+  ] as const)('on %s waits for %s only', (host, slot, expected) => {
+    stopCoreCase();
+    startCoreCase(host);
+    startedFacade(slot);
+    expect(names(new KitAdapter())).toEqual(expected);
+  });
+
+  it('waits for nothing when the kit cannot start, and answers once the files and their pictures are in', async () => {
+    expect(new KitAdapter().homeWidgetPrefabs()).toEqual([]);
+    const facade = startedFacade('_tool_Broswer');
+    facade._isConfigInit = false;
+    expect(new KitAdapter().homeWidgetPrefabs()).toEqual([]);
+    facade._isConfigInit = true;
+    const done = vi.fn();
+    new KitAdapter().loadHomeWidgets(done);
+    expect(done).not.toHaveBeenCalled();
+    await advanceAsync(200);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(Skin.cached('res/common/Textures/NativeAd/banner_bg.jpg')).not.toBeNull();
+    expect(Engine.loader.getRes('res/common/prefab/WithdrawalPanel.prefab')).toBeNull();
+  });
+});
+

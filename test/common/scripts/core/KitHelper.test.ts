@@ -5,7 +5,10 @@ import { KitLogSwitch } from '../../../../src/common/scripts/core/KitLogSwitch';
 import { Sprite } from '../../../../src/engine/display/Sprite';
 import { StageSetup } from '../../../../src/engine/display/StageSetup';
 import { Engine } from '../../../../src/engine/Engine';
+import { Prefab } from '../../../../src/engine/prefab/Prefab';
+import { Skin } from '../../../../src/engine/ui/Skin';
 import { LocalStorage } from '../../../../src/engine/storage/LocalStorage';
+import { advanceAsync, resetEngine, useFakeClock } from '../../../helpers/engineTest';
 import { NO_HOST, setHostTests } from '../../../helpers/hostTests';
 
 beforeEach(() => {
@@ -133,3 +136,64 @@ describe('presence and events', () => {
     expect(KitHelper.instantiate(null)).toBeNull();
   });
 });
+
+describe('prefabs loaded on first use', () => {
+  const URL = 'res/common/prefab/ShortcutWidget.prefab';
+
+  beforeEach(() => useFakeClock());
+  afterEach(() => {
+    resetEngine();
+    vi.useRealTimers();
+  });
+
+  it('runs a step at once for a loaded prefab or a stand-in, and after the file (with its pictures) for a reference', async () => {
+    const ran: string[] = [];
+    const standIn = { create: () => new Sprite() };
+    expect(KitHelper.loadFirst(standIn, () => ran.push('again'))).toBe(false);
+    KitHelper.whenPrefabLoaded(null, () => ran.push('none'));
+    expect(ran).toEqual(['none']);
+    const ref = Prefab.ref(URL);
+    const step = (): void => {
+      if (KitHelper.loadFirst(ref, step)) return;
+      ran.push(KitHelper.instantiate<Sprite>(ref)?.name ?? 'null');
+    };
+    step();
+    expect(ran).toEqual(['none']);
+    await advanceAsync(100);
+    expect(ran).toEqual(['none', 'ShortcutWidget']);
+    expect(Skin.cached('res/common/Textures/Normal/shortcut.png')).not.toBeNull();
+    // Loaded now: the next step runs at once.
+    step();
+    expect(ran).toEqual(['none', 'ShortcutWidget', 'ShortcutWidget']);
+  });
+
+  it('goes on once without a file that does not load, with the line that says so, and asks for it again next time', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const ref = Prefab.ref('res/common/prefab/NoSuchWidget.prefab');
+    const made: (Sprite | null)[] = [];
+    const step = (): void => {
+      if (KitHelper.loadFirst(ref, step)) return;
+      made.push(KitHelper.instantiate<Sprite>(ref));
+    };
+    step();
+    await advanceAsync(100);
+    expect(made).toEqual([null]);
+    expect(error).toHaveBeenCalledWith(KitHelper.CONSOLE_PREFIX + 'instantiate: prefab not loaded: res/common/prefab/NoSuchWidget.prefab');
+    expect(KitHelper.loadFirst(ref, () => {})).toBe(true);
+  });
+
+  it('loads a list once each and answers when all are in, also when one fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi.spyOn(Engine.loader, 'load');
+    let done = 0;
+    KitHelper.loadPrefabs([Prefab.ref(URL), Prefab.ref(URL), Prefab.ref('res/common/prefab/NoSuch.prefab'), null], () => done++);
+    expect(done).toBe(0);
+    await advanceAsync(100);
+    expect(done).toBe(1);
+    expect(Prefab.ref(URL).loaded).toBe(true);
+    KitHelper.loadPrefabs([Prefab.ref(URL)], () => done++);
+    expect(done).toBe(2);
+    expect(load.mock.calls.filter((c) => JSON.stringify(c[0]).includes('ShortcutWidget')).length).toBe(2);
+  });
+});
+
