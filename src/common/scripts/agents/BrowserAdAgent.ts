@@ -97,6 +97,10 @@ export class BrowserAdAgent extends AdAgent {
     view?.init?.(null, BrowserAdAgent.BANNER_SAMPLE, info);
   }
 
+  override bannerPictures(): string[] {
+    return [BrowserAdAgent.BANNER_SAMPLE.icon];
+  }
+
   override HideBanner(_location?: number | null): void {
     if (this._nativeBannerNode && !this._nativeBannerNode.destroyed) this._nativeBannerNode.visible = false;
     TqUtils.singleInstance?.destroyRecommendBanner();

@@ -99,6 +99,14 @@ export class AdAgent {
   showFullScreenVideo(_callback: AdVideoCallback | null): void {}
 
   /**
+   * The pictures the agent's banner draws as soon as it shows (a sample ad's), which load with
+   * the home window's widgets; none here (a host's ad brings its pictures when it loads).
+   */
+  bannerPictures(): string[] {
+    return [];
+  }
+
+  /**
    * Takes a rewarded-video request as the pending one. Off the host it is answered at once.
    * A request still unanswered is replaced: it is answered false at once (a host that never
    * reports a result must not lock every later reward of the run), then the new one goes

@@ -10,7 +10,9 @@ import { ViewManager } from '../../../game/core/ViewManager';
 import type { AdManager } from './AdManager';
 // Loading the ad strategy installs it as the one the facade makes.
 import './AdManager';
+import { Skin } from '../../../engine/ui/Skin';
 import { BannerLocation } from './BannerLocation';
+import { CrossPromoList } from './CrossPromoList';
 import { KitConst } from './KitConst';
 import { KitHostRegistry } from './KitHostRegistry';
 import { KitHelper } from './KitHelper';
@@ -243,9 +245,33 @@ export class KitAdapter extends PlatformAdapter implements KitAdapterHooks {
     return list;
   }
 
-  /** Loads the home widgets' prefabs and their pictures, then calls `done` (also when some fail). */
+  /**
+   * The pictures the home widgets draw from data as soon as they show: the try-games icon's
+   * first game (when the server's list is already in) and the banner's sample ad where the
+   * agent has one.
+   */
+  homeWidgetPictures(): string[] {
+    const f = this.facade;
+    if (!f || !f._isConfigInit || !f.adManager) return [];
+    const list: string[] = [];
+    if (!KitHostRegistry.offers().floatIcon && this.crossWidgetsOn) {
+      const first = f.currentServerConfig?.jump_list?.[0] as { icon?: unknown } | undefined;
+      const icon = first && typeof first === 'object' ? CrossPromoList.safeImageUrl(first.icon) : '';
+      if (icon) list.push(icon);
+    }
+    if (f._tool_Broswer) list.push(...(this.manager?._curAdAgent?.bannerPictures() ?? []));
+    return list;
+  }
+
+  /** Loads the home widgets' prefabs with their pictures and the pictures they draw from data, then calls `done` (also when some fail). */
   loadHomeWidgets(done: () => void): void {
-    KitHelper.loadPrefabs(this.homeWidgetPrefabs(), done);
+    const pictures = this.homeWidgetPictures();
+    let left = pictures.length + 1;
+    const one = (): void => {
+      if (--left === 0) done();
+    };
+    for (const p of pictures) Skin.load(p, one);
+    KitHelper.loadPrefabs(this.homeWidgetPrefabs(), one);
   }
 
   showHomeWidgets(options: HomeWidgetOptions | null = { shortcut: true }): void {

@@ -155,7 +155,7 @@ describe('prefabs loaded on first use', () => {
     const ref = Prefab.ref(URL);
     const step = (): void => {
       if (KitHelper.loadFirst(ref, step)) return;
-      ran.push(KitHelper.instantiate<Sprite>(ref)?.name ?? 'null');
+      ran.push((KitHelper.instantiate(ref) as Sprite | null)?.name ?? 'null');
     };
     step();
     expect(ran).toEqual(['none']);
@@ -173,7 +173,7 @@ describe('prefabs loaded on first use', () => {
     const made: (Sprite | null)[] = [];
     const step = (): void => {
       if (KitHelper.loadFirst(ref, step)) return;
-      made.push(KitHelper.instantiate<Sprite>(ref));
+      made.push((KitHelper.instantiate(ref) as Sprite | null));
     };
     step();
     await advanceAsync(100);
