@@ -1,10 +1,14 @@
 import { Engine } from '../../engine/Engine';
+import type { LayoutRecord } from '../../engine/layout/LayoutRecord';
+import { UIBuilder } from '../../engine/layout/UIBuilder';
+import type { Text } from '../../engine/ui/Text';
 import type { View } from '../../engine/ui/View';
 import { BaseWindow } from '../core/BaseWindow';
 import { PlatformWrapper } from '../core/PlatformWrapper';
 import { AdComponentSceneRecord } from './layouts/AdComponentSceneRecord';
 import { viewClass } from './layouts/index';
 import { LoadingViewUI } from './layouts/LoadingViewUI';
+import { MainViewUI } from './layouts/MainViewUI';
 import { ScreensDevHook } from './ScreensDevHook';
 
 /** Share of the remaining gap the bar covers each frame while below the target. */
@@ -13,6 +17,8 @@ const EASE = 0.02;
 const CREEP = 0.001;
 
 const PREFAB_REF = '@Prefab:';
+/** Node kinds whose text is measured with their font. */
+const TEXT_KINDS = new Set(['Text', 'Label']);
 
 /**
  * The full-screen loading screen: a backdrop, the logo and a bar that eases toward the
@@ -50,6 +56,9 @@ export class LoadingWindow extends BaseWindow {
   uiView!: LoadingViewUI;
   /** Target progress, a fraction 0..1. */
   val = 0;
+  /** The home window's texts still to measure while this window shows. */
+  private _textsToWarm: LayoutRecord[] = [];
+  private _warmTimer: ReturnType<typeof setTimeout> | null = null;
   /** The kit's host view, created at most once. */
   tq_sdk_proxy: View | null = null;
 
@@ -87,10 +96,54 @@ export class LoadingWindow extends BaseWindow {
     this.val = 0;
     this.uiView.progressBar.scaleX = 0;
     Engine.timer.frameLoop(1, this, this._step);
+    this._startWarmingTexts();
   }
 
   override removeFromStage(): void {
     Engine.timer.clearAll(this);
+    this._stopWarmingTexts();
+  }
+
+  /** The Text and Label records of a layout that have a text, without their children. */
+  static textRecords(record: LayoutRecord): LayoutRecord[] {
+    const found: LayoutRecord[] = [];
+    const walk = (rec: LayoutRecord): void => {
+      const text = rec.props?.text;
+      if (TEXT_KINDS.has(rec.type) && typeof text === 'string' && text !== '') {
+        const { var: _name, ...props } = rec.props!;
+        found.push({ type: rec.type, props });
+      }
+      for (const child of rec.child ?? []) walk(child);
+    };
+    walk(record);
+    return found;
+  }
+
+  /**
+   * The browser's first use of a font (and of each size of it, and of the Chinese glyphs in
+   * it) is slow: the home window's texts are measured here, one a task, while this window
+   * waits for files, so the home window's first frame finds them measured. What is left when
+   * this window goes is left to that frame.
+   */
+  private _startWarmingTexts(): void {
+    this._stopWarmingTexts();
+    this._textsToWarm = LoadingWindow.textRecords(MainViewUI.uiView);
+    const step = (): void => {
+      this._warmTimer = null;
+      const rec = this._textsToWarm.shift();
+      if (!rec) return;
+      const text = UIBuilder.createComp(rec) as Text;
+      void text.textWidth;
+      text.destroy();
+      this._warmTimer = setTimeout(step, 0);
+    };
+    this._warmTimer = setTimeout(step, 0);
+  }
+
+  private _stopWarmingTexts(): void {
+    if (this._warmTimer !== null) clearTimeout(this._warmTimer);
+    this._warmTimer = null;
+    this._textsToWarm = [];
   }
 
   /** The target the bar eases toward (a fraction, normally 0..1). */

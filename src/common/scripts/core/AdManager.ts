@@ -666,9 +666,12 @@ export class AdManager {
   }
 
   // ----- panel spawners -----
+  // A panel shown for the first time outside a level end (which loads its panels first)
+  // opens once its file has loaded.
 
   /** The share-record panel of a chain, at level 49; it lives in the facade's handle. */
   showShareRecordPanel(options: LayoutPosition | null = null): Sprite | null {
+    if (KitHelper.loadFirst(this.facade?.config?.otherconfig?.shareRecordPanel, () => this.showShareRecordPanel(options))) return null;
     const f = this.facade;
     return this.spawn(
       f?.config?.otherconfig?.shareRecordPanel,
@@ -683,6 +686,7 @@ export class AdManager {
   }
 
   showRewardBoxPanel(): Sprite | null {
+    if (KitHelper.loadFirst(this.facade?.config?.otherconfig?.rewardBoxPanel, () => this.showRewardBoxPanel())) return null;
     return this.spawn(
       this.facade?.config?.otherconfig?.rewardBoxPanel,
       this.rewardBoxPanel,
@@ -695,6 +699,7 @@ export class AdManager {
   }
 
   showRewardTurnTablePanel(): Sprite | null {
+    if (KitHelper.loadFirst(this.facade?.config?.otherconfig?.rewardTurnTablePanel, () => this.showRewardTurnTablePanel())) return null;
     return this.spawn(
       this.facade?.config?.otherconfig?.rewardTurnTablePanel,
       this.rewardTurnTablePanel,
@@ -705,6 +710,7 @@ export class AdManager {
   }
 
   showRewardShortCutPanel(): Sprite | null {
+    if (KitHelper.loadFirst(this.facade?.config?.otherconfig?.rewardShortCutPanel, () => this.showRewardShortCutPanel())) return null;
     return this.spawn(
       this.facade?.config?.otherconfig?.rewardShortCutPanel,
       this.rewardShortCutPanel,
@@ -715,6 +721,7 @@ export class AdManager {
   }
 
   showRewardRecGamePanel(): Sprite | null {
+    if (KitHelper.loadFirst(this.facade?.config?.otherconfig?.beforGameOverRecGamesPanel, () => this.showRewardRecGamePanel())) return null;
     const f = this.facade;
     const list = f?._isConfigInit ? f.getRecommondGameList() : null;
     if (f?._isConfigInit && !list) {
@@ -741,6 +748,7 @@ export class AdManager {
   }
 
   showRewardLuckBoxPanel(): Sprite | null {
+    if (KitHelper.loadFirst(this.facade?.config?.otherconfig?.rewardLuckBoxPanel, () => this.showRewardLuckBoxPanel())) return null;
     return this.spawn(
       this.facade?.config?.otherconfig?.rewardLuckBoxPanel,
       this._rewardLuckBoxPanel,
