@@ -1,6 +1,7 @@
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { LoaderChainFiles } from '../../src/boot/LoaderChainFiles';
+import { GL_BACKEND_MODULE, splitThree, THREE_RENDERER_FILE } from './SplitThree';
 
 /** A file of the mini-game package: its path in the package and its text. */
 export interface PackFile {
@@ -27,9 +28,13 @@ export const SCRIPT_ENTRIES: Readonly<Record<string, string>> = {
   'res/game': 'src/boot/subpackages/res.ts',
   'sub3/game': 'src/boot/subpackages/sub3.ts',
   'scenes/game': 'src/boot/subpackages/scenes.ts',
+  'gl/game': 'src/boot/subpackages/gl.ts',
 };
 
-/** Resource folders of the package, copied from the web build (the sub-packages images, res, sub3 and scenes among them). */
+/** The chunk of the WebGL back-end (three.js's renderer), in the "gl" sub-package. */
+export const GL_BACKEND_CHUNK = 'gl/renderer';
+
+/** Resource folders of the package, copied from the web build (the sub-packages images, res, sub3 and scenes among them; "gl" holds code only). */
 export const RESOURCE_FOLDERS: readonly string[] = ['load', 'images', 'res', 'res3d', 'sub3', 'scenes'];
 
 /**
@@ -41,6 +46,7 @@ export function libraryOf(id: string): string | undefined {
   // Each library's own entry module joins its chunk, so the library file holds the code itself.
   const own = /\/src\/boot\/libs\/(\w+)Lib\.ts$/.exec(path);
   if (own) return LIBRARY_OF_ENTRY[own[1]!];
+  if (path.endsWith(GL_BACKEND_MODULE) || path === THREE_RENDERER_FILE.replace(/\\/g, '/')) return GL_BACKEND_CHUNK;
   if (path.includes('/node_modules/three/') || path.includes('/src/engine/three-d/')) return 'libs/engine-3d';
   if (path.includes('/node_modules/fflate/')) return 'libs/zip';
   if (/\/src\/engine\/(ui|layout|prefab)\//.test(path)) return 'libs/engine-ui';
@@ -108,6 +114,7 @@ export async function buildScripts(root: string, outDir: string): Promise<void> 
     configFile: false,
     logLevel: 'warn',
     publicDir: false,
+    plugins: [splitThree()],
     build: {
       outDir,
       emptyOutDir: false,
