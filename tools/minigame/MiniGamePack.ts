@@ -1,6 +1,7 @@
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, linkSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { LoaderChainFiles } from '../../src/boot/LoaderChainFiles';
+import { hostEntry, hostOfModule, MINI_GAME_HOSTS, perHostBundles, type MiniGameHost } from './MiniGameHosts';
 import { GL_BACKEND_MODULE, splitThree, THREE_RENDERER_FILE } from './SplitThree';
 
 /** A file of the mini-game package: its path in the package and its text. */
@@ -33,6 +34,9 @@ export const SCRIPT_ENTRIES: Readonly<Record<string, string>> = {
 
 /** The chunk of the WebGL back-end (three.js's renderer), in the "gl" sub-package. */
 export const GL_BACKEND_CHUNK = 'gl/renderer';
+
+/** The entry of the game bundle, built once a host. */
+const BUNDLE_ENTRY = 'js/bundle';
 
 /** Resource folders of the package, copied from the web build (the sub-packages images, res, sub3 and scenes among them; "gl" holds code only). */
 export const RESOURCE_FOLDERS: readonly string[] = ['load', 'images', 'res', 'res3d', 'sub3', 'scenes'];
@@ -104,17 +108,26 @@ export function writeFiles(outDir: string, files: readonly PackFile[]): void {
   }
 }
 
-/** Builds the loader chain, the libraries, the bundle and the sub-package entries as CommonJS files. */
-export async function buildScripts(root: string, outDir: string): Promise<void> {
+/** The bundle file a host's build writes beside the shared scripts, before the host's package names it `js/bundle.js`. */
+export function hostBundleFile(host: MiniGameHost): string {
+  return `js/bundle-${host.name}.js`;
+}
+
+/**
+ * Builds the loader chain, the libraries and the sub-package entries once, and the bundle of
+ * every host beside them (`js/bundle-<host>.js`), as CommonJS files, in one bundler run.
+ */
+export async function buildScripts(root: string, outDir: string, hosts: readonly MiniGameHost[] = MINI_GAME_HOSTS): Promise<void> {
   const { build } = await import('vite');
   const input: Record<string, string> = {};
-  for (const [name, source] of Object.entries(SCRIPT_ENTRIES)) input[name] = resolve(root, source);
-  await build({
+  for (const [name, source] of Object.entries(SCRIPT_ENTRIES)) if (name !== BUNDLE_ENTRY) input[name] = resolve(root, source);
+  for (const host of hosts) input[hostBundleFile(host).replace(/\.js$/, '')] = hostEntry(resolve(root, SCRIPT_ENTRIES[BUNDLE_ENTRY]!), host);
+  const output = await build({
     root,
     configFile: false,
     logLevel: 'warn',
     publicDir: false,
-    plugins: [splitThree()],
+    plugins: [splitThree(), perHostBundles(root, hosts, (id) => libraryOf(id) !== undefined)],
     build: {
       outDir,
       emptyOutDir: false,
@@ -122,9 +135,16 @@ export async function buildScripts(root: string, outDir: string): Promise<void> 
       minify: true,
       sourcemap: false,
       copyPublicDir: false,
+      reportCompressedSize: false,
+      chunkSizeWarningLimit: 1024,
       rollupOptions: {
         input,
         preserveEntrySignatures: 'allow-extension',
+        // A warning about a module is told once, not once for each host's copy of it.
+        onwarn(warning, warn) {
+          const host = warning.id ? hostOfModule(warning.id) : null;
+          if (host === null || host === hosts[0]?.name) warn(warning);
+        },
         output: {
           format: 'cjs',
           entryFileNames: '[name].js',
@@ -134,6 +154,24 @@ export async function buildScripts(root: string, outDir: string): Promise<void> 
       },
     },
   });
+  checkHostChunks(output, hosts);
+}
+
+/**
+ * Every module of a host's own copy is in that host's bundle, and nothing else is written for
+ * one host alone: the files beside the bundles are the same in every package.
+ */
+function checkHostChunks(output: unknown, hosts: readonly MiniGameHost[]): void {
+  const results = (Array.isArray(output) ? output : [output]) as { output?: { type: string; fileName: string; modules?: Record<string, unknown> }[] }[];
+  const bundles = new Map(hosts.map((h) => [hostBundleFile(h), h.name]));
+  for (const chunk of results.flatMap((r) => r.output ?? [])) {
+    if (chunk.type !== 'chunk') continue;
+    const owner = bundles.get(chunk.fileName) ?? null;
+    for (const id of Object.keys(chunk.modules ?? {})) {
+      const host = hostOfModule(id);
+      if (host !== owner) throw new Error(`minigame: ${id} is built into ${chunk.fileName}${host === null ? ', a host bundle' : ''}; each host's modules belong in its own bundle only`);
+    }
+  }
 }
 
 /** Copies the resource folders of the web build into the package. */
@@ -142,19 +180,55 @@ export function copyResources(webDir: string, outDir: string): string[] {
   for (const folder of RESOURCE_FOLDERS) {
     const from = join(webDir, folder);
     if (!existsSync(from)) continue;
-    cpSync(from, join(outDir, folder), { recursive: true });
+    for (const file of filesUnder(from)) linkOrCopy(file, join(outDir, folder, relative(from, file)));
     copied.push(folder);
   }
   return copied;
 }
 
-/** Lays out the whole package: scripts, resources, host project files. */
-export async function packMiniGame(root: string, outDir = join(root, 'dist/minigame')): Promise<void> {
+/** The folder, beside the host packages, in which the scripts of all of them are built. */
+const SCRIPTS_DIR = '.scripts';
+
+/** The package folder of a host under the mini-game output folder. */
+export function hostPackageDir(outDir: string, host: MiniGameHost): string {
+  return join(outDir, host.name);
+}
+
+/**
+ * Lays out one complete package a host under `outDir` (`<outDir>/<host>/`): the shared
+ * scripts, the host's bundle as `js/bundle.js`, the resources and the host project files.
+ * The files that are the same in every package are hard links of one another where the file
+ * system allows it.
+ */
+export async function packMiniGame(root: string, outDir = join(root, 'dist/minigame'), hosts: readonly MiniGameHost[] = MINI_GAME_HOSTS): Promise<void> {
   rmSync(outDir, { recursive: true, force: true });
-  mkdirSync(outDir, { recursive: true });
-  copyResources(join(root, 'dist/web'), outDir);
-  await buildScripts(root, outDir);
-  writeFiles(outDir, hostProjectFiles(root));
+  const scripts = join(outDir, SCRIPTS_DIR);
+  mkdirSync(scripts, { recursive: true });
+  await buildScripts(root, scripts, hosts);
+  const projectFiles = hostProjectFiles(root);
+  const bundles = new Set(hosts.map(hostBundleFile));
+  for (const host of hosts) {
+    const dir = hostPackageDir(outDir, host);
+    copyResources(join(root, 'dist/web'), dir);
+    for (const file of filesUnder(scripts)) {
+      const path = relative(scripts, file).replace(/\\/g, '/');
+      if (bundles.has(path)) continue;
+      linkOrCopy(file, join(dir, path));
+    }
+    linkOrCopy(join(scripts, hostBundleFile(host)), join(dir, LoaderChainFiles.BUNDLE));
+    writeFiles(dir, projectFiles);
+  }
+  rmSync(scripts, { recursive: true, force: true });
+}
+
+/** A hard link of `from` at `to`, or a copy where links cannot be made. */
+function linkOrCopy(from: string, to: string): void {
+  mkdirSync(dirname(to), { recursive: true });
+  try {
+    linkSync(from, to);
+  } catch {
+    cpSync(from, to);
+  }
 }
 
 /** Every file under `dir`, depth first. */
