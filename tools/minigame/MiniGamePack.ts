@@ -2,6 +2,7 @@ import { cpSync, existsSync, linkSync, mkdirSync, readdirSync, readFileSync, rmS
 import { dirname, join, relative, resolve } from 'node:path';
 import { LoaderChainFiles } from '../../src/boot/LoaderChainFiles';
 import { hostEntry, hostOfModule, MINI_GAME_HOSTS, perHostBundles, type MiniGameHost } from './MiniGameHosts';
+import { GL_BACKEND_MODULE, splitThree, THREE_RENDERER_FILE } from './SplitThree';
 
 /** A file of the mini-game package: its path in the package and its text. */
 export interface PackFile {
@@ -28,12 +29,16 @@ export const SCRIPT_ENTRIES: Readonly<Record<string, string>> = {
   'res/game': 'src/boot/subpackages/res.ts',
   'sub3/game': 'src/boot/subpackages/sub3.ts',
   'scenes/game': 'src/boot/subpackages/scenes.ts',
+  'gl/game': 'src/boot/subpackages/gl.ts',
 };
+
+/** The chunk of the WebGL back-end (three.js's renderer), in the "gl" sub-package. */
+export const GL_BACKEND_CHUNK = 'gl/renderer';
 
 /** The entry of the game bundle, built once a host. */
 const BUNDLE_ENTRY = 'js/bundle';
 
-/** Resource folders of the package, copied from the web build (the sub-packages images, res, sub3 and scenes among them). */
+/** Resource folders of the package, copied from the web build (the sub-packages images, res, sub3 and scenes among them; "gl" holds code only). */
 export const RESOURCE_FOLDERS: readonly string[] = ['load', 'images', 'res', 'res3d', 'sub3', 'scenes'];
 
 /**
@@ -45,6 +50,7 @@ export function libraryOf(id: string): string | undefined {
   // Each library's own entry module joins its chunk, so the library file holds the code itself.
   const own = /\/src\/boot\/libs\/(\w+)Lib\.ts$/.exec(path);
   if (own) return LIBRARY_OF_ENTRY[own[1]!];
+  if (path.endsWith(GL_BACKEND_MODULE) || path === THREE_RENDERER_FILE.replace(/\\/g, '/')) return GL_BACKEND_CHUNK;
   // A library's module may reach only the libraries below it (core, then UI, then 3D): the host
   // runs each file's requires as it loads, and a cycle between two files leaves one of them
   // half made. The debug tools show UI and 3D nodes, and the stage set-up brings the prefab
@@ -127,7 +133,7 @@ export async function buildScripts(root: string, outDir: string, hosts: readonly
     configFile: false,
     logLevel: 'warn',
     publicDir: false,
-    plugins: [perHostBundles(root, hosts, (id) => libraryOf(id) !== undefined)],
+    plugins: [splitThree(), perHostBundles(root, hosts, (id) => libraryOf(id) !== undefined)],
     build: {
       outDir,
       emptyOutDir: false,
