@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { KitServerStandIn } from './sim/server/KitServerStandIn';
 import { createStandInHandler, PAGE_KIT_KEY } from './sim/server/StandInHttpServer';
 import { hostProjectFiles as packHostProjectFiles } from './tools/minigame/MiniGamePack';
+import { GL_BACKEND_MODULE, splitThree } from './tools/minigame/SplitThree';
 
 // The game's resources (res/ and the sub-package folders) are shipped beside the page.
 const RESOURCE_DIRS = ['res', 'res3d', 'load', 'sub3', 'images', 'scenes'];
@@ -52,7 +53,8 @@ function kitServerStandIn(): Plugin {
 
 // The page runs the loader chain's modules one after the other, each only when the previous one
 // has run; the page head names them all, so the browser fetches them at once while the chain
-// keeps its order of execution.
+// keeps its order of execution. The WebGL back-end is not among them: it is fetched when a 3D
+// scene is first drawn.
 function preloadLoaderChain(): Plugin {
   return {
     name: 'preload-loader-chain',
@@ -60,7 +62,9 @@ function preloadLoaderChain(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk' && c.isDynamicEntry);
+        const chunks = Object.values(ctx.bundle ?? {}).filter(
+          (c) => c.type === 'chunk' && c.isDynamicEntry && !(c.facadeModuleId ?? '').replace(/\\/g, '/').endsWith(GL_BACKEND_MODULE),
+        );
         return chunks.map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + c.fileName }, injectTo: 'head' as const }));
       },
     },
@@ -75,8 +79,8 @@ export default defineConfig({
     outDir: 'dist/web',
     emptyOutDir: true,
     sourcemap: false,
-    target: 'es2020',
+    target: 'es2022',
   },
   server: { host: '127.0.0.1' },
-  plugins: [resources(), hostProjectFiles(), kitServerStandIn(), preloadLoaderChain()],
+  plugins: [splitThree(), resources(), hostProjectFiles(), kitServerStandIn(), preloadLoaderChain()],
 });

@@ -28,8 +28,9 @@ export class LoaderChainFiles {
   static readonly BUNDLE = 'js/bundle.js';
 
   /**
-   * The sub-packages, each with an entry script of its own: the three that start-up loads, and
-   * the level scenes after the first, loaded with their level.
+   * The sub-packages, each with an entry script of its own: the three that start-up loads, the
+   * level scenes after the first, loaded with their level, and the WebGL back-end, loaded when
+   * a 3D scene is first drawn.
    */
-  static readonly SUB_PACKAGES: readonly string[] = ['images', 'res', 'sub3', 'scenes'];
+  static readonly SUB_PACKAGES: readonly string[] = ['images', 'res', 'sub3', 'scenes', 'gl'];
 }

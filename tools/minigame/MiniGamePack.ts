@@ -1,6 +1,8 @@
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, linkSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { LoaderChainFiles } from '../../src/boot/LoaderChainFiles';
+import { hostEntry, hostOfModule, MINI_GAME_HOSTS, perHostBundles, type MiniGameHost } from './MiniGameHosts';
+import { GL_BACKEND_MODULE, splitThree, THREE_RENDERER_FILE } from './SplitThree';
 
 /** A file of the mini-game package: its path in the package and its text. */
 export interface PackFile {
@@ -27,9 +29,16 @@ export const SCRIPT_ENTRIES: Readonly<Record<string, string>> = {
   'res/game': 'src/boot/subpackages/res.ts',
   'sub3/game': 'src/boot/subpackages/sub3.ts',
   'scenes/game': 'src/boot/subpackages/scenes.ts',
+  'gl/game': 'src/boot/subpackages/gl.ts',
 };
 
-/** Resource folders of the package, copied from the web build (the sub-packages images, res, sub3 and scenes among them). */
+/** The chunk of the WebGL back-end (three.js's renderer), in the "gl" sub-package. */
+export const GL_BACKEND_CHUNK = 'gl/renderer';
+
+/** The entry of the game bundle, built once a host. */
+const BUNDLE_ENTRY = 'js/bundle';
+
+/** Resource folders of the package, copied from the web build (the sub-packages images, res, sub3 and scenes among them; "gl" holds code only). */
 export const RESOURCE_FOLDERS: readonly string[] = ['load', 'images', 'res', 'res3d', 'sub3', 'scenes'];
 
 /**
@@ -41,6 +50,13 @@ export function libraryOf(id: string): string | undefined {
   // Each library's own entry module joins its chunk, so the library file holds the code itself.
   const own = /\/src\/boot\/libs\/(\w+)Lib\.ts$/.exec(path);
   if (own) return LIBRARY_OF_ENTRY[own[1]!];
+  if (path.endsWith(GL_BACKEND_MODULE) || path === THREE_RENDERER_FILE.replace(/\\/g, '/')) return GL_BACKEND_CHUNK;
+  // A library's module may reach only the libraries below it (core, then UI, then 3D): the host
+  // runs each file's requires as it loads, and a cycle between two files leaves one of them
+  // half made. The debug tools show UI and 3D nodes, and the stage set-up brings the prefab
+  // reader of the UI, so each lives in the library above what it reaches.
+  if (path.includes('/src/engine/debug/')) return 'libs/engine-3d';
+  if (path.endsWith('/src/engine/display/StageSetup.ts')) return 'libs/engine-ui';
   if (path.includes('/node_modules/three/') || path.includes('/src/engine/three-d/')) return 'libs/engine-3d';
   if (path.includes('/node_modules/fflate/')) return 'libs/zip';
   if (/\/src\/engine\/(ui|layout|prefab)\//.test(path)) return 'libs/engine-ui';
@@ -98,16 +114,26 @@ export function writeFiles(outDir: string, files: readonly PackFile[]): void {
   }
 }
 
-/** Builds the loader chain, the libraries, the bundle and the sub-package entries as CommonJS files. */
-export async function buildScripts(root: string, outDir: string): Promise<void> {
+/** The bundle file a host's build writes beside the shared scripts, before the host's package names it `js/bundle.js`. */
+export function hostBundleFile(host: MiniGameHost): string {
+  return `js/bundle-${host.name}.js`;
+}
+
+/**
+ * Builds the loader chain, the libraries and the sub-package entries once, and the bundle of
+ * every host beside them (`js/bundle-<host>.js`), as CommonJS files, in one bundler run.
+ */
+export async function buildScripts(root: string, outDir: string, hosts: readonly MiniGameHost[] = MINI_GAME_HOSTS): Promise<void> {
   const { build } = await import('vite');
   const input: Record<string, string> = {};
-  for (const [name, source] of Object.entries(SCRIPT_ENTRIES)) input[name] = resolve(root, source);
-  await build({
+  for (const [name, source] of Object.entries(SCRIPT_ENTRIES)) if (name !== BUNDLE_ENTRY) input[name] = resolve(root, source);
+  for (const host of hosts) input[hostBundleFile(host).replace(/\.js$/, '')] = hostEntry(resolve(root, SCRIPT_ENTRIES[BUNDLE_ENTRY]!), host);
+  const output = await build({
     root,
     configFile: false,
     logLevel: 'warn',
     publicDir: false,
+    plugins: [splitThree(), perHostBundles(root, hosts, (id) => libraryOf(id) !== undefined)],
     build: {
       outDir,
       emptyOutDir: false,
@@ -115,9 +141,18 @@ export async function buildScripts(root: string, outDir: string): Promise<void> 
       minify: true,
       sourcemap: false,
       copyPublicDir: false,
+      reportCompressedSize: false,
+      chunkSizeWarningLimit: 1024,
       rollupOptions: {
         input,
         preserveEntrySignatures: 'allow-extension',
+        // A warning about a module is told once, not once for each host's copy of it.
+        onwarn(warning, warn) {
+          // The host loads the files with their requires in turn: a cycle between two would break the start.
+          if (warning.code === 'CIRCULAR_CHUNK') throw new Error(`minigame: ${warning.message}; see libraryOf`);
+          const host = warning.id ? hostOfModule(warning.id) : null;
+          if (host === null || host === hosts[0]?.name) warn(warning);
+        },
         output: {
           format: 'cjs',
           entryFileNames: '[name].js',
@@ -127,6 +162,24 @@ export async function buildScripts(root: string, outDir: string): Promise<void> 
       },
     },
   });
+  checkHostChunks(output, hosts);
+}
+
+/**
+ * Every module of a host's own copy is in that host's bundle, and nothing else is written for
+ * one host alone: the files beside the bundles are the same in every package.
+ */
+function checkHostChunks(output: unknown, hosts: readonly MiniGameHost[]): void {
+  const results = (Array.isArray(output) ? output : [output]) as { output?: { type: string; fileName: string; modules?: Record<string, unknown> }[] }[];
+  const bundles = new Map(hosts.map((h) => [hostBundleFile(h), h.name]));
+  for (const chunk of results.flatMap((r) => r.output ?? [])) {
+    if (chunk.type !== 'chunk') continue;
+    const owner = bundles.get(chunk.fileName) ?? null;
+    for (const id of Object.keys(chunk.modules ?? {})) {
+      const host = hostOfModule(id);
+      if (host !== owner) throw new Error(`minigame: ${id} is built into ${chunk.fileName}${host === null ? ', a host bundle' : ''}; each host's modules belong in its own bundle only`);
+    }
+  }
 }
 
 /** Copies the resource folders of the web build into the package. */
@@ -135,19 +188,55 @@ export function copyResources(webDir: string, outDir: string): string[] {
   for (const folder of RESOURCE_FOLDERS) {
     const from = join(webDir, folder);
     if (!existsSync(from)) continue;
-    cpSync(from, join(outDir, folder), { recursive: true });
+    for (const file of filesUnder(from)) linkOrCopy(file, join(outDir, folder, relative(from, file)));
     copied.push(folder);
   }
   return copied;
 }
 
-/** Lays out the whole package: scripts, resources, host project files. */
-export async function packMiniGame(root: string, outDir = join(root, 'dist/minigame')): Promise<void> {
+/** The folder, beside the host packages, in which the scripts of all of them are built. */
+const SCRIPTS_DIR = '.scripts';
+
+/** The package folder of a host under the mini-game output folder. */
+export function hostPackageDir(outDir: string, host: MiniGameHost): string {
+  return join(outDir, host.name);
+}
+
+/**
+ * Lays out one complete package a host under `outDir` (`<outDir>/<host>/`): the shared
+ * scripts, the host's bundle as `js/bundle.js`, the resources and the host project files.
+ * The files that are the same in every package are hard links of one another where the file
+ * system allows it.
+ */
+export async function packMiniGame(root: string, outDir = join(root, 'dist/minigame'), hosts: readonly MiniGameHost[] = MINI_GAME_HOSTS): Promise<void> {
   rmSync(outDir, { recursive: true, force: true });
-  mkdirSync(outDir, { recursive: true });
-  copyResources(join(root, 'dist/web'), outDir);
-  await buildScripts(root, outDir);
-  writeFiles(outDir, hostProjectFiles(root));
+  const scripts = join(outDir, SCRIPTS_DIR);
+  mkdirSync(scripts, { recursive: true });
+  await buildScripts(root, scripts, hosts);
+  const projectFiles = hostProjectFiles(root);
+  const bundles = new Set(hosts.map(hostBundleFile));
+  for (const host of hosts) {
+    const dir = hostPackageDir(outDir, host);
+    copyResources(join(root, 'dist/web'), dir);
+    for (const file of filesUnder(scripts)) {
+      const path = relative(scripts, file).replace(/\\/g, '/');
+      if (bundles.has(path)) continue;
+      linkOrCopy(file, join(dir, path));
+    }
+    linkOrCopy(join(scripts, hostBundleFile(host)), join(dir, LoaderChainFiles.BUNDLE));
+    writeFiles(dir, projectFiles);
+  }
+  rmSync(scripts, { recursive: true, force: true });
+}
+
+/** A hard link of `from` at `to`, or a copy where links cannot be made. */
+function linkOrCopy(from: string, to: string): void {
+  mkdirSync(dirname(to), { recursive: true });
+  try {
+    linkSync(from, to);
+  } catch {
+    cpSync(from, to);
+  }
 }
 
 /** Every file under `dir`, depth first. */

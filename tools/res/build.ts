@@ -7,9 +7,9 @@
 
 import { createHash } from 'node:crypto';
 import { fork, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
-import { dirname, join, relative } from 'node:path';
+import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -221,6 +221,26 @@ class Worker {
   }
 }
 
+/**
+ * Deletes the outputs a group's previous run made (`previous`, as its stamp lists them) that
+ * its new run no longer makes (`made`), so they are not shipped on. Only listed files go, and
+ * only inside `root`: a listed path that leads out of it, or to a folder, is left alone.
+ * Returns the paths deleted.
+ */
+export function dropOldOutputs(root: string, previous: readonly string[], made: ReadonlySet<string>): string[] {
+  const dropped: string[] = [];
+  for (const path of previous) {
+    if (typeof path !== 'string' || made.has(path)) continue;
+    const target = resolve(root, path);
+    const inside = relative(root, target);
+    if (isAbsolute(path) || !inside || inside.startsWith('..') || isAbsolute(inside)) continue;
+    if (!existsSync(target) || !statSync(target).isFile()) continue;
+    rmSync(target);
+    dropped.push(path);
+  }
+  return dropped;
+}
+
 const seconds = (ms: number): string => (ms / 1000).toFixed(1) + ' s';
 
 /**
@@ -264,6 +284,8 @@ export async function buildResources(force = false, log: (line: string) => void 
       mkdirSync(dirname(T(path)), { recursive: true });
       writeFileSync(T(path), data);
     }
+    const dropped = dropOldOutputs(ROOT, Array.isArray(stamps[g.name]?.outputs) ? stamps[g.name]!.outputs : [], new Set(run.files.keys()));
+    if (dropped.length) log(`res: ${g.name}: deleted ${dropped.length} outputs it no longer makes`);
     stamps[g.name] = { hash: run.hash, outputs: [...run.files.keys()].sort() };
     // Stamps in group order, whatever order the groups finish in.
     const names = [...GROUPS.map((x) => x.name), ...Object.keys(stamps)].filter((n, i, all) => stamps[n] && all.indexOf(n) === i);

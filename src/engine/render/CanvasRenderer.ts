@@ -56,6 +56,10 @@ class Step {
 
 let nextStamp = 1;
 const NO_COMMANDS: readonly DrawCommand[] = [];
+/** Pictures that have no transparency. */
+const OPAQUE_PICTURE = /\.jpe?g(?:[?#]|$)/i;
+/** How far (in canvas pixels) a picture's edge may fall short of the canvas's and still cover it. */
+const EDGE = 0.01;
 
 /**
  * Draws the stage's tree into a canvas with the Canvas 2D API, in drawing order: clipping
@@ -79,6 +83,8 @@ export class CanvasRenderer {
   drawnCount = 0;
   /** Nodes left out of the last walk as out of sight (each with its subtree). */
   culledCount = 0;
+  /** Nodes left out of the last walk as hidden under an opaque picture that fills the canvas. */
+  coveredCount = 0;
   /** Frames not drawn since nothing had changed. */
   skippedFrames = 0;
   /** Walks of the tree so far (the other frames drawn ran the last walk's list again). */
@@ -91,6 +97,8 @@ export class CanvasRenderer {
   private _stepCount = 0;
   /** Marks the nodes with a step in the current list. */
   private _stamp = 0;
+  /** Clips, masks and greys open at this point of the walk. */
+  private _open = 0;
   /** What can be seen, in canvas pixels: the canvas cut by the clips open at this point of the walk. */
   private readonly _view = new DrawBounds();
   private readonly _box = new DrawBounds();
@@ -273,6 +281,8 @@ export class CanvasRenderer {
     this._stepCount = 0;
     this.drawnCount = 0;
     this.culledCount = 0;
+    this.coveredCount = 0;
+    this._open = 0;
     this._animated = false;
     this._view.set(0, 0, w, h);
     const root = this._mat(0).setTo(cm.a * dpr, cm.b * dpr, cm.c * dpr, cm.d * dpr, cm.e * dpr, cm.f * dpr);
@@ -310,6 +320,7 @@ export class CanvasRenderer {
     const opened = clipRect || !!mask || gray;
     const vx0 = view.x0, vy0 = view.y0, vx1 = view.x1, vy1 = view.y1;
     if (opened) {
+      this._open++;
       const step = this._step(Op.Clip, s).at(m);
       step.gray = gray;
       step.mask = mask;
@@ -335,6 +346,7 @@ export class CanvasRenderer {
         step.alpha = alpha;
         step.cmds = cmds;
         s._drawStamp = this._stamp;
+        if (this._open === 0 && alpha >= 1 && this._stepCount > 1 && this._fillsCanvas(cmds, step)) this._dropBelowLast();
       }
     } else {
       const drawer = this._drawer(kind);
@@ -349,8 +361,56 @@ export class CanvasRenderer {
     }
     // Children use the next depth's matrices, so this node's ones stay intact meanwhile.
     if (s.numChildren > 0 && !view.empty) this._walkChildren(s, content, alpha, depth + 1);
-    if (opened) this._step(Op.Restore, null);
+    if (opened) {
+      this._step(Op.Restore, null);
+      this._open--;
+    }
     view.set(vx0, vy0, vx1, vy1);
+  }
+
+  /**
+   * Whether one of `cmds` draws an opaque picture over the whole canvas (w x h pixels) under
+   * `m`: a loaded JPEG (which has no transparency) drawn unrotated and unflipped. Whatever is
+   * drawn before it cannot be seen.
+   */
+  private _fillsCanvas(cmds: readonly DrawCommand[], m: Transform2D): boolean {
+    const w = this.canvas.width;
+    const h = this.canvas.height;
+    if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) return false;
+    for (const c of cmds) {
+      if (c.kind !== 'texture' || c.nine || !c.tex.source || !OPAQUE_PICTURE.test(c.tex.url ?? '')) continue;
+      const x0 = m.a * c.x + m.e;
+      const y0 = m.d * c.y + m.f;
+      if (x0 <= EDGE && y0 <= EDGE && x0 + m.a * c.w >= w - EDGE && y0 + m.d * c.h >= h - EDGE) return true;
+    }
+    return false;
+  }
+
+  /** Leaves every step before the last one out of the list (they lie under it). */
+  private _dropBelowLast(): void {
+    const steps = this._steps;
+    const last = this._stepCount - 1;
+    const top = steps[last];
+    let covered = 0;
+    for (let i = 0; i < last; i++) {
+      const d = steps[i];
+      // A node left out is no longer in the list: a change of it makes a new walk.
+      if (d.node && d.op !== Op.Clip && d.node._drawStamp === this._stamp) {
+        d.node._drawStamp = 0;
+        covered++;
+      }
+      d.node = d.mask = null;
+      d.cmds = NO_COMMANDS;
+      d.drawer = null;
+    }
+    steps[last] = steps[0];
+    steps[0] = top;
+    top.node!._drawStep = 0;
+    this._stepCount = 1;
+    this.coveredCount += covered;
+    this.drawnCount -= covered;
+    // Only what is drawn from here on makes the frame move by itself.
+    this._animated = false;
   }
 
   // ---- the run: the list drawn -------------------------------------------------------------

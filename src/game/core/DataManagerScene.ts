@@ -4,6 +4,7 @@ import { MAP_FOLDER } from '../world/TerrainGrid';
 import { CameraClearFlags } from '../../engine/three-d/CameraClearFlags';
 import { Color } from '../../engine/three-d/Color';
 import { DirectionLight } from '../../engine/three-d/DirectionLight';
+import { Renderer3D } from '../../engine/three-d/Renderer3D';
 import { Scene3D } from '../../engine/three-d/Scene3D';
 import { Vector3 } from '../../engine/three-d/Vector3';
 import { LevelController } from '../world/LevelController';
@@ -150,7 +151,8 @@ export class DataManagerScene {
         dm.urlArr = [];
         DataManager.loadCompleteResArr[busUrl] = 1;
         DataManager.loadCompleteResArr[sceneUrl] = 1;
-        DataManagerScene.enterGame(dm);
+        // The loading window stays up until the level's first frame can show its 3D picture.
+        Renderer3D.afterBackend(() => DataManagerScene.enterGame(dm));
       },
       (fraction: number) => {
         const loading = ViewManager.viewCache.get(ViewManager.LOADING_VIEW) as LoadingProgress | undefined;

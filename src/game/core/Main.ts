@@ -6,6 +6,7 @@ import { DiagnosticsDisplay } from '../../engine/debug/DiagnosticsDisplay';
 import type { AlignH, AlignV, ScaleMode, ScreenMode } from '../../engine/display/Stage';
 import { StageSetup } from '../../engine/display/StageSetup';
 import type { LoadEntry } from '../../engine/loader/Loader';
+import { Renderer3D } from '../../engine/three-d/Renderer3D';
 import { Scene3DDrawer } from '../../engine/three-d/Scene3DDrawer';
 import { Skin } from '../../engine/ui/Skin';
 import { FailWindow } from '../screens/FailWindow';
@@ -140,9 +141,11 @@ export class Main {
     const plan = Main.choosePackages(Main.platformKind);
     if (plan.sourceURL !== undefined) DataManager.sourceURL = plan.sourceURL;
     if (plan.suffix !== undefined) SoundNames.suffix = plan.suffix;
-    // A host that loads sub-packages at start-up loads the level scenes' one with a level.
+    // A host that loads sub-packages at start-up loads the level scenes' one with a level, and
+    // the WebGL back-end's before the first 3D scene is drawn.
     DataManagerScene.scenesBySubpackage = plan.subpackages.length > 0;
     DataManagerScene.resetSubpackage();
+    Renderer3D.beforeFetch = plan.subpackages.length > 0 ? Main._loadGlSubpackage : null;
 
     ViewManager.init();
     // A window class entered before start-up (a test's stand-in) is kept.
@@ -188,9 +191,14 @@ export class Main {
       },
       (fraction: number) => ViewManager.getView<LoadingWindow>(ViewManager.LOADING_VIEW)?.setLoadVal(fraction),
     );
-    // While the files come, the 3D drawer makes its WebGL context rather than in the home
-    // window's first frame.
-    if (this.mainListAttempts === 1) Engine.prepareDrawing(Scene3DDrawer.KIND);
+  }
+
+  /** The sub-package holding the WebGL back-end of the 3D scenes. */
+  static readonly GL_SUBPACKAGE = 'gl';
+
+  /** Loads the WebGL back-end's sub-package, then calls `done` (the loader retries until it is in). */
+  private static _loadGlSubpackage(done: () => void): void {
+    SubpackageLoader.loadSubpackage(Main.GL_SUBPACKAGE, () => done());
   }
 
   /**
@@ -236,8 +244,15 @@ export class Main {
       Engine.frame.removeRenderHook(hook);
       if (typeof perf?.mark === 'function') perf.mark(Main.HOME_DRAWN_MARK);
       PlatformWrapper.releaseSounds();
+      // The home window shows no 3D picture: the WebGL back-end and context are made once it
+      // is on screen, so a level or the garage does not wait for them.
+      Engine.timer.frameOnce(2, Main, Main._prepare3D);
     };
     Engine.frame.addRenderHook(hook);
+  }
+
+  private static _prepare3D(): void {
+    Engine.prepareDrawing(Scene3DDrawer.KIND);
   }
 
   /**

@@ -512,3 +512,84 @@ describe('CanvasRenderer leaves out what cannot be seen', () => {
     r2.dispose();
   });
 });
+
+/** A node kind whose drawer keeps the frames coming, as a 3D scene's does. */
+class Moving extends Sprite {
+  override get drawKind(): string {
+    return 'test-moving';
+  }
+}
+const moving = { drawn: 0 };
+NodeDrawers.register('test-moving', () => ({
+  animated: true,
+  draw() {
+    moving.drawn++;
+  },
+  dispose() {},
+}));
+
+describe('CanvasRenderer under an opaque picture that fills the canvas', () => {
+  const backdrop = (stage: Stage, url: string, w: number, h: number, parent: Sprite = stage): Image => {
+    const img = parent.addChild(new Image());
+    img.source = new Texture(url, w, h, { width: w, height: h } as unknown as CanvasImageSource);
+    img.size(w, h);
+    return img;
+  };
+
+  it.each([
+    ['a JPEG over the whole canvas', 'bg.jpg', 200, 100, true],
+    ['a JPEG with a query', 'bg.JPEG?v=2', 220, 120, true],
+    ['a PNG (it may be transparent)', 'bg.png', 200, 100, false],
+    ['a JPEG short of the canvas', 'bg.jpg', 200, 99, false],
+  ])('%s hides what is drawn before it (%s)', (_name, url, w, h, hides) => {
+    const stage = new Stage(200, 100);
+    stage.setScreenSize(200, 100);
+    const { canvas, ctx } = fakeCanvas(false);
+    const r = new CanvasRenderer(stage, canvas);
+    stage.addChild(new Moving());
+    rect(0, '#000001', stage);
+    backdrop(stage, url, w, h);
+    rect(10, '#000002', stage);
+    moving.drawn = 0;
+    r.render();
+    const fills = ctx.draws.filter((d) => d.op === 'fillRect').map((d) => d.state.fillStyle);
+    expect(moving.drawn).toBe(hides ? 0 : 1);
+    expect(fills.includes('#000001')).toBe(!hides);
+    expect(fills).toContain('#000002');
+    expect(ctx.draws.filter((d) => d.op === 'drawImage')).toHaveLength(1);
+    // Nothing moving is left in the list: an unchanged frame is not drawn.
+    ctx.draws = [];
+    r.render();
+    expect(ctx.draws.length === 0).toBe(hides);
+    r.dispose();
+  });
+
+  it('draws what lay under the picture again once it goes, and keeps a clip around it whole', () => {
+    const stage = new Stage(200, 100);
+    stage.setScreenSize(200, 100);
+    const { canvas, ctx } = fakeCanvas(false);
+    const r = new CanvasRenderer(stage, canvas);
+    const under = rect(0, '#000001', stage);
+    const img = backdrop(stage, 'bg.jpg', 200, 100);
+    r.render();
+    // A change of a node under the picture makes a new walk, which still leaves it out.
+    under.fillColor = '#000003';
+    r.render();
+    expect(ctx.draws.some((d) => d.state.fillStyle === '#000003')).toBe(false);
+    img.visible = false;
+    ctx.draws = [];
+    r.render();
+    expect(ctx.draws.filter((d) => d.op === 'fillRect').map((d) => d.state.fillStyle)).toContain('#000003');
+
+    // Inside a clip the picture hides nothing: the clip's save and restore stay paired.
+    const clip = stage.addChild(new Sprite());
+    clip.size(200, 100);
+    clip.clipChildren = true;
+    backdrop(stage, 'bg2.jpg', 200, 100, clip);
+    ctx.draws = [];
+    r.render();
+    expect(ctx.draws.filter((d) => d.op === 'fillRect').map((d) => d.state.fillStyle)).toContain('#000003');
+    expect(ctx.stack).toHaveLength(0);
+    r.dispose();
+  });
+});

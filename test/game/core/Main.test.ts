@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../../src/engine/Engine';
+import { Renderer3D } from '../../../src/engine/three-d/Renderer3D';
 import { Browser } from '../../../src/engine/browser/Browser';
 import { PageQuery } from '../../../src/engine/browser/PageQuery';
 import { BaseWindow } from '../../../src/game/core/BaseWindow';
@@ -148,6 +149,7 @@ describe('Main', () => {
     await advanceAsync(200);
     expect(host.calls.filter((c) => c.api.endsWith('loadSubpackage'))).toEqual([]);
     expect(HomeStandIn.shownAt).toHaveLength(1);
+    expect(Renderer3D.beforeFetch).toBeNull();
   });
 
   it('on vivo empties the resource base and loads "images" first, the main list only after the sub-packages', async () => {
@@ -159,6 +161,12 @@ describe('Main', () => {
     expect(names).toEqual(['images', 'res', 'sub3']);
     expect(HomeStandIn.shownAt).toHaveLength(1);
     expect(SoundNames.suffix).toBe('.mp3');
+    // The WebGL back-end's sub-package comes before its module.
+    const done = vi.fn();
+    Renderer3D.beforeFetch!(done);
+    await advanceAsync(1000);
+    expect(host.calls.filter((c) => c.api === 'qg.loadSubpackage').map((c) => (c.args[0] as { name: string }).name).slice(3)).toEqual(['gl']);
+    expect(done).toHaveBeenCalledTimes(1);
   });
 
   it.each([
