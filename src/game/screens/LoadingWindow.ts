@@ -1,7 +1,6 @@
+import { Browser } from '../../engine/browser/Browser';
 import { Engine } from '../../engine/Engine';
-import type { LayoutRecord } from '../../engine/layout/LayoutRecord';
-import { UIBuilder } from '../../engine/layout/UIBuilder';
-import type { Text } from '../../engine/ui/Text';
+import { Prefab } from '../../engine/prefab/Prefab';
 import type { View } from '../../engine/ui/View';
 import { BaseWindow } from '../core/BaseWindow';
 import { PlatformWrapper } from '../core/PlatformWrapper';
@@ -17,8 +16,10 @@ const EASE = 0.02;
 const CREEP = 0.001;
 
 const PREFAB_REF = '@Prefab:';
-/** Node kinds whose text is measured with their font. */
-const TEXT_KINDS = new Set(['Text', 'Label']);
+/** The font-warming worker: measures each [font, text] it is sent on a canvas of its own. */
+const FONT_WORKER =
+  'onmessage = (e) => { const c = new OffscreenCanvas(1, 1).getContext("2d"); if (!c) return; ' +
+  'for (const [font, text] of e.data) { c.font = font; c.measureText(text); } };';
 
 /**
  * The full-screen loading screen: a backdrop, the logo and a bar that eases toward the
@@ -56,9 +57,6 @@ export class LoadingWindow extends BaseWindow {
   uiView!: LoadingViewUI;
   /** Target progress, a fraction 0..1. */
   val = 0;
-  /** The home window's texts still to measure while this window shows. */
-  private _textsToWarm: LayoutRecord[] = [];
-  private _warmTimer: ReturnType<typeof setTimeout> | null = null;
   /** The kit's host view, created at most once. */
   tq_sdk_proxy: View | null = null;
 
@@ -73,6 +71,7 @@ export class LoadingWindow extends BaseWindow {
    * is missing: the screen then shows without it rather than not at all).
    */
   static preload(done: (ok: boolean) => void): void {
+    LoadingWindow.warmFonts(Prefab.texts(MainViewUI.uiView));
     Engine.loader.load(
       LoadingWindow.IMAGES.map((url) => ({ url, type: 'image' })),
       (ok: boolean) => {
@@ -96,54 +95,40 @@ export class LoadingWindow extends BaseWindow {
     this.val = 0;
     this.uiView.progressBar.scaleX = 0;
     Engine.timer.frameLoop(1, this, this._step);
-    this._startWarmingTexts();
   }
 
   override removeFromStage(): void {
     Engine.timer.clearAll(this);
-    this._stopWarmingTexts();
-  }
-
-  /** The Text and Label records of a layout that have a text, without their children. */
-  static textRecords(record: LayoutRecord): LayoutRecord[] {
-    const found: LayoutRecord[] = [];
-    const walk = (rec: LayoutRecord): void => {
-      const text = rec.props?.text;
-      if (TEXT_KINDS.has(rec.type) && typeof text === 'string' && text !== '') {
-        const { var: _name, ...props } = rec.props!;
-        found.push({ type: rec.type, props });
-      }
-      for (const child of rec.child ?? []) walk(child);
-    };
-    walk(record);
-    return found;
+    LoadingWindow._endFontWarming();
   }
 
   /**
-   * The browser's first use of a font (and of each size of it, and of the Chinese glyphs in
-   * it) is slow: the home window's texts are measured here, one a task, while this window
-   * waits for files, so the home window's first frame finds them measured. What is left when
-   * this window goes is left to that frame.
+   * The browser's first use of a font, of each size of it and of each Chinese glyph in it is
+   * slow (tens of milliseconds for a window's texts), and its font caches are shared with the
+   * page's workers: a worker's canvas measures the texts in their fonts while this window
+   * waits for files, so the home window's first frame measures them quickly. Where there is no
+   * worker or off-screen canvas, that frame pays as before.
    */
-  private _startWarmingTexts(): void {
-    this._stopWarmingTexts();
-    this._textsToWarm = LoadingWindow.textRecords(MainViewUI.uiView);
-    const step = (): void => {
-      this._warmTimer = null;
-      const rec = this._textsToWarm.shift();
-      if (!rec) return;
-      const text = UIBuilder.createComp(rec) as Text;
-      void text.textWidth;
-      text.destroy();
-      this._warmTimer = setTimeout(step, 0);
-    };
-    this._warmTimer = setTimeout(step, 0);
+  static warmFonts(texts: readonly (readonly [font: string, text: string])[]): void {
+    const win = Browser.window;
+    if (texts.length === 0 || typeof win.Worker !== 'function' || typeof win.OffscreenCanvas !== 'function') return;
+    try {
+      if (!LoadingWindow._fontWorker) {
+        const url = win.URL.createObjectURL(new win.Blob([FONT_WORKER], { type: 'text/javascript' }));
+        LoadingWindow._fontWorker = new win.Worker(url) as Worker;
+      }
+      LoadingWindow._fontWorker.postMessage(texts);
+    } catch {
+      // No worker after all: nothing is warmed.
+    }
   }
 
-  private _stopWarmingTexts(): void {
-    if (this._warmTimer !== null) clearTimeout(this._warmTimer);
-    this._warmTimer = null;
-    this._textsToWarm = [];
+  private static _fontWorker: Worker | null = null;
+
+  /** The home window is up: the worker has done what it could. */
+  private static _endFontWarming(): void {
+    LoadingWindow._fontWorker?.terminate();
+    LoadingWindow._fontWorker = null;
   }
 
   /** The target the bar eases toward (a fraction, normally 0..1). */
@@ -176,8 +161,10 @@ export class LoadingWindow extends BaseWindow {
     this.tq_sdk_proxy = new HostView();
     this.addChild(this.tq_sdk_proxy);
     // The kit is up: what its home widgets are made from comes with the main list (the
-    // hand-off's wait for it is served by this same load).
-    PlatformWrapper.kitHooks?.loadHomeWidgets?.(() => {});
+    // hand-off's wait for it is served by this same load), and their texts' fonts are warmed.
+    PlatformWrapper.kitHooks?.loadHomeWidgets?.(() => {
+      if (this.parent) LoadingWindow.warmFonts(PlatformWrapper.kitHooks?.homeWidgetTexts?.() ?? []);
+    });
   }
 
   private _fitBackground(): void {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Browser } from '../../../src/engine/browser/Browser';
 import { Engine } from '../../../src/engine/Engine';
 import type { Node } from '../../../src/engine/display/Node';
 import { View } from '../../../src/engine/ui/View';
@@ -115,5 +116,32 @@ describe('LoadingWindow', () => {
 
     await advanceAsync(100);
     expect(findComponent(proxy!, TqUtils)).toBeInstanceOf(TqUtils);
+  });
+
+  it("has a worker measure the home window's texts in their fonts, where the page has workers, until it is hidden", () => {
+    const posted: unknown[] = [];
+    let ended = 0;
+    class WorkerStandIn {
+      postMessage(m: unknown): void {
+        posted.push(m);
+      }
+      terminate(): void {
+        ended++;
+      }
+    }
+    const win = Browser.window;
+    Object.assign(win, { Worker: WorkerStandIn, OffscreenCanvas: class {}, Blob, URL: { createObjectURL: () => 'blob:font-warmer' } });
+    try {
+      LoadingWindow.preload(() => {});
+      expect(posted).toEqual([expect.arrayContaining([['bold 64px Arial', '开始游戏'], ['bold 38px Arial', '幸运转盘']])]);
+      showLoading();
+      ViewManager.hideView(ViewManager.LOADING_VIEW);
+      expect(ended).toBe(1);
+    } finally {
+      for (const k of ['Worker', 'OffscreenCanvas', 'Blob', 'URL']) delete win[k];
+    }
+    // Without workers nothing is sent and nothing breaks.
+    LoadingWindow.preload(() => {});
+    expect(posted).toHaveLength(1);
   });
 });
