@@ -3,6 +3,7 @@ import { Engine } from '../../engine/Engine';
 import { Prefab } from '../../engine/prefab/Prefab';
 import type { View } from '../../engine/ui/View';
 import { BaseWindow } from '../core/BaseWindow';
+import { DataManagerScene } from '../core/DataManagerScene';
 import { PlatformWrapper } from '../core/PlatformWrapper';
 import { AdComponentSceneRecord } from './layouts/AdComponentSceneRecord';
 import { viewClass } from './layouts/index';
@@ -16,6 +17,8 @@ const EASE = 0.02;
 const CREEP = 0.001;
 
 const PREFAB_REF = '@Prefab:';
+/** The host view's script that holds the kit's prefab references. */
+const KIT_PREFAB_SCRIPT = 'common/scripts/OtherConfig.ts';
 /** The font-warming worker: measures each [font, text] it is sent on a canvas of its own. */
 const FONT_WORKER =
   'onmessage = (e) => { const c = new OffscreenCanvas(1, 1).getContext("2d"); if (!c) return; ' +
@@ -51,6 +54,18 @@ export class LoadingWindow extends BaseWindow {
     return [...found];
   }
 
+  /** The kit prefab the host view names for a slot ("@Prefab:" value of its prefab references), or null. */
+  static kitPrefabOf(slot: string): string | null {
+    let found: string | null = null;
+    const walk = (rec: { props?: Record<string, unknown>; child?: unknown[] }): void => {
+      const v = rec.props?.[slot];
+      if (found === null && rec.props?.runtime === KIT_PREFAB_SCRIPT && typeof v === 'string' && v.startsWith(PREFAB_REF)) found = v.slice(PREFAB_REF.length);
+      for (const c of rec.child ?? []) walk(c as typeof rec);
+    };
+    walk(AdComponentSceneRecord);
+    return found;
+  }
+
   /** The kit resource whose loading starts when the kit's host view is added. */
   static readonly KIT_RESOURCE = 'res/common/prefab/CommonUtils.prefab';
 
@@ -71,7 +86,6 @@ export class LoadingWindow extends BaseWindow {
    * is missing: the screen then shows without it rather than not at all).
    */
   static preload(done: (ok: boolean) => void): void {
-    LoadingWindow.warmFonts(Prefab.texts(MainViewUI.uiView));
     Engine.loader.load(
       LoadingWindow.IMAGES.map((url) => ({ url, type: 'image' })),
       (ok: boolean) => {
@@ -79,6 +93,20 @@ export class LoadingWindow extends BaseWindow {
         done(ok);
       },
     );
+    // While the images come.
+    LoadingWindow.warmFonts(Prefab.texts(MainViewUI.uiView));
+    LoadingWindow._loadKitHomePrefabs();
+  }
+
+  /**
+   * Kit build, when nothing is to load before the main list (no sub-packages at start-up):
+   * the prefabs the home window's kit widgets are made from come with the loading screen's
+   * images, before the kit is up (its own loading of them is served by this one).
+   */
+  private static _loadKitHomePrefabs(): void {
+    if (!PlatformWrapper.isKitBuild || DataManagerScene.scenesBySubpackage) return;
+    const urls = (PlatformWrapper.kitHooks?.homeWidgetSlots?.() ?? []).map(LoadingWindow.kitPrefabOf).filter((u): u is string => !!u);
+    if (urls.length > 0) Engine.loader.load(urls.map((url) => ({ url, type: 'prefab' })));
   }
 
   override initView(): void {

@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Browser } from '../../../src/engine/browser/Browser';
 import { Engine } from '../../../src/engine/Engine';
 import type { Node } from '../../../src/engine/display/Node';
 import { View } from '../../../src/engine/ui/View';
 import { TqUtils } from '../../../src/common/scripts/core/TqUtils';
 import { GameConfig } from '../../../src/game/core/GameConfig';
+import { DataManagerScene } from '../../../src/game/core/DataManagerScene';
+import { PlatformAdapter } from '../../../src/game/core/PlatformAdapter';
 import { PlatformKind } from '../../../src/game/core/PlatformKind';
 import { PlatformWrapper } from '../../../src/game/core/PlatformWrapper';
 import { ViewManager } from '../../../src/game/core/ViewManager';
@@ -144,4 +146,31 @@ describe('LoadingWindow', () => {
     LoadingWindow.preload(() => {});
     expect(posted).toHaveLength(1);
   });
+
+  it("in the kit build with nothing to load first, asks for the home widgets' prefabs with its images", () => {
+    class KitStandIn extends PlatformAdapter {
+      homeWidgetSlots(): string[] {
+        return ['tryGamesWidget', 'nativeBanner', 'noSuchSlot'];
+      }
+    }
+    PlatformWrapper.registerAdapter(PlatformKind.TQ_ADSDK, () => new KitStandIn());
+    PlatformWrapper.init(PlatformKind.TQ_ADSDK);
+    const load = vi.spyOn(Engine.loader, 'load');
+    const prefabsAsked = (): unknown[] => load.mock.calls.flatMap((c) => (Array.isArray(c[0]) ? c[0] : [c[0]])).filter((e: any) => e?.type === 'prefab');
+    try {
+      DataManagerScene.scenesBySubpackage = true;
+      LoadingWindow.preload(() => {});
+      expect(prefabsAsked()).toEqual([]);
+      DataManagerScene.scenesBySubpackage = false;
+      LoadingWindow.preload(() => {});
+      expect(prefabsAsked()).toEqual([
+        { url: 'res/common/prefab/TryGamesWidget.prefab', type: 'prefab' },
+        { url: 'res/common/prefab/NativeBanner.prefab', type: 'prefab' },
+      ]);
+    } finally {
+      PlatformWrapper.registerAdapter(PlatformKind.TQ_ADSDK, () => new PlatformAdapter());
+      load.mockRestore();
+    }
+  });
 });
+

@@ -19,7 +19,7 @@ import { KitHostRegistry } from './KitHostRegistry';
 import { KitHelper } from './KitHelper';
 import { KitLevelFlow } from './KitLevelFlow';
 import { LevelStatus } from './LevelStatus';
-import type { KitPrefabRef } from './OtherConfig';
+import type { KitPrefabRef, KitPrefabSlot } from './OtherConfig';
 import type { RewardInfo } from './RewardInfo';
 import { TqUtils } from './TqUtils';
 import { KitEvents } from './KitEvents';
@@ -227,23 +227,29 @@ export class KitAdapter extends PlatformAdapter implements KitAdapterHooks {
   // ----- hooks of the kit build -----
 
   /**
-   * The prefabs the home window's kit widgets can be made from on this host: the try-games
-   * icon, the more-games side panel, the add-to-desktop widget and the privacy link where this
-   * host and the switches have them, and the banner where it is the kit's own view shown at
-   * once (the browser's). None when the kit cannot start.
+   * The prefab slots the home window's kit widgets can be made from on this host: the
+   * try-games icon, the more-games side panel, the add-to-desktop widget and the privacy link
+   * where this host and the switches have them, and the banner where it is the kit's own view
+   * shown at once (the plain browser's). Known before the kit is up.
    */
+  homeWidgetSlots(): KitPrefabSlot[] {
+    const offers = KitHostRegistry.offers();
+    const browser = KitHostRegistry.running()?.key === 'Browser';
+    const list: KitPrefabSlot[] = [];
+    if (!offers.floatIcon && this.crossWidgetsOn) list.push('tryGamesWidget');
+    if (this.has_qq || this.crossWidgetsOn) list.push('moreGamesWidget');
+    if ((this.crossWidgetsOn || this.shortcutOn) && (browser || offers.shortcut)) list.push('shortcutWidget');
+    if (offers.privacyLink) list.push('privacyPolicy');
+    if (browser) list.push('nativeBanner');
+    return list;
+  }
+
+  /** The prefabs of the home widgets' slots; none when the kit cannot start. */
   homeWidgetPrefabs(): KitPrefabRef[] {
     const f = this.facade;
     const other = f?.config?.otherconfig;
     if (!f || !other || !f._isConfigInit || !f.adManager) return [];
-    const offers = KitHostRegistry.offers();
-    const list: KitPrefabRef[] = [];
-    if (!offers.floatIcon && this.crossWidgetsOn) list.push(other.tryGamesWidget);
-    if (this.has_qq || this.crossWidgetsOn) list.push(other.moreGamesWidget);
-    if ((this.crossWidgetsOn || this.shortcutOn) && (f._tool_Broswer || offers.shortcut)) list.push(other.shortcutWidget);
-    if (offers.privacyLink) list.push(other.privacyPolicy);
-    if (f._tool_Broswer) list.push(other.nativeBanner);
-    return list;
+    return this.homeWidgetSlots().map((slot) => other[slot]);
   }
 
   /**
