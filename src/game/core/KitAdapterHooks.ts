@@ -15,8 +15,6 @@ export interface KitAdapterHooks {
   loadHomeWidgets?(done: () => void): void;
   /** The names of the kit host view's prefab slots the home widgets are made from, known before the kit is up. */
   homeWidgetSlots?(): string[];
-  /** The texts the home widgets show as they stand, each with its CSS font (once their prefabs are loaded). */
-  homeWidgetTexts?(): [font: string, text: string][];
   showHomeWidgets?(options?: { shortcut?: boolean }): void;
   hideHomeWidgets?(): void;
   /** Opens the sign-in offer when the kit says so. */

@@ -101,12 +101,25 @@ export class LoadingWindow extends BaseWindow {
   /**
    * Kit build, when nothing is to load before the main list (no sub-packages at start-up):
    * the prefabs the home window's kit widgets are made from come with the loading screen's
-   * images, before the kit is up (its own loading of them is served by this one).
+   * images, before the kit is up (its own loading of them is served by this one), and their
+   * texts' fonts are warmed too.
    */
   private static _loadKitHomePrefabs(): void {
     if (!PlatformWrapper.isKitBuild || DataManagerScene.scenesBySubpackage) return;
     const urls = (PlatformWrapper.kitHooks?.homeWidgetSlots?.() ?? []).map(LoadingWindow.kitPrefabOf).filter((u): u is string => !!u);
-    if (urls.length > 0) Engine.loader.load(urls.map((url) => ({ url, type: 'prefab' })));
+    if (urls.length === 0) return;
+    Engine.loader.load(
+      urls.map((url) => ({ url, type: 'prefab' })),
+      () => {
+        // Only while the fonts are still being warmed (the home window is not up yet).
+        if (!LoadingWindow._fontWorker) return;
+        const texts = urls.flatMap((url) => {
+          const prefab: unknown = Engine.loader.getRes(url);
+          return prefab instanceof Prefab && prefab.json ? Prefab.texts(prefab.json) : [];
+        });
+        LoadingWindow.warmFonts(texts);
+      },
+    );
   }
 
   override initView(): void {
@@ -189,10 +202,8 @@ export class LoadingWindow extends BaseWindow {
     this.tq_sdk_proxy = new HostView();
     this.addChild(this.tq_sdk_proxy);
     // The kit is up: what its home widgets are made from comes with the main list (the
-    // hand-off's wait for it is served by this same load), and their texts' fonts are warmed.
-    PlatformWrapper.kitHooks?.loadHomeWidgets?.(() => {
-      if (this.parent) LoadingWindow.warmFonts(PlatformWrapper.kitHooks?.homeWidgetTexts?.() ?? []);
-    });
+    // hand-off's wait for it is served by this same load).
+    PlatformWrapper.kitHooks?.loadHomeWidgets?.(() => {});
   }
 
   private _fitBackground(): void {

@@ -147,7 +147,7 @@ describe('LoadingWindow', () => {
     expect(posted).toHaveLength(1);
   });
 
-  it("in the kit build with nothing to load first, asks for the home widgets' prefabs with its images", () => {
+  it("in the kit build with nothing to load first, asks for the home widgets' prefabs with its images and warms their texts' fonts", async () => {
     class KitStandIn extends PlatformAdapter {
       homeWidgetSlots(): string[] {
         return ['tryGamesWidget', 'nativeBanner', 'noSuchSlot'];
@@ -162,12 +162,31 @@ describe('LoadingWindow', () => {
       LoadingWindow.preload(() => {});
       expect(prefabsAsked()).toEqual([]);
       DataManagerScene.scenesBySubpackage = false;
+      const posted: unknown[][] = [];
+      Object.assign(Browser.window, {
+        Worker: class {
+          postMessage(m: unknown[]): void {
+            posted.push(m);
+          }
+          terminate(): void {}
+        },
+        OffscreenCanvas: class {},
+        Blob,
+        URL: { createObjectURL: () => 'blob:font-warmer' },
+      });
       LoadingWindow.preload(() => {});
       expect(prefabsAsked()).toEqual([
         { url: 'res/common/prefab/TryGamesWidget.prefab', type: 'prefab' },
         { url: 'res/common/prefab/NativeBanner.prefab', type: 'prefab' },
       ]);
+      await advanceAsync(200);
+      // The home window's texts first, then the kit widgets' once their prefabs are in.
+      expect(posted).toHaveLength(2);
+      expect(posted[1]).toContainEqual(['34px Arial', '点击查看']);
     } finally {
+      for (const k of ['Worker', 'OffscreenCanvas', 'Blob', 'URL']) delete Browser.window[k];
+      showLoading();
+      ViewManager.hideView(ViewManager.LOADING_VIEW);
       PlatformWrapper.registerAdapter(PlatformKind.TQ_ADSDK, () => new PlatformAdapter());
       load.mockRestore();
     }

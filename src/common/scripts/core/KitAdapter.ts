@@ -10,7 +10,6 @@ import { ViewManager } from '../../../game/core/ViewManager';
 import type { AdManager } from './AdManager';
 // Loading the ad strategy installs it as the one the facade makes.
 import './AdManager';
-import { Prefab } from '../../../engine/prefab/Prefab';
 import { Skin } from '../../../engine/ui/Skin';
 import { BannerLocation } from './BannerLocation';
 import { CrossPromoList } from './CrossPromoList';
@@ -268,15 +267,6 @@ export class KitAdapter extends PlatformAdapter implements KitAdapterHooks {
     }
     if (f._tool_Broswer) list.push(...(this.manager?._curAdAgent?.bannerPictures() ?? []));
     return list;
-  }
-
-  /** The texts the home widgets' loaded prefabs show as they stand, each with its CSS font. */
-  homeWidgetTexts(): [font: string, text: string][] {
-    const texts: [string, string][] = [];
-    for (const prefab of this.homeWidgetPrefabs()) {
-      if (prefab instanceof Prefab && prefab.json) texts.push(...Prefab.texts(prefab.json));
-    }
-    return texts;
   }
 
   /** Loads the home widgets' prefabs with their pictures and the pictures they draw from data, then calls `done` (also when some fail). */

@@ -256,7 +256,7 @@ describe('home widgets before the home window', () => {
     expect(names(new KitAdapter())).toEqual(expected);
   });
 
-  it('waits for nothing when the kit cannot start, and answers once the files and their pictures are in, their texts then known', async () => {
+  it('waits for nothing when the kit cannot start, and answers once the files and their pictures are in', async () => {
     expect(new KitAdapter().homeWidgetPrefabs()).toEqual([]);
     const facade = startedFacade('_tool_Broswer');
     facade._isConfigInit = false;
@@ -269,8 +269,6 @@ describe('home widgets before the home window', () => {
     expect(done).toHaveBeenCalledTimes(1);
     expect(Skin.cached('res/common/Textures/NativeAd/banner_bg.jpg')).not.toBeNull();
     expect(Engine.loader.getRes('res/common/prefab/WithdrawalPanel.prefab')).toBeNull();
-    // Their texts in their fonts, for the loading window to warm.
-    expect(new KitAdapter().homeWidgetTexts()).toContainEqual(['34px Arial', '点击查看']);
   });
 });
 
