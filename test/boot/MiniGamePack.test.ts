@@ -105,6 +105,9 @@ describe('mini-game package', () => {
     ['/p/src/boot/libs/EngineUiLib.ts', 'libs/engine-ui'],
     ['/p/src/boot/libs/ZipLib.ts', 'libs/zip'],
     ['/p/src/engine/timers/Timer.ts', 'libs/engine-core'],
+    // Above what they reach, so no two libraries need each other.
+    ['/p/src/engine/debug/DebugPanel.ts', 'libs/engine-3d'],
+    ['/p/src/engine/display/StageSetup.ts', 'libs/engine-ui'],
     ['/p/src/hosts/Hosts.ts', 'libs/engine-core'],
     ['/p/src/game/core/Main.ts', undefined],
     ['/p/src/common/scripts/core/TqUtils.ts', undefined],

@@ -1,4 +1,4 @@
-// Baseline JPEG writer (JFIF, 4:4:4, the standard Huffman tables), for opaque pictures.
+// Baseline JPEG writer (JFIF; 4:4:4 with the standard Huffman tables unless asked otherwise), for opaque pictures.
 
 import type { Canvas } from './Canvas';
 
@@ -121,64 +121,153 @@ function category(v: number): number {
   return n;
 }
 
-export function encodeJpeg(canvas: Canvas, quality = 88): Uint8Array {
+/** How a picture is written beyond its quality. */
+export interface JpegOptions {
+  /** The colour at half the resolution both ways (4:2:0), as usual for painted scenes: a third fewer bytes. */
+  subsample?: boolean;
+  /** Huffman tables made for the picture (a counting pass first) instead of the standard ones: the same pixels in fewer bytes. */
+  fittedTables?: boolean;
+}
+
+/** One quantised block in zigzag order and the table set (0 luma, 1 chroma) and component it belongs to. */
+interface Block {
+  zz: Int32Array;
+  t: number;
+  comp: number;
+}
+
+/**
+ * Optimal code lengths for the symbol counts, at most 16 bits and with no code of all ones
+ * (the standard's way, with a reserved symbol of count one); the symbols in code order.
+ */
+export function fittedHuffman(counts: readonly number[]): { bits: number[]; vals: number[] } {
+  const freq = [...counts.slice(0, 256), ...Array(Math.max(0, 256 - counts.length)).fill(0), 1] as number[];
+  const size = new Array<number>(257).fill(0);
+  const next = new Array<number>(257).fill(-1);
+  for (;;) {
+    let c1 = -1;
+    let c2 = -1;
+    for (let i = 0; i < 257; i++) {
+      if (freq[i] === 0) continue;
+      if (c1 < 0 || freq[i]! <= freq[c1]!) {
+        c2 = c1;
+        c1 = i;
+      } else if (c2 < 0 || freq[i]! <= freq[c2]!) c2 = i;
+    }
+    if (c2 < 0) break;
+    freq[c1] = freq[c1]! + freq[c2]!;
+    freq[c2] = 0;
+    size[c1]!++;
+    while (next[c1]! >= 0) {
+      c1 = next[c1]!;
+      size[c1]!++;
+    }
+    next[c1] = c2;
+    size[c2]!++;
+    while (next[c2]! >= 0) {
+      c2 = next[c2]!;
+      size[c2]!++;
+    }
+  }
+  const bits = new Array<number>(33).fill(0);
+  for (let i = 0; i < 257; i++) if (size[i]) bits[size[i]!]!++;
+  for (let i = 32; i > 16; i--) {
+    while (bits[i]! > 0) {
+      let j = i - 2;
+      while (bits[j] === 0) j--;
+      bits[i]! -= 2;
+      bits[i - 1]!++;
+      bits[j + 1]! += 2;
+      bits[j]!--;
+    }
+  }
+  let last = 16;
+  while (bits[last] === 0) last--;
+  bits[last]!--;
+  const vals: number[] = [];
+  for (let len = 1; len <= 32; len++) for (let sym = 0; sym < 256; sym++) if (size[sym] === len) vals.push(sym);
+  return { bits: bits.slice(1, 17), vals };
+}
+
+export function encodeJpeg(canvas: Canvas, quality = 88, options: JpegOptions = {}): Uint8Array {
   const { width: w, height: h, data } = canvas;
   const qt = [scaleQ(Q_LUMA, quality), scaleQ(Q_CHROMA, quality)];
-  const dc = [buildHuff(DC_L_BITS, DC_L_VALS), buildHuff(DC_C_BITS, DC_C_VALS)];
-  const ac = [buildHuff(AC_L_BITS, AC_L_VALS), buildHuff(AC_C_BITS, AC_C_VALS)];
-  const bw = new BitWriter();
-  const prev = [0, 0, 0];
+  const sub = options.subsample ? 2 : 1;
+  const mcu = 8 * sub;
+
+  // The picture's blocks in the order they are written: per MCU the luma blocks, then Cb and Cr.
+  const blocks: Block[] = [];
   const blk = new Float64Array(64);
   const coef = new Float64Array(64);
-  for (let by = 0; by < h; by += 8) {
-    for (let bx = 0; bx < w; bx += 8) {
-      for (let comp = 0; comp < 3; comp++) {
-        for (let y = 0; y < 8; y++) {
-          for (let x = 0; x < 8; x++) {
-            const px = Math.min(w - 1, bx + x);
-            const py = Math.min(h - 1, by + y);
-            const i = (py * w + px) * 4;
-            const r = data[i]!;
-            const g = data[i + 1]!;
-            const b = data[i + 2]!;
-            const v =
-              comp === 0 ? 0.299 * r + 0.587 * g + 0.114 * b : comp === 1 ? -0.168736 * r - 0.331264 * g + 0.5 * b + 128 : 0.5 * r - 0.418688 * g - 0.081312 * b + 128;
-            blk[y * 8 + x] = v - 128;
-          }
-        }
-        fdct(blk, coef);
-        const t = comp === 0 ? 0 : 1;
-        const q = qt[t]!;
-        const zz: number[] = new Array(64);
-        for (let k = 0; k < 64; k++) zz[k] = Math.round(coef[ZIGZAG[k]!]! / q[ZIGZAG[k]!]!);
-        // DC
-        const diff = zz[0]! - prev[comp]!;
-        prev[comp] = zz[0]!;
-        const dcat = category(diff);
-        bw.put(dc[t]!.code[dcat]!, dc[t]!.len[dcat]!);
-        if (dcat) bw.put(diff < 0 ? diff + (1 << dcat) - 1 : diff, dcat);
-        // AC
-        let run = 0;
-        for (let k = 1; k < 64; k++) {
-          const v = zz[k]!;
-          if (v === 0) {
-            run++;
-            continue;
-          }
-          while (run > 15) {
-            bw.put(ac[t]!.code[0xf0]!, ac[t]!.len[0xf0]!);
-            run -= 16;
-          }
-          const cat = category(v);
-          const sym = (run << 4) | cat;
-          bw.put(ac[t]!.code[sym]!, ac[t]!.len[sym]!);
-          bw.put(v < 0 ? v + (1 << cat) - 1 : v, cat);
-          run = 0;
-        }
-        if (run > 0) bw.put(ac[t]!.code[0]!, ac[t]!.len[0]!);
+  const px = (x: number, y: number, comp: number): number => {
+    const i = (Math.min(h - 1, y) * w + Math.min(w - 1, x)) * 4;
+    const r = data[i]!;
+    const g = data[i + 1]!;
+    const b = data[i + 2]!;
+    return comp === 0 ? 0.299 * r + 0.587 * g + 0.114 * b : comp === 1 ? -0.168736 * r - 0.331264 * g + 0.5 * b + 128 : 0.5 * r - 0.418688 * g - 0.081312 * b + 128;
+  };
+  const addBlock = (comp: number, sample: (x: number, y: number) => number): void => {
+    for (let y = 0; y < 8; y++) for (let x = 0; x < 8; x++) blk[y * 8 + x] = sample(x, y) - 128;
+    fdct(blk, coef);
+    const t = comp === 0 ? 0 : 1;
+    const q = qt[t]!;
+    const zz = new Int32Array(64);
+    for (let k = 0; k < 64; k++) zz[k] = Math.round(coef[ZIGZAG[k]!]! / q[ZIGZAG[k]!]!);
+    blocks.push({ zz, t, comp });
+  };
+  for (let my = 0; my < h; my += mcu) {
+    for (let mx = 0; mx < w; mx += mcu) {
+      for (let sy = 0; sy < sub; sy++) for (let sx = 0; sx < sub; sx++) addBlock(0, (x, y) => px(mx + sx * 8 + x, my + sy * 8 + y, 0));
+      for (let comp = 1; comp < 3; comp++) {
+        addBlock(comp, (x, y) => {
+          let sum = 0;
+          for (let dy = 0; dy < sub; dy++) for (let dx = 0; dx < sub; dx++) sum += px(mx + x * sub + dx, my + y * sub + dy, comp);
+          return sum / (sub * sub);
+        });
       }
     }
   }
+
+  // The symbols of the blocks, each with the extra bits that follow it.
+  const walk = (emit: (kind: 'dc' | 'ac', t: number, sym: number, extra: number, extraLen: number) => void): void => {
+    const prev = [0, 0, 0];
+    for (const { zz, t, comp } of blocks) {
+      const diff = zz[0]! - prev[comp]!;
+      prev[comp] = zz[0]!;
+      const dcat = category(diff);
+      emit('dc', t, dcat, diff < 0 ? diff + (1 << dcat) - 1 : diff, dcat);
+      let run = 0;
+      for (let k = 1; k < 64; k++) {
+        const v = zz[k]!;
+        if (v === 0) {
+          run++;
+          continue;
+        }
+        while (run > 15) {
+          emit('ac', t, 0xf0, 0, 0);
+          run -= 16;
+        }
+        const cat = category(v);
+        emit('ac', t, (run << 4) | cat, v < 0 ? v + (1 << cat) - 1 : v, cat);
+        run = 0;
+      }
+      if (run > 0) emit('ac', t, 0, 0, 0);
+    }
+  };
+
+  let tables = { dc: [{ bits: DC_L_BITS, vals: DC_L_VALS }, { bits: DC_C_BITS, vals: DC_C_VALS }], ac: [{ bits: AC_L_BITS, vals: AC_L_VALS }, { bits: AC_C_BITS, vals: AC_C_VALS }] };
+  if (options.fittedTables) {
+    const counts = { dc: [new Array<number>(256).fill(0), new Array<number>(256).fill(0)], ac: [new Array<number>(256).fill(0), new Array<number>(256).fill(0)] };
+    walk((kind, t, sym) => counts[kind][t]![sym]!++);
+    tables = { dc: counts.dc.map(fittedHuffman), ac: counts.ac.map(fittedHuffman) };
+  }
+  const codes = { dc: tables.dc.map((x) => buildHuff(x.bits, x.vals)), ac: tables.ac.map((x) => buildHuff(x.bits, x.vals)) };
+  const bw = new BitWriter();
+  walk((kind, t, sym, extra, extraLen) => {
+    const huff = codes[kind][t]!;
+    bw.put(huff.code[sym]!, huff.len[sym]!);
+    if (extraLen) bw.put(extra, extraLen);
+  });
   bw.flush();
 
   const out: number[] = [];
@@ -193,12 +282,13 @@ export function encodeJpeg(canvas: Canvas, quality = 88): Uint8Array {
   word(0xffd8);
   seg(0xffe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]);
   for (let t = 0; t < 2; t++) seg(0xffdb, [t, ...ZIGZAG.map((z) => qt[t]![z]!)]);
-  seg(0xffc0, [8, h >> 8, h & 255, w >> 8, w & 255, 3, 1, 0x11, 0, 2, 0x11, 1, 3, 0x11, 1]);
-  const dht = (cls: number, id: number, bits: number[], vals: number[]): void => seg(0xffc4, [(cls << 4) | id, ...bits, ...vals]);
-  dht(0, 0, DC_L_BITS, DC_L_VALS);
-  dht(1, 0, AC_L_BITS, AC_L_VALS);
-  dht(0, 1, DC_C_BITS, DC_C_VALS);
-  dht(1, 1, AC_C_BITS, AC_C_VALS);
+  const lumaSampling = sub === 2 ? 0x22 : 0x11;
+  seg(0xffc0, [8, h >> 8, h & 255, w >> 8, w & 255, 3, 1, lumaSampling, 0, 2, 0x11, 1, 3, 0x11, 1]);
+  const dht = (cls: number, id: number, table: { bits: number[]; vals: number[] }): void => seg(0xffc4, [(cls << 4) | id, ...table.bits, ...table.vals]);
+  dht(0, 0, tables.dc[0]!);
+  dht(1, 0, tables.ac[0]!);
+  dht(0, 1, tables.dc[1]!);
+  dht(1, 1, tables.ac[1]!);
   seg(0xffda, [3, 1, 0x00, 2, 0x11, 3, 0x11, 0, 63, 0]);
   const res = new Uint8Array(out.length + bw.bytes.length + 2);
   res.set(out, 0);

@@ -51,6 +51,12 @@ export function libraryOf(id: string): string | undefined {
   const own = /\/src\/boot\/libs\/(\w+)Lib\.ts$/.exec(path);
   if (own) return LIBRARY_OF_ENTRY[own[1]!];
   if (path.endsWith(GL_BACKEND_MODULE) || path === THREE_RENDERER_FILE.replace(/\\/g, '/')) return GL_BACKEND_CHUNK;
+  // A library's module may reach only the libraries below it (core, then UI, then 3D): the host
+  // runs each file's requires as it loads, and a cycle between two files leaves one of them
+  // half made. The debug tools show UI and 3D nodes, and the stage set-up brings the prefab
+  // reader of the UI, so each lives in the library above what it reaches.
+  if (path.includes('/src/engine/debug/')) return 'libs/engine-3d';
+  if (path.endsWith('/src/engine/display/StageSetup.ts')) return 'libs/engine-ui';
   if (path.includes('/node_modules/three/') || path.includes('/src/engine/three-d/')) return 'libs/engine-3d';
   if (path.includes('/node_modules/fflate/')) return 'libs/zip';
   if (/\/src\/engine\/(ui|layout|prefab)\//.test(path)) return 'libs/engine-ui';
@@ -142,6 +148,8 @@ export async function buildScripts(root: string, outDir: string, hosts: readonly
         preserveEntrySignatures: 'allow-extension',
         // A warning about a module is told once, not once for each host's copy of it.
         onwarn(warning, warn) {
+          // The host loads the files with their requires in turn: a cycle between two would break the start.
+          if (warning.code === 'CIRCULAR_CHUNK') throw new Error(`minigame: ${warning.message}; see libraryOf`);
           const host = warning.id ? hostOfModule(warning.id) : null;
           if (host === null || host === hosts[0]?.name) warn(warning);
         },

@@ -30,7 +30,7 @@ function cloud(c: Canvas, x: number, y: number, s: number): void {
 }
 
 /** The loading backdrop, 1920 x 1080 (drawn stretched over the stage): a sunny town with buses on the road. */
-export function loadingBackdrop(): Uint8Array {
+export function loadingBackdropCanvas(): Canvas {
   const W = 1920;
   const H = 1080;
   const c = new Canvas(W, H);
@@ -74,11 +74,20 @@ export function loadingBackdrop(): Uint8Array {
   drawBusSide(c, BUS_LOOKS[0]!, 260, 690, 640, 260);
   drawBusSide(c, BUS_LOOKS[3]!, 1480, 760, 380, 150);
   c.fillRect(0, 1008, W, 72, '#6cc35a');
-  return encodeJpeg(c, 72);
+  return c;
+}
+
+/**
+ * The backdrop as shipped in every main part: it is drawn at its own height on the design
+ * stage, so it keeps its size; the colour at half resolution and tables fitted to it make it
+ * about 40 % smaller with no loss to see at that size.
+ */
+export function loadingBackdrop(): Uint8Array {
+  return encodeJpeg(loadingBackdropCanvas(), 72, { subsample: true, fittedTables: true });
 }
 
 /** The game logo: a bus-stop sign badge with the title. */
-export function logoPicture(): Uint8Array {
+export function logoCanvas(): Canvas {
   const c = new Canvas(720, 360);
   c.withShadow(0, 10, 16, '#00000055', (l) => {
     l.fillRoundRect(20, 60, 680, 240, 60, '#ff9f1c');
@@ -89,7 +98,11 @@ export function logoPicture(): Uint8Array {
   drawBusSide(c, BUS_LOOKS[0]!, 82, 135, 116, 70);
   c.outlinedText('BUS', 460, 96, 96, '#ffffff', '#e8590c', 8, 'center');
   c.outlinedText('STATION', 460, 206, 62, '#2f6fd6', '#ffffff', 6, 'center');
-  return encodePng(c);
+  return c;
+}
+
+export function logoPicture(): Uint8Array {
+  return encodePng(logoCanvas());
 }
 
 /** The bar's track (full design width) and the bar itself, which the window scales horizontally. */
