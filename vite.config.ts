@@ -5,6 +5,7 @@ import { KitServerStandIn } from './sim/server/KitServerStandIn';
 import { createStandInHandler, PAGE_KIT_KEY } from './sim/server/StandInHttpServer';
 import { hostProjectFiles as packHostProjectFiles } from './tools/minigame/MiniGamePack';
 import { GL_BACKEND_MODULE, splitThree } from './tools/minigame/SplitThree';
+import { PAGE_START_FILES } from './src/boot/PageStartFiles';
 
 // The game's resources (res/ and the sub-package folders) are shipped beside the page.
 const RESOURCE_DIRS = ['res', 'res3d', 'load', 'sub3', 'images', 'scenes'];
@@ -71,6 +72,21 @@ function preloadLoaderChain(): Plugin {
   };
 }
 
+// The page's first resources are fetched beside its scripts (the loader's own requests, made
+// with fetch, then find them).
+function preloadStartFiles(): Plugin {
+  return {
+    name: 'preload-start-files',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler() {
+        return PAGE_START_FILES.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: './' + href }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root: '.',
   base: './',
@@ -82,5 +98,5 @@ export default defineConfig({
     target: 'es2022',
   },
   server: { host: '127.0.0.1' },
-  plugins: [splitThree(), resources(), hostProjectFiles(), kitServerStandIn(), preloadLoaderChain()],
+  plugins: [splitThree(), resources(), hostProjectFiles(), kitServerStandIn(), preloadLoaderChain(), preloadStartFiles()],
 });

@@ -1,7 +1,8 @@
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PAGE_START_FILES } from '../../../src/boot/PageStartFiles';
 import { Engine } from '../../../src/engine/Engine';
 import { Renderer3D } from '../../../src/engine/three-d/Renderer3D';
 import { Browser } from '../../../src/engine/browser/Browser';
@@ -95,6 +96,16 @@ describe('Main', () => {
     expect(
       ['images/shop/goumaiaj.png', 'images/main/zjbj.jpg', 'images/other/a.png', 'res/common/Textures/x.png', 'images/main'].map(Main.atlasOf),
     ).toEqual(['res/atlas/images/shop.atlas', 'res/atlas/images/main.atlas', null, null, null]);
+  });
+
+  it("names in the browser page's head exactly what the start-up asks for first, the home atlas's sheet with it", () => {
+    const atlasPages = Main.MAIN_LIST.filter((e) => e.type === 'atlas').map((e) => {
+      const image = (JSON.parse(readFileSync(join(PROJECT_ROOT, e.url), 'utf8')) as { image: string }).image;
+      return e.url.replace(/[^/]+$/, image);
+    });
+    const asked = [...LoadingWindow.IMAGES, ...Main.MAIN_LIST.map((e) => e.url), ...atlasPages, LoadingWindow.KIT_RESOURCE];
+    expect([...PAGE_START_FILES].sort()).toEqual(asked.sort());
+    for (const f of PAGE_START_FILES) expect(existsSync(join(PROJECT_ROOT, f)), f).toBe(true);
   });
 
   it('keeps every path of the former start-up list loadable: the nine atlases, the 21 maps and the tables', async () => {
