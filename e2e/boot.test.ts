@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PAGE_START_FILES } from '../src/boot/PageStartFiles';
 import { canvasVariety, collectErrors, launchChromium } from './helpers/chromium';
 import { PROJECT_ROOT, startStaticServer, type RunningServer } from './helpers/servers';
 
@@ -38,5 +39,54 @@ describe('the built page', () => {
     expect(pixels.opaque).toBeGreaterThan(0);
     expect(pixels.distinct).toBeGreaterThan(5);
     await page.close();
+  });
+});
+
+describe('the built page before its home window', () => {
+  let browser: Browser;
+  let server: RunningServer;
+
+  beforeAll(async () => {
+    server = await startStaticServer(join(PROJECT_ROOT, 'dist/web'));
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('fetches what its head names once and uses all of it, and makes no WebGL context until the home window is drawn', async () => {
+    const context = await browser.newContext({ viewport: { width: 960, height: 540 } });
+    await context.addInitScript(() => {
+      const made: [string, number][] = [];
+      (window as unknown as { __contexts: typeof made }).__contexts = made;
+      const getContext = HTMLCanvasElement.prototype.getContext;
+      HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, kind: string, ...rest: unknown[]) {
+        made.push([kind, performance.now()]);
+        return (getContext as (...a: unknown[]) => unknown).call(this, kind, ...rest);
+      } as typeof getContext;
+    });
+    const page = await context.newPage();
+    const unused: string[] = [];
+    page.on('console', (m) => {
+      if (/preload/i.test(m.text())) unused.push(m.text());
+    });
+    await page.goto(server.url + 'index.html', { waitUntil: 'commit' });
+    await page.waitForFunction(() => performance.getEntriesByName('home-window-drawn').length > 0, undefined, { timeout: 30_000 });
+    const seen = await page.evaluate((named) => {
+      const at = performance.getEntriesByName('home-window-drawn')[0]!.startTime;
+      // The loader's own requests for the files the head names are served by the head's.
+      const fetched = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((r) => r.initiatorType !== 'link' && named.some((f) => r.name.endsWith('/' + f)))
+        .map((r) => `${r.initiatorType} ${new URL(r.name).pathname}`);
+      const gl = (window as unknown as { __contexts: [string, number][] }).__contexts.filter(([kind, t]) => kind.startsWith('webgl') && t <= at);
+      return { fetched, gl };
+    }, [...PAGE_START_FILES]);
+    expect(seen).toEqual({ fetched: [], gl: [] });
+    // Chrome says so when a preloaded file is not used within a few seconds.
+    await page.waitForTimeout(4000);
+    expect(unused).toEqual([]);
+    await context.close();
   });
 });
