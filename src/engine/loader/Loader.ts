@@ -2,6 +2,7 @@ import { Handler, callBack, type Listener } from '../events/Handler';
 import { checkAtlas } from './AtlasFile';
 import { readImageSize } from './ImageHeader';
 import { folderOf, isRemote, normalizeRelative, resolvePath, type ResolvedPath } from './ResourcePath';
+import { EarlyDecode } from './EarlyDecode';
 import { Texture } from './Texture';
 
 export type LoadType = 'json' | 'text' | 'buffer' | 'image' | 'atlas' | (string & {});
@@ -273,6 +274,15 @@ export class Loader {
   }
 
   private async _browserImage(path: ResolvedPath): Promise<Texture> {
+    const early = EarlyDecode.take(path.location);
+    if (early) {
+      try {
+        const bitmap = await early;
+        return new Texture(path.key, bitmap.width, bitmap.height, bitmap);
+      } catch {
+        // Fetched again below, so that a failure is reported as any other.
+      }
+    }
     const bytes = await this._fetch(path.location);
     const blob = new Blob([bytes]);
     let source: CanvasImageSource & { width: number; height: number };

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../../src/engine/Engine';
 import { Handler } from '../../../src/engine/events/Handler';
+import { EarlyDecode } from '../../../src/engine/loader/EarlyDecode';
 import { Loader } from '../../../src/engine/loader/Loader';
 import { Texture } from '../../../src/engine/loader/Texture';
 import { advance, advanceAsync, freshEngine, resetEngine } from '../../helpers/engineTest';
@@ -214,6 +215,31 @@ describe('Loader with a remote base', () => {
     expect(read).not.toHaveBeenCalled();
     expect(loader.getRes('res/a.json')).toEqual({ remote: true });
     expect(loader.getRes('images/sign/qdwblq.png')).toMatchObject({ w: 120, h: 60 });
+  });
+
+  it('takes a picture the page began decoding early instead of fetching it again, and fetches anew when that failed', async () => {
+    vi.stubGlobal('document', { baseURI: 'https://cdn.example.com/game/index.html' });
+    vi.stubGlobal('createImageBitmap', async () => ({ width: 240, height: 60, close() {} }));
+    files['https://cdn.example.com/game/res/late.png'] = png;
+    loader.headless = false;
+    try {
+      EarlyDecode.begin(['res/atlas/sign.png', 'res/missing.png']);
+      expect(fetchStub.mock.calls.map((c) => c[0])).toEqual(['https://cdn.example.com/game/res/atlas/sign.png', 'https://cdn.example.com/game/res/missing.png']);
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const t = track(['res/atlas/sign.atlas', 'res/missing.png', 'res/late.png']);
+      for (let i = 0; i < 5; i++) await advanceAsync(1);
+      expect(t.done).toEqual([false]);
+      // The sheet came from the early decoding; the missing picture was asked for again and reported.
+      const fetched = fetchStub.mock.calls.map((c) => String(c[0]).replace('https://cdn.example.com/game/', ''));
+      expect(fetched.filter((u) => u === 'res/atlas/sign.png')).toHaveLength(1);
+      expect(fetched.filter((u) => u === 'res/missing.png')).toHaveLength(2);
+      expect(String(error.mock.calls[0]![0])).toContain('failed to load "res/missing.png"');
+      expect(loader.getRes('images/sign/right.png')).toMatchObject({ width: 120, x: 120 });
+      expect(loader.getRes('res/late.png')).toMatchObject({ width: 240, height: 60 });
+    } finally {
+      loader.headless = true;
+      delete files['https://cdn.example.com/game/res/late.png'];
+    }
   });
 
   it('still refuses escapes from a remote base', async () => {
