@@ -182,16 +182,9 @@ function checkHostChunks(output: unknown, hosts: readonly MiniGameHost[]): void 
   }
 }
 
-/** Copies the resource folders of the web build into the package. */
-export function copyResources(webDir: string, outDir: string): string[] {
-  const copied: string[] = [];
-  for (const folder of RESOURCE_FOLDERS) {
-    const from = join(webDir, folder);
-    if (!existsSync(from)) continue;
-    for (const file of filesUnder(from)) linkOrCopy(file, join(outDir, folder, relative(from, file)));
-    copied.push(folder);
-  }
-  return copied;
+/** The files of the web build's resource folders, each with its path in a package. */
+export function resourceFiles(webDir: string): [file: string, path: string][] {
+  return RESOURCE_FOLDERS.flatMap((folder) => filesUnder(join(webDir, folder)).map((file): [string, string] => [file, relative(webDir, file)]));
 }
 
 /** The folder, beside the host packages, in which the scripts of all of them are built. */
@@ -215,14 +208,16 @@ export async function packMiniGame(root: string, outDir = join(root, 'dist/minig
   await buildScripts(root, scripts, hosts);
   const projectFiles = hostProjectFiles(root);
   const bundles = new Set(hosts.map(hostBundleFile));
+  // What every package holds alike: the resources, and the scripts but the host bundles.
+  const shared = [
+    ...resourceFiles(join(root, 'dist/web')),
+    ...filesUnder(scripts)
+      .map((file): [string, string] => [file, relative(scripts, file).replace(/\\/g, '/')])
+      .filter(([, path]) => !bundles.has(path)),
+  ];
   for (const host of hosts) {
     const dir = hostPackageDir(outDir, host);
-    copyResources(join(root, 'dist/web'), dir);
-    for (const file of filesUnder(scripts)) {
-      const path = relative(scripts, file).replace(/\\/g, '/');
-      if (bundles.has(path)) continue;
-      linkOrCopy(file, join(dir, path));
-    }
+    for (const [file, path] of shared) linkOrCopy(file, join(dir, path));
     linkOrCopy(join(scripts, hostBundleFile(host)), join(dir, LoaderChainFiles.BUNDLE));
     writeFiles(dir, projectFiles);
   }

@@ -37,23 +37,6 @@ export class LoadingWindow extends BaseWindow {
     'load/loading/jiazaid.png',
     'load/loading/jindutiao.png',
   ];
-  /**
-   * The kit prefabs the host view refers to ("@Prefab:" values): the kit's widgets and panels
-   * are made from them. Each loads when the kit first makes it; the home window's widgets' ones
-   * load before the home window shows.
-   */
-  static kitPrefabs(): string[] {
-    const found = new Set<string>();
-    const walk = (v: unknown): void => {
-      if (typeof v === 'string') {
-        if (v.startsWith(PREFAB_REF)) found.add(v.slice(PREFAB_REF.length));
-      } else if (Array.isArray(v)) v.forEach(walk);
-      else if (v && typeof v === 'object') Object.values(v).forEach(walk);
-    };
-    walk(AdComponentSceneRecord);
-    return [...found];
-  }
-
   /** The kit prefab the host view names for a slot ("@Prefab:" value of its prefab references), or null. */
   static kitPrefabOf(slot: string): string | null {
     let found: string | null = null;

@@ -70,8 +70,8 @@ export class KitHelper {
 
   /**
    * Runs `then` once the prefab can create: at once when it is loaded (or is no file
-   * reference), else after its file and its pictures have come through the loader. A file that does not load still runs `then`, whose `instantiate`
-   * then says so.
+   * reference), else after its file and its pictures have come through the loader. A file
+   * that does not load still runs `then`, whose `instantiate` then says so.
    */
   static whenPrefabLoaded(prefab: { create(): unknown } | null | undefined, then: () => void): void {
     if (!KitHelper.loadFirst(prefab, then)) then();
