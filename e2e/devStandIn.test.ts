@@ -32,8 +32,9 @@ describe('the development server answers the kit with its stand-in', () => {
       } catch {
         throw new Error(`the kit never took the stand-in's configuration; last lines:\n${lines.slice(-25).join('\n')}`);
       }
-      const asked = answered.filter((a) => a.method === 'POST' || a.op === 'g' || a.op === 'gcfg');
-      expect(asked.length, JSON.stringify(answered)).toBeGreaterThan(0);
+      // The browser's report of a response may come a moment after the page has used it.
+      const asked = (): unknown[] => answered.filter((a) => a.method === 'POST' || a.op === 'g' || a.op === 'gcfg');
+      await expect.poll(() => asked().length, { message: JSON.stringify(answered), timeout: 5000 }).toBeGreaterThan(0);
       expect(answered.filter((a) => a.status !== 200)).toEqual([]);
       expect(lines.filter((l) => l.includes('解密失败'))).toEqual([]);
       expect(errors.page).toEqual([]);
