@@ -5,7 +5,7 @@ import { KitServerStandIn } from './sim/server/KitServerStandIn';
 import { createStandInHandler, PAGE_KIT_KEY } from './sim/server/StandInHttpServer';
 import { hostProjectFiles as packHostProjectFiles } from './tools/minigame/MiniGamePack';
 import { GL_BACKEND_MODULE, splitThree } from './tools/minigame/SplitThree';
-import { PAGE_START_FILES } from './src/boot/PageStartFiles';
+import { PAGE_KIT_HOME_FILES, PAGE_START_FILES } from './src/boot/PageStartFiles';
 
 // The game's resources (res/ and the sub-package folders) are shipped beside the page.
 const RESOURCE_DIRS = ['res', 'res3d', 'load', 'sub3', 'images', 'scenes'];
@@ -72,8 +72,8 @@ function preloadLoaderChain(): Plugin {
   };
 }
 
-// The page's first resources are fetched beside its scripts (the loader's own requests, made
-// with fetch, then find them).
+// The page's first resources, and what the kit draws on the home window, are fetched beside its
+// scripts (the loader's own requests, made with fetch, then find them).
 function preloadStartFiles(): Plugin {
   return {
     name: 'preload-start-files',
@@ -81,7 +81,7 @@ function preloadStartFiles(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler() {
-        return PAGE_START_FILES.map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: './' + href }, injectTo: 'head' as const }));
+        return [...PAGE_START_FILES, ...PAGE_KIT_HOME_FILES].map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: './' + href }, injectTo: 'head' as const }));
       },
     },
   };

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PAGE_START_FILES } from '../src/boot/PageStartFiles';
+import { PAGE_KIT_HOME_FILES, PAGE_START_FILES } from '../src/boot/PageStartFiles';
 import { canvasVariety, collectErrors, launchChromium } from './helpers/chromium';
 import { PROJECT_ROOT, startStaticServer, type RunningServer } from './helpers/servers';
 
@@ -56,7 +56,7 @@ describe('the built page before its home window', () => {
     await server?.close();
   });
 
-  it('fetches what its head names once and uses all of it, and makes no WebGL context until the home window is drawn', async () => {
+  it('fetches what its head names once, uses all of it and nothing else before the home window, and makes no WebGL context until the home window is drawn', async () => {
     const context = await browser.newContext({ viewport: { width: 960, height: 540 } });
     await context.addInitScript(() => {
       const made: [string, number][] = [];
@@ -80,10 +80,15 @@ describe('the built page before its home window', () => {
       const fetched = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((r) => r.initiatorType !== 'link' && named.some((f) => r.name.endsWith('/' + f)))
         .map((r) => `${r.initiatorType} ${new URL(r.name).pathname}`);
+      // Nor does the start-up ask, before the home window, for a file the head does not name
+      // (the scripts are the head's module list).
+      const unnamed = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((r) => ['fetch', 'xmlhttprequest', 'img'].includes(r.initiatorType) && r.startTime <= at && !named.some((f) => r.name.endsWith('/' + f)))
+        .map((r) => new URL(r.name).pathname);
       const gl = (window as unknown as { __contexts: [string, number][] }).__contexts.filter(([kind, t]) => kind.startsWith('webgl') && t <= at);
-      return { fetched, gl };
-    }, [...PAGE_START_FILES]);
-    expect(seen).toEqual({ fetched: [], gl: [] });
+      return { fetched, unnamed, gl };
+    }, [...PAGE_START_FILES, ...PAGE_KIT_HOME_FILES]);
+    expect(seen).toEqual({ fetched: [], unnamed: [], gl: [] });
     // Chrome says so when a preloaded file is not used within a few seconds.
     await page.waitForTimeout(4000);
     expect(unused).toEqual([]);
