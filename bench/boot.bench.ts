@@ -19,7 +19,7 @@ const GAME_PAGE = 'web/index.html';
 const REFERENCE_PAGE = 'bench/blank-three/blank-three.html';
 const REFERENCE_MARK = 'reference-frame-drawn';
 /** Pairs measured, after one pair that warms the server and the browser's own caches up. */
-const PAIRS = 9;
+const PAIRS = 15;
 const GOAL_RATIO = 2.5;
 
 const print = console.log.bind(console);
