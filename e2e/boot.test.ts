@@ -40,23 +40,8 @@ describe('the built page', () => {
     expect(pixels.distinct).toBeGreaterThan(5);
     await page.close();
   });
-});
 
-describe('the built page before its home window', () => {
-  let browser: Browser;
-  let server: RunningServer;
-
-  beforeAll(async () => {
-    server = await startStaticServer(join(PROJECT_ROOT, 'dist/web'));
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-
-  it('fetches what its head names once, uses all of it and nothing else before the home window, and makes no WebGL context until the home window is drawn', async () => {
+  it('before its home window fetches what its head names once, uses all of it and nothing else, and makes no WebGL context until the home window is drawn', async () => {
     const context = await browser.newContext({ viewport: { width: 960, height: 540 } });
     await context.addInitScript(() => {
       const made: [string, number][] = [];
