@@ -1,5 +1,13 @@
 type Measurer = (text: string, font: string, fontSize: number) => number;
 
+/**
+ * The Chinese fonts of the common systems, named after every family a text asks for. A family
+ * without Chinese glyphs (the default Arial among them) otherwise leaves the browser to search
+ * the system for a font for each new character, a millisecond or so apiece on the first frame
+ * of a window; named, the same fonts are found at once.
+ */
+export const CJK_FONTS = '"PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "Noto Sans CJK SC", "WenQuanYi Micro Hei", sans-serif';
+
 /** Widths measured lately, by font and text; dropped as a whole when it grows past this. */
 const CACHE_LIMIT = 4096;
 
@@ -28,7 +36,7 @@ export class TextMeasure {
     const key = `${fontSize}|${family}|${bold ? 1 : 0}${italic ? 1 : 0}`;
     let font = TextMeasure._fonts.get(key);
     if (font === undefined) {
-      font = `${italic ? 'italic ' : ''}${bold ? 'bold ' : ''}${fontSize}px ${family}`;
+      font = `${italic ? 'italic ' : ''}${bold ? 'bold ' : ''}${fontSize}px ${family}, ${CJK_FONTS}`;
       if (TextMeasure._fonts.size >= CACHE_LIMIT) TextMeasure._fonts.clear();
       TextMeasure._fonts.set(key, font);
     }

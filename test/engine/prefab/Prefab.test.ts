@@ -10,6 +10,7 @@ import { ClassRegistry } from '../../../src/engine/registry/ClassRegistry';
 import { Skin } from '../../../src/engine/ui/Skin';
 import { Tween } from '../../../src/engine/tweens/Tween';
 import { advance, advanceAsync, freshEngine, resetEngine } from '../../helpers/engineTest';
+import { CJK_FONTS } from '../../../src/engine/display/TextMeasure';
 
 const woke: string[] = [];
 let ticks = 0;
@@ -133,9 +134,9 @@ describe('Prefab', () => {
       ],
     };
     expect(Prefab.texts(record)).toEqual([
-      ['bold 64px Arial', '开始游戏'],
-      ['34px Arial', '点击查看'],
-      [expect.stringMatching(/^italic \d+px SimHei$/), '3'],
+      [`bold 64px Arial, ${CJK_FONTS}`, '开始游戏'],
+      [`34px Arial, ${CJK_FONTS}`, '点击查看'],
+      [expect.stringMatching(/^italic \d+px SimHei, /), '3'],
     ]);
     // Made for their fonts only: no picture was asked for.
     expect(Skin.loading).toBe(0);

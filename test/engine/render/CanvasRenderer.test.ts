@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Rectangle } from '../../../src/engine/display/Rectangle';
 import { Sprite } from '../../../src/engine/display/Sprite';
 import { Stage } from '../../../src/engine/display/Stage';
-import { TextMeasure } from '../../../src/engine/display/TextMeasure';
+import { CJK_FONTS, TextMeasure } from '../../../src/engine/display/TextMeasure';
 import { Texture } from '../../../src/engine/loader/Texture';
 import { CanvasRenderer } from '../../../src/engine/render/CanvasRenderer';
 import { NodeDrawers } from '../../../src/engine/render/NodeDrawers';
@@ -195,7 +195,7 @@ describe('CanvasRenderer', () => {
         ['#ff0000', 0.5, 60],
       ]);
       const text = ctx.draws.find((d) => d.op === 'fillText')!;
-      expect([text.state.fillStyle, text.state.textBaseline, text.state.font, text.state.m[5]]).toEqual(['#0000ff', 'top', '20px Arial', 30]);
+      expect([text.state.fillStyle, text.state.textBaseline, text.state.font, text.state.m[5]]).toEqual(['#0000ff', 'top', `20px Arial, ${CJK_FONTS}`, 30]);
       // Without skipping, each of the 7 drawn nodes would set transform and alpha, and more
       // (measuring the text on the first frame sets its font once more).
       expect(ctx.sets).toBeLessThanOrEqual(21);

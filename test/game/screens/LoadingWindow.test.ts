@@ -14,6 +14,7 @@ import { LoadingWindow } from '../../../src/game/screens/LoadingWindow';
 import { advanceAsync } from '../../helpers/engineTest';
 import { useFreshGame } from '../core/gameTest';
 import { runFrames } from './screenTest';
+import { CJK_FONTS } from '../../../src/engine/display/TextMeasure';
 
 function showLoading(): LoadingWindow {
   ViewManager.init();
@@ -135,7 +136,7 @@ describe('LoadingWindow', () => {
     Object.assign(win, { Worker: WorkerStandIn, OffscreenCanvas: class {}, Blob, URL: { createObjectURL: () => 'blob:font-warmer' } });
     try {
       LoadingWindow.preload(() => {});
-      expect(posted).toEqual([expect.arrayContaining([['bold 64px Arial', '开始游戏'], ['bold 38px Arial', '幸运转盘']])]);
+      expect(posted).toEqual([expect.arrayContaining([[`bold 64px Arial, ${CJK_FONTS}`, '开始游戏'], [`bold 38px Arial, ${CJK_FONTS}`, '幸运转盘']])]);
       showLoading();
       ViewManager.hideView(ViewManager.LOADING_VIEW);
       expect(ended).toBe(1);
@@ -182,7 +183,7 @@ describe('LoadingWindow', () => {
       await advanceAsync(200);
       // The home window's texts first, then the kit widgets' once their prefabs are in.
       expect(posted).toHaveLength(2);
-      expect(posted[1]).toContainEqual(['34px Arial', '点击查看']);
+      expect(posted[1]).toContainEqual([`34px Arial, ${CJK_FONTS}`, '点击查看']);
     } finally {
       for (const k of ['Worker', 'OffscreenCanvas', 'Blob', 'URL']) delete Browser.window[k];
       showLoading();
