@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { KitServerStandIn } from './sim/server/KitServerStandIn';
 import { createStandInHandler, PAGE_KIT_KEY } from './sim/server/StandInHttpServer';
+import { oneHostSources, PLAIN_BROWSER } from './tools/minigame/MiniGameHosts';
 import { hostProjectFiles as packHostProjectFiles } from './tools/minigame/MiniGamePack';
 import { GL_BACKEND_MODULE, splitThree } from './tools/minigame/SplitThree';
 import { PAGE_KIT_HOME_FILES, PAGE_START_FILES } from './src/boot/PageStartFiles';
@@ -98,5 +99,8 @@ export default defineConfig({
     target: 'es2022',
   },
   server: { host: '127.0.0.1' },
-  plugins: [splitThree(), resources(), hostProjectFiles(), kitServerStandIn(), preloadLoaderChain(), preloadStartFiles()],
+  // The built page runs in the plain browser only (every host has its own package), so its
+  // bundle keeps the plain browser's kit registration and adapter; the development server,
+  // which simulates the hosts, keeps them all.
+  plugins: [splitThree(), oneHostSources(__dirname, PLAIN_BROWSER), resources(), hostProjectFiles(), kitServerStandIn(), preloadLoaderChain(), preloadStartFiles()],
 });

@@ -7,7 +7,7 @@ import { KitHostRegistry, type KitHostKey } from '../../src/common/scripts/core/
 import { PlatformKind } from '../../src/game/core/PlatformKind';
 import { installHost, uninstallHost, type HostName } from '../../sim/hosts';
 import { buildScripts, hostBundleFile } from '../../tools/minigame/MiniGamePack';
-import { ADAPTER_TABLE, KIT_HOST_LIST, MINI_GAME_HOSTS, oneHostAdapterTable, oneHostKitList, type MiniGameHost } from '../../tools/minigame/MiniGameHosts';
+import { ADAPTER_TABLE, KIT_HOST_LIST, MINI_GAME_HOSTS, oneHostAdapterTable, oneHostKitList, oneHostSources, PLAIN_BROWSER, type MiniGameHost } from '../../tools/minigame/MiniGameHosts';
 
 const root = resolve(import.meta.dirname, '../..');
 const kitList = readFileSync(join(root, KIT_HOST_LIST), 'utf8');
@@ -35,6 +35,14 @@ describe('the mini-game packages a host', () => {
     expect(kept('oppo')).toEqual(['TQ_ADSDK', 'OPPO_GAME', 'QG_GAME', 'QUICK_GAME_NO_ADS']);
     expect(kept('qq')).toEqual(['TQ_ADSDK']);
     for (const h of MINI_GAME_HOSTS) for (const kind of h.adapterKinds) expect(PlatformKind.ALL).toContain((PlatformKind as unknown as Record<string, string>)[kind]);
+  });
+
+  it('gives the built browser page only the plain browser registration and the kit build adapter', () => {
+    const plugin = oneHostSources(root, PLAIN_BROWSER);
+    const load = (file: string) => (plugin.load as (id: string) => string | null).call(null, join(root, file));
+    expect(load(KIT_HOST_LIST)!.match(/^import .*$/gm)).toEqual(["import './hosts/BrowserHost';"]);
+    expect([...load(ADAPTER_TABLE)!.matchAll(/\[PlatformKind\.(\w+),/g)].map((m) => m[1])).toEqual(['TQ_ADSDK']);
+    expect(load('src/game/core/Main.ts')).toBeNull();
   });
 
   it.each([

@@ -35,6 +35,9 @@ export const MINI_GAME_HOSTS: readonly MiniGameHost[] = [
   { name: 'ios', kitHosts: ['BrowserHost'], adapterKinds: ['TQ_ADSDK'] },
 ];
 
+/** The built browser page (dist/web): the plain browser's registration and the kit build's adapter. */
+export const PLAIN_BROWSER: MiniGameHost = { name: 'web', kitHosts: ['BrowserHost'], adapterKinds: ['TQ_ADSDK'] };
+
 /** The kit's list of host registrations, and the game's table of platform adapters. */
 export const KIT_HOST_LIST = 'src/common/scripts/KitHosts.ts';
 export const ADAPTER_TABLE = 'src/game/core/PlatformAdapters.ts';
@@ -125,6 +128,25 @@ export function perHostBundles(root: string, hosts: readonly MiniGameHost[], isS
       if (file === kitList) return oneHostKitList(text, host);
       if (file === adapterTable) return oneHostAdapterTable(text, host);
       return text;
+    },
+  };
+}
+
+/**
+ * A build of one bundle for `host` alone: the kit's host list and the game's adapter table
+ * are read with only the host's entries.
+ */
+export function oneHostSources(root: string, host: MiniGameHost): Plugin {
+  const kitList = resolve(root, KIT_HOST_LIST);
+  const adapterTable = resolve(root, ADAPTER_TABLE);
+  return {
+    name: 'one-host-sources',
+    apply: 'build',
+    enforce: 'pre',
+    load(id) {
+      if (id === kitList) return oneHostKitList(readFileSync(id, 'utf8'), host);
+      if (id === adapterTable) return oneHostAdapterTable(readFileSync(id, 'utf8'), host);
+      return null;
     },
   };
 }
