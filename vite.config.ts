@@ -6,7 +6,7 @@ import { createStandInHandler, PAGE_KIT_KEY } from './sim/server/StandInHttpServ
 import { oneHostSources, PLAIN_BROWSER } from './tools/minigame/MiniGameHosts';
 import { hostProjectFiles as packHostProjectFiles } from './tools/minigame/MiniGamePack';
 import { GL_BACKEND_MODULE, splitThree } from './tools/minigame/SplitThree';
-import { PAGE_KIT_HOME_FILES, PAGE_START_FILES } from './src/boot/PageStartFiles';
+import { pageHeadFiles } from './src/boot/PageStartFiles';
 
 // The game's resources (res/ and the sub-package folders) are shipped beside the page.
 const RESOURCE_DIRS = ['res', 'res3d', 'load', 'sub3', 'images', 'scenes'];
@@ -82,7 +82,7 @@ function preloadStartFiles(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler() {
-        return [...PAGE_START_FILES, ...PAGE_KIT_HOME_FILES].map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: './' + href }, injectTo: 'head' as const }));
+        return pageHeadFiles().map((href) => ({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: 'anonymous', href: './' + href }, injectTo: 'head' as const }));
       },
     },
   };

@@ -1,9 +1,9 @@
 /**
  * The files the browser page's start-up asks for first, relative to the page: the loading
  * window's pictures, then the main list (the home atlas with its sheet, the home backdrop, the
- * sky, the bus and level tables) and the kit's first prefab. The page names them in its head,
- * so they download while its scripts are fetched and run; the loader then finds them there.
- * (A test holds this list to the start-up's own lists.)
+ * sky, the bus and level tables) and the kit's first prefab. They download while the page's
+ * scripts are fetched and run (named in its head, or fetched by its decoding worker); the
+ * loader then finds them there. (A test holds this list to the start-up's own lists.)
  */
 export const PAGE_START_FILES: readonly string[] = [
   'load/loading/jzbj.jpg',
@@ -20,12 +20,11 @@ export const PAGE_START_FILES: readonly string[] = [
 ];
 
 /**
- * What the kit draws on the home window of the plain browser, named in the page head beside
- * the start files (only fetched early: the loader decodes them when it asks): the prefabs of
- * the home widgets with the pictures their nodes draw, the icon of the first game the local
- * configuration promotes and the sample native banner's icon. Without them in the head, the
- * kit asks for the pictures only once a prefab is in and read, and the home window waits for
- * those round trips. (A browser test holds the head to what the start-up asks for.)
+ * What the kit draws on the home window of the plain browser, asked for beside the start
+ * files: the prefabs of the home widgets with the pictures their nodes draw, the icon of the
+ * first game the local configuration promotes and the sample native banner's icon. Without
+ * them, the kit asks for the pictures only once a prefab is in and read, and the home window
+ * waits for those round trips. (A browser test holds these lists to what the start-up asks for.)
  */
 export const PAGE_KIT_HOME_FILES: readonly string[] = [
   'res/common/prefab/TryGamesWidget.prefab',
@@ -47,3 +46,26 @@ export const PAGE_KIT_HOME_FILES: readonly string[] = [
   'res/common/Textures/NativeAd/mask_2.png',
   'res/common/Textures/NativeAd/native_btn_down.png',
 ];
+
+const PICTURE = /\.(png|jpe?g)$/i;
+
+/** The loading window's pictures: the first the page draws. */
+const isLoadingPicture = (file: string): boolean => file.startsWith('load/') && PICTURE.test(file);
+
+/**
+ * What the page head names, fetched beside the scripts: every start and kit file but the
+ * pictures the page's decoding worker fetches itself (a worker cannot take the head's copy).
+ */
+export function pageHeadFiles(): string[] {
+  return [...PAGE_START_FILES, ...PAGE_KIT_HOME_FILES].filter((f) => !PICTURE.test(f) || isLoadingPicture(f));
+}
+
+/**
+ * The pictures decoded while the scripts download and run: the loading window's on the
+ * page's own thread from the head's copies (they are wanted first, before a worker would have
+ * them), the others by a worker, so the page's thread only takes their bitmaps.
+ */
+export function pageEarlyPictures(): { here: string[]; inWorker: string[] } {
+  const pictures = [...PAGE_START_FILES, ...PAGE_KIT_HOME_FILES].filter((f) => PICTURE.test(f));
+  return { here: pictures.filter(isLoadingPicture), inWorker: pictures.filter((f) => !isLoadingPicture(f)) };
+}

@@ -3,11 +3,13 @@
 import { EarlyDecode } from '../engine/loader/EarlyDecode';
 import { Hosts } from '../hosts/Hosts';
 import { BrowserLoader } from './BrowserLoader';
-import { PAGE_START_FILES } from './PageStartFiles';
+import { pageEarlyPictures } from './PageStartFiles';
 import { StartScript } from './StartScript';
 
 // The first pictures are decoded while the scripts download and run.
-EarlyDecode.begin(PAGE_START_FILES.filter((f) => /\.(png|jpe?g)$/i.test(f)));
+const early = pageEarlyPictures();
+EarlyDecode.begin(early.here, true);
+EarlyDecode.begin(early.inWorker);
 Hosts.set('loadLib', BrowserLoader.load);
 StartScript.run().catch((err: unknown) => {
   console.error('start-up failed:', err);

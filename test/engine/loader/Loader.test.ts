@@ -242,6 +242,65 @@ describe('Loader with a remote base', () => {
     }
   });
 
+  it('has early pictures decoded by a worker where the page can start one, on the page where asked or when the worker cannot run', async () => {
+    class WorkerStandIn {
+      static made: WorkerStandIn[] = [];
+      readonly posted: unknown[] = [];
+      terminated = false;
+      onmessage: ((e: { data: unknown }) => void) | null = null;
+      onerror: (() => void) | null = null;
+      constructor() {
+        WorkerStandIn.made.push(this);
+      }
+      postMessage(m: unknown): void {
+        this.posted.push(m);
+      }
+      terminate(): void {
+        this.terminated = true;
+      }
+    }
+    vi.stubGlobal('document', { baseURI: 'https://cdn.example.com/game/index.html' });
+    vi.stubGlobal('createImageBitmap', async () => ({ width: 240, height: 60, close() {} }));
+    vi.stubGlobal('Worker', WorkerStandIn);
+    const base = 'https://cdn.example.com/game/';
+    files[base + 'res/w1.png'] = png;
+    files[base + 'res/w3.png'] = png;
+    loader.headless = false;
+    try {
+      EarlyDecode.begin(['res/w1.png', 'res/w2.png']);
+      EarlyDecode.begin(['res/w0.png'], true);
+      const [worker] = WorkerStandIn.made;
+      expect(WorkerStandIn.made).toHaveLength(1);
+      expect(worker!.posted).toEqual([[base + 'res/w1.png', base + 'res/w2.png']]);
+      expect(fetchStub.mock.calls.map((c) => c[0])).toEqual([base + 'res/w0.png']);
+      const t = track(['res/w1.png', 'res/w2.png']);
+      worker!.onmessage!({ data: { href: base + 'res/w1.png', bitmap: { width: 32, height: 16, close() {} } } });
+      worker!.onmessage!({ data: { href: base + 'res/w2.png', error: 'HTTP 404' } });
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      for (let i = 0; i < 5; i++) await advanceAsync(1);
+      // The worker's bitmap is the texture; a picture it could not have is asked for again and reported.
+      expect(t.done).toEqual([false]);
+      expect(loader.getRes('res/w1.png')).toMatchObject({ width: 32, height: 16 });
+      expect(fetchStub.mock.calls.map((c) => c[0])).toEqual([base + 'res/w0.png', base + 'res/w2.png']);
+      expect(String(error.mock.calls[0]![0])).toContain('failed to load "res/w2.png"');
+      // A worker that cannot run: what it still had is decoded on the page, and so is what follows.
+      EarlyDecode.begin(['res/w3.png']);
+      worker!.onerror!();
+      EarlyDecode.begin(['res/w4.png']);
+      expect(worker!.terminated).toBe(true);
+      expect(WorkerStandIn.made).toHaveLength(1);
+      expect(fetchStub.mock.calls.slice(2).map((c) => c[0])).toEqual([base + 'res/w3.png', base + 'res/w4.png']);
+      const late = track('res/w3.png');
+      for (let i = 0; i < 5; i++) await advanceAsync(1);
+      expect(late.done).toEqual([true]);
+      expect(fetchStub.mock.calls.filter((c) => c[0] === base + 'res/w3.png')).toHaveLength(1);
+    } finally {
+      loader.headless = true;
+      delete files[base + 'res/w1.png'];
+      delete files[base + 'res/w3.png'];
+    }
+  });
+
   it('still refuses escapes from a remote base', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const t = track({ url: '../../secret.json', type: 'json' });

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PAGE_START_FILES } from '../../../src/boot/PageStartFiles';
+import { PAGE_KIT_HOME_FILES, PAGE_START_FILES, pageEarlyPictures, pageHeadFiles } from '../../../src/boot/PageStartFiles';
 import { Engine } from '../../../src/engine/Engine';
 import { Renderer3D } from '../../../src/engine/three-d/Renderer3D';
 import { Browser } from '../../../src/engine/browser/Browser';
@@ -106,6 +106,12 @@ describe('Main', () => {
     const asked = [...LoadingWindow.IMAGES, ...Main.MAIN_LIST.map((e) => e.url), ...atlasPages, LoadingWindow.KIT_RESOURCE];
     expect([...PAGE_START_FILES].sort()).toEqual(asked.sort());
     for (const f of PAGE_START_FILES) expect(existsSync(join(PROJECT_ROOT, f)), f).toBe(true);
+    // Each is asked for once, early: named in the page head, or fetched by the decoding worker;
+    // the loading window's pictures come first, from the head.
+    const { here, inWorker } = pageEarlyPictures();
+    expect([...pageHeadFiles(), ...inWorker].sort()).toEqual([...PAGE_START_FILES, ...PAGE_KIT_HOME_FILES].sort());
+    expect(here.sort()).toEqual([...LoadingWindow.IMAGES].sort());
+    expect(pageHeadFiles()).toEqual(expect.arrayContaining(here));
   });
 
   it('keeps every path of the former start-up list loadable: the nine atlases, the 21 maps and the tables', async () => {
