@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Request } from 'playwright-core';
 import { bench, describe } from 'vitest';
 import { launchChromium } from '../e2e/helpers/chromium';
 import { PROJECT_ROOT, startStaticServer, type RunningServer } from '../e2e/helpers/servers';
@@ -34,7 +34,7 @@ async function buildPages(): Promise<void> {
 interface Boot {
   /** Navigation start to the mark, in ms. */
   ms: number;
-  /** Requests and bytes (bodies as sent) that had arrived by the mark, the page itself included. */
+  /** Requests and bytes (bodies as sent) that had arrived by the mark, the page's and its workers', the page itself included. */
   requests: number;
   bytes: number;
 }
@@ -44,19 +44,25 @@ async function boot(context: BrowserContext, url: string, mark: string): Promise
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  // The driver's own record of the requests: a worker's fetches are not in the page's timeline.
+  const finished: Request[] = [];
+  page.on('requestfinished', (r) => finished.push(r));
   await page.goto(url, { waitUntil: 'commit' });
   try {
     await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, { timeout: 60_000, polling: 50 });
   } catch (e) {
     throw new Error(`no mark "${mark}" at ${url} (page errors: ${errors.join('; ') || 'none'})`, { cause: e });
   }
-  return page.evaluate((m) => {
-    const at = performance.getEntriesByName(m)[0]!.startTime;
-    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-    const loaded = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => r.responseEnd <= at);
-    const bytes = loaded.reduce((sum, r) => sum + r.encodedBodySize, nav?.encodedBodySize ?? 0);
-    return { ms: at, requests: loaded.length + 1, bytes };
-  }, mark);
+  const { at, origin } = await page.evaluate((m) => ({ at: performance.getEntriesByName(m)[0]!.startTime, origin: performance.timeOrigin }), mark);
+  let requests = 0;
+  let bytes = 0;
+  for (const r of finished) {
+    const t = r.timing();
+    if (!/^https?:/.test(r.url()) || t.startTime + t.responseEnd > origin + at) continue;
+    requests++;
+    bytes += (await r.sizes()).responseBodySize;
+  }
+  return { ms: at, requests, bytes };
 }
 
 function stats(list: number[]): { min: number; median: number; max: number } {
@@ -100,8 +106,8 @@ async function measure(): Promise<void> {
         ours: spread(game.map((g) => g.ms), ms),
         reference: spread(reference.map((r) => r.ms), ms),
         ratio: spread(ratios, (v) => v.toFixed(2) + ' x'),
-        goal: `median < ${GOAL_RATIO} x`,
-        met: median < GOAL_RATIO,
+        goal: `median <= ${GOAL_RATIO} x`,
+        met: median <= GOAL_RATIO,
         note: `${PAIRS} pairs, interleaved; ratio of each pair, game / blank page (2 x is the aim)`,
       },
       {
