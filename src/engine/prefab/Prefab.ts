@@ -4,18 +4,13 @@ import { Engine } from '../Engine';
 import type { LayoutRecord } from '../layout/LayoutRecord';
 import { UIBuilder } from '../layout/UIBuilder';
 import { Loader } from '../loader/Loader';
-import { TextMeasure } from '../display/TextMeasure';
-import { Button } from '../ui/Button';
 import { Skin } from '../ui/Skin';
-import type { Text } from '../ui/Text';
 // Prefab scenes are made of every node kind, the self-registering ones included.
 import '../ui/List';
 import '../ui/View';
 
 /** Node properties whose text is the path of a picture the node draws. */
 const PICTURE_KEYS = ['skin', 'texture'];
-/** Node kinds that show a text, and the property that holds it. */
-const TEXT_KINDS: Record<string, string> = { Text: 'text', Label: 'text', Button: 'label' };
 
 /**
  * A prefab scene: a node tree record whose "Script" records name registered script classes.
@@ -108,30 +103,6 @@ export class Prefab {
     };
     walk(record);
     return [...found];
-  }
-
-  /**
-   * The texts the nodes of a record show as they stand (texts of Text and Label nodes, labels
-   * of buttons), each with the CSS font it is drawn in, the kinds' defaults where the record
-   * sets none.
-   */
-  static texts(record: LayoutRecord): [font: string, text: string][] {
-    const found: [string, string][] = [];
-    const walk = (rec: LayoutRecord): void => {
-      const kind = TEXT_KINDS[rec.type];
-      const text = kind ? rec.props?.[kind] : undefined;
-      if (typeof text === 'string' && text !== '') {
-        // The node is made for its font only: no picture, no children, no name bound.
-        const { skin: _skin, var: _var, ...props } = rec.props!;
-        const node = UIBuilder.createComp({ type: rec.type, props });
-        const t = node instanceof Button ? node.text : (node as Text);
-        found.push([TextMeasure.font(t.fontSize, t.font, t.bold, t.italic), text]);
-        node.destroy();
-      }
-      for (const child of rec.child ?? []) if (child && typeof child === 'object') walk(child);
-    };
-    walk(record);
-    return found;
   }
 
   /**

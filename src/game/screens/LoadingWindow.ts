@@ -1,6 +1,4 @@
-import { Browser } from '../../engine/browser/Browser';
 import { Engine } from '../../engine/Engine';
-import { Prefab } from '../../engine/prefab/Prefab';
 import type { View } from '../../engine/ui/View';
 import { BaseWindow } from '../core/BaseWindow';
 import { DataManagerScene } from '../core/DataManagerScene';
@@ -8,7 +6,6 @@ import { PlatformWrapper } from '../core/PlatformWrapper';
 import { AdComponentSceneRecord } from './layouts/AdComponentSceneRecord';
 import { viewClass } from './layouts/index';
 import { LoadingViewUI } from './layouts/LoadingViewUI';
-import { MainViewUI } from './layouts/MainViewUI';
 import { ScreensDevHook } from './ScreensDevHook';
 
 /** Share of the remaining gap the bar covers each frame while below the target. */
@@ -19,10 +16,6 @@ const CREEP = 0.001;
 const PREFAB_REF = '@Prefab:';
 /** The host view's script that holds the kit's prefab references. */
 const KIT_PREFAB_SCRIPT = 'common/scripts/OtherConfig.ts';
-/** The font-warming worker: measures each [font, text] it is sent on a canvas of its own. */
-const FONT_WORKER =
-  'onmessage = (e) => { const c = new OffscreenCanvas(1, 1).getContext("2d"); if (!c) return; ' +
-  'for (const [font, text] of e.data) { c.font = font; c.measureText(text); } };';
 
 /**
  * The full-screen loading screen: a backdrop, the logo and a bar that eases toward the
@@ -76,33 +69,19 @@ export class LoadingWindow extends BaseWindow {
         done(ok);
       },
     );
-    // While the images come.
-    LoadingWindow.warmFonts(Prefab.texts(MainViewUI.uiView));
     LoadingWindow._loadKitHomePrefabs();
   }
 
   /**
    * Kit build, when nothing is to load before the main list (no sub-packages at start-up):
    * the prefabs the home window's kit widgets are made from come with the loading screen's
-   * images, before the kit is up (its own loading of them is served by this one), and their
-   * texts' fonts are warmed too.
+   * images, before the kit is up (its own loading of them is served by this one).
    */
   private static _loadKitHomePrefabs(): void {
     if (!PlatformWrapper.isKitBuild || DataManagerScene.scenesBySubpackage) return;
     const urls = (PlatformWrapper.kitHooks?.homeWidgetSlots?.() ?? []).map(LoadingWindow.kitPrefabOf).filter((u): u is string => !!u);
     if (urls.length === 0) return;
-    Engine.loader.load(
-      urls.map((url) => ({ url, type: 'prefab' })),
-      () => {
-        // Only while the fonts are still being warmed (the home window is not up yet).
-        if (!LoadingWindow._fontWorker) return;
-        const texts = urls.flatMap((url) => {
-          const prefab: unknown = Engine.loader.getRes(url);
-          return prefab instanceof Prefab && prefab.json ? Prefab.texts(prefab.json) : [];
-        });
-        LoadingWindow.warmFonts(texts);
-      },
-    );
+    Engine.loader.load(urls.map((url) => ({ url, type: 'prefab' })));
   }
 
   override initView(): void {
@@ -123,36 +102,6 @@ export class LoadingWindow extends BaseWindow {
 
   override removeFromStage(): void {
     Engine.timer.clearAll(this);
-    LoadingWindow._endFontWarming();
-  }
-
-  /**
-   * The browser's first use of a font, of each size of it and of each Chinese glyph in it is
-   * slow (tens of milliseconds for a window's texts), and its font caches are shared with the
-   * page's workers: a worker's canvas measures the texts in their fonts while this window
-   * waits for files, so the home window's first frame measures them quickly. Where there is no
-   * worker or off-screen canvas, that frame pays as before.
-   */
-  static warmFonts(texts: readonly (readonly [font: string, text: string])[]): void {
-    const win = Browser.window;
-    if (texts.length === 0 || typeof win.Worker !== 'function' || typeof win.OffscreenCanvas !== 'function') return;
-    try {
-      if (!LoadingWindow._fontWorker) {
-        const url = win.URL.createObjectURL(new win.Blob([FONT_WORKER], { type: 'text/javascript' }));
-        LoadingWindow._fontWorker = new win.Worker(url) as Worker;
-      }
-      LoadingWindow._fontWorker.postMessage(texts);
-    } catch {
-      // No worker after all: nothing is warmed.
-    }
-  }
-
-  private static _fontWorker: Worker | null = null;
-
-  /** The home window is up: the worker has done what it could. */
-  private static _endFontWarming(): void {
-    LoadingWindow._fontWorker?.terminate();
-    LoadingWindow._fontWorker = null;
   }
 
   /** The target the bar eases toward (a fraction, normally 0..1). */

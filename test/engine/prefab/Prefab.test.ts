@@ -10,7 +10,6 @@ import { ClassRegistry } from '../../../src/engine/registry/ClassRegistry';
 import { Skin } from '../../../src/engine/ui/Skin';
 import { Tween } from '../../../src/engine/tweens/Tween';
 import { advance, advanceAsync, freshEngine, resetEngine } from '../../helpers/engineTest';
-import { CJK_FONTS } from '../../../src/engine/display/TextMeasure';
 
 const woke: string[] = [];
 let ticks = 0;
@@ -121,25 +120,6 @@ describe('Prefab', () => {
     expect(Skin.loading).toBe(0);
     const tree = ref.create() as Sprite;
     expect((tree.getChildByName('button') as Sprite).getChildByName('hand')).not.toBeNull();
-  });
-
-  it('lists the texts its nodes show as they stand, each in its CSS font (defaults where none is set)', () => {
-    const record: LayoutRecord = {
-      type: 'View',
-      props: {},
-      child: [
-        { type: 'Text', props: { text: '开始游戏', fontSize: 64, bold: true, var: 'startTxt' } },
-        { type: 'Label', props: { text: '', fontSize: 30 } },
-        { type: 'Button', props: { label: '点击查看', labelSize: 34, skin: 'res/test/btn.png' }, child: [{ type: 'Label', props: { text: '3', font: 'SimHei', italic: true } }] },
-      ],
-    };
-    expect(Prefab.texts(record)).toEqual([
-      [`bold 64px Arial, ${CJK_FONTS}`, '开始游戏'],
-      [`34px Arial, ${CJK_FONTS}`, '点击查看'],
-      [expect.stringMatching(/^italic \d+px SimHei, /), '3'],
-    ]);
-    // Made for their fonts only: no picture was asked for.
-    expect(Skin.loading).toBe(0);
   });
 
   it('refuses a file that is not a node tree', () => {

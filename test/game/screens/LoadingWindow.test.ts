@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Browser } from '../../../src/engine/browser/Browser';
 import { Engine } from '../../../src/engine/Engine';
 import type { Node } from '../../../src/engine/display/Node';
 import { View } from '../../../src/engine/ui/View';
@@ -14,7 +13,6 @@ import { LoadingWindow } from '../../../src/game/screens/LoadingWindow';
 import { advanceAsync } from '../../helpers/engineTest';
 import { useFreshGame } from '../core/gameTest';
 import { runFrames } from './screenTest';
-import { CJK_FONTS } from '../../../src/engine/display/TextMeasure';
 
 function showLoading(): LoadingWindow {
   ViewManager.init();
@@ -121,34 +119,7 @@ describe('LoadingWindow', () => {
     expect(findComponent(proxy!, TqUtils)).toBeInstanceOf(TqUtils);
   });
 
-  it("has a worker measure the home window's texts in their fonts, where the page has workers, until it is hidden", () => {
-    const posted: unknown[] = [];
-    let ended = 0;
-    class WorkerStandIn {
-      postMessage(m: unknown): void {
-        posted.push(m);
-      }
-      terminate(): void {
-        ended++;
-      }
-    }
-    const win = Browser.window;
-    Object.assign(win, { Worker: WorkerStandIn, OffscreenCanvas: class {}, Blob, URL: { createObjectURL: () => 'blob:font-warmer' } });
-    try {
-      LoadingWindow.preload(() => {});
-      expect(posted).toEqual([expect.arrayContaining([[`bold 64px Arial, ${CJK_FONTS}`, '开始游戏'], [`bold 38px Arial, ${CJK_FONTS}`, '幸运转盘']])]);
-      showLoading();
-      ViewManager.hideView(ViewManager.LOADING_VIEW);
-      expect(ended).toBe(1);
-    } finally {
-      for (const k of ['Worker', 'OffscreenCanvas', 'Blob', 'URL']) delete win[k];
-    }
-    // Without workers nothing is sent and nothing breaks.
-    LoadingWindow.preload(() => {});
-    expect(posted).toHaveLength(1);
-  });
-
-  it("in the kit build with nothing to load first, asks for the home widgets' prefabs with its images and warms their texts' fonts", async () => {
+  it("in the kit build with nothing to load first, asks for the home widgets' prefabs with its images", () => {
     class KitStandIn extends PlatformAdapter {
       homeWidgetSlots(): string[] {
         return ['tryGamesWidget', 'nativeBanner', 'noSuchSlot'];
@@ -163,29 +134,12 @@ describe('LoadingWindow', () => {
       LoadingWindow.preload(() => {});
       expect(prefabsAsked()).toEqual([]);
       DataManagerScene.scenesBySubpackage = false;
-      const posted: unknown[][] = [];
-      Object.assign(Browser.window, {
-        Worker: class {
-          postMessage(m: unknown[]): void {
-            posted.push(m);
-          }
-          terminate(): void {}
-        },
-        OffscreenCanvas: class {},
-        Blob,
-        URL: { createObjectURL: () => 'blob:font-warmer' },
-      });
       LoadingWindow.preload(() => {});
       expect(prefabsAsked()).toEqual([
         { url: 'res/common/prefab/TryGamesWidget.prefab', type: 'prefab' },
         { url: 'res/common/prefab/NativeBanner.prefab', type: 'prefab' },
       ]);
-      await advanceAsync(200);
-      // The home window's texts first, then the kit widgets' once their prefabs are in.
-      expect(posted).toHaveLength(2);
-      expect(posted[1]).toContainEqual([`34px Arial, ${CJK_FONTS}`, '点击查看']);
     } finally {
-      for (const k of ['Worker', 'OffscreenCanvas', 'Blob', 'URL']) delete Browser.window[k];
       showLoading();
       ViewManager.hideView(ViewManager.LOADING_VIEW);
       PlatformWrapper.registerAdapter(PlatformKind.TQ_ADSDK, () => new PlatformAdapter());
