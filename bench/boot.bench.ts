@@ -12,8 +12,8 @@ import { formatBytes, formatTable, type TableRow } from './benchTable';
 // frame that draws the home window with all its pictures, against a page built the same way
 // that makes a three.js renderer, a scene and a camera and draws one frame. Both are timed
 // inside the page (performance marks, whose clock starts at navigation), served by one static
-// server from the production builds, in fresh contexts made before the timing starts, and
-// loaded in turn: game, blank page, game, blank page, ...
+// server from the production builds, in fresh contexts made before the timing starts, left
+// alone by the driver until they are done, and loaded in turn: game, blank page, game, ...
 const DIST = join(PROJECT_ROOT, 'dist');
 const GAME_PAGE = 'web/index.html';
 const REFERENCE_PAGE = 'bench/blank-three/blank-three.html';
@@ -21,6 +21,8 @@ const REFERENCE_MARK = 'reference-frame-drawn';
 /** Pairs measured, after one pair that warms the server and the browser's own caches up. */
 const PAIRS = 15;
 const GOAL_RATIO = 2.5;
+/** How long the driver leaves a page alone after its load event before reading its marks. */
+const QUIET_MS = 1500;
 
 const print = console.log.bind(console);
 
@@ -49,6 +51,11 @@ async function boot(context: BrowserContext, url: string, mark: string): Promise
   page.on('requestfinished', (r) => finished.push(r));
   await page.goto(url, { waitUntil: 'commit' });
   try {
+    // The driver keeps out of the page while it starts: a check inside the page would have the
+    // driver install its own script there (about 330 KB, 15 ms of the page's thread) mid-way.
+    // The page times itself, so looking later changes nothing.
+    await page.waitForLoadState('load', { timeout: 60_000 });
+    await page.waitForTimeout(QUIET_MS);
     await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, { timeout: 60_000, polling: 50 });
   } catch (e) {
     throw new Error(`no mark "${mark}" at ${url} (page errors: ${errors.join('; ') || 'none'})`, { cause: e });
