@@ -49,23 +49,30 @@ export const PAGE_KIT_HOME_FILES: readonly string[] = [
 
 const PICTURE = /\.(png|jpe?g)$/i;
 
-/** The loading window's pictures: the first the page draws. */
-const isLoadingPicture = (file: string): boolean => file.startsWith('load/') && PICTURE.test(file);
+/** The home window's backdrop: the largest start picture, the longest to decode. */
+const HOME_BACKDROP = 'images/main/zjbj.jpg';
+
+/**
+ * Decoded on the page's own thread, from the head's copies: the loading window's pictures (the
+ * first the page draws) and the home backdrop. A worker starts fetching only some 50 ms after
+ * the page makes it, too late for these.
+ */
+const isDecodedHere = (file: string): boolean => PICTURE.test(file) && (file.startsWith('load/') || file === HOME_BACKDROP);
 
 /**
  * What the page head names, fetched beside the scripts: every start and kit file but the
  * pictures the page's decoding worker fetches itself (a worker cannot take the head's copy).
  */
 export function pageHeadFiles(): string[] {
-  return [...PAGE_START_FILES, ...PAGE_KIT_HOME_FILES].filter((f) => !PICTURE.test(f) || isLoadingPicture(f));
+  return [...PAGE_START_FILES, ...PAGE_KIT_HOME_FILES].filter((f) => !PICTURE.test(f) || isDecodedHere(f));
 }
 
 /**
- * The pictures decoded while the scripts download and run: the loading window's on the
- * page's own thread from the head's copies (they are wanted first, before a worker would have
- * them), the others by a worker, so the page's thread only takes their bitmaps.
+ * The pictures decoded while the scripts download and run: the loading window's and the home
+ * backdrop on the page's own thread, the others by a worker, so the page's thread only takes
+ * their bitmaps.
  */
 export function pageEarlyPictures(): { here: string[]; inWorker: string[] } {
   const pictures = [...PAGE_START_FILES, ...PAGE_KIT_HOME_FILES].filter((f) => PICTURE.test(f));
-  return { here: pictures.filter(isLoadingPicture), inWorker: pictures.filter((f) => !isLoadingPicture(f)) };
+  return { here: pictures.filter(isDecodedHere), inWorker: pictures.filter((f) => !isDecodedHere(f)) };
 }

@@ -107,10 +107,10 @@ describe('Main', () => {
     expect([...PAGE_START_FILES].sort()).toEqual(asked.sort());
     for (const f of PAGE_START_FILES) expect(existsSync(join(PROJECT_ROOT, f)), f).toBe(true);
     // Each is asked for once, early: named in the page head, or fetched by the decoding worker;
-    // the loading window's pictures come first, from the head.
+    // the loading window's pictures and the home backdrop come from the head.
     const { here, inWorker } = pageEarlyPictures();
     expect([...pageHeadFiles(), ...inWorker].sort()).toEqual([...PAGE_START_FILES, ...PAGE_KIT_HOME_FILES].sort());
-    expect(here.sort()).toEqual([...LoadingWindow.IMAGES].sort());
+    expect(here.sort()).toEqual([...LoadingWindow.IMAGES, Main.HOME_BACKDROP].sort());
     expect(pageHeadFiles()).toEqual(expect.arrayContaining(here));
   });
 
