@@ -11,6 +11,7 @@ import { Tween } from '../../src/engine/tweens/Tween';
 import { Scene3D } from '../../src/engine/three-d/Scene3D';
 import { SoundMixer } from '../../src/engine/sound/SoundMixer';
 import { Skin } from '../../src/engine/ui/Skin';
+import { EarlyDecode } from '../../src/engine/loader/EarlyDecode';
 
 /** The fake clock's starting time: a real date, so code that formats dates sees a sensible one. */
 export const EPOCH = 1_700_000_000_000;
@@ -57,6 +58,7 @@ export function resetEngine(): void {
   Tween.reset();
   ScriptScheduler.reset();
   Engine.loader.clearAll();
+  EarlyDecode.reset();
   Engine.loader.basePath = '';
   LocalStorage.useMemory();
   LocalStorage.setFailWrites(false);

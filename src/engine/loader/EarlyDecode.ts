@@ -42,6 +42,10 @@ export class EarlyDecode {
       decoded.catch(() => {});
       EarlyDecode._started.set(href, decoded);
       setTimeout(() => {
+        // A worker that has not answered by now is not waited for: the loader fetches the picture itself.
+        const pending = EarlyDecode._waiting.get(href);
+        EarlyDecode._waiting.delete(href);
+        pending?.reject(new Error('the decoding worker did not answer'));
         if (EarlyDecode._started.get(href) !== decoded) return;
         EarlyDecode._started.delete(href);
         decoded.then((b) => b.close(), () => {});
@@ -58,6 +62,15 @@ export class EarlyDecode {
     if (!decoded) return null;
     EarlyDecode._started.delete(href!);
     return decoded;
+  }
+
+  /** Forgets every picture started and stops the worker (a fresh start, as for a test). */
+  static reset(): void {
+    EarlyDecode._started.clear();
+    EarlyDecode._waiting.clear();
+    EarlyDecode._worker?.terminate();
+    EarlyDecode._worker = null;
+    EarlyDecode._noWorker = false;
   }
 
   private static _decodeHere(href: string): Promise<ImageBitmap> {

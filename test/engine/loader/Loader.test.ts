@@ -301,6 +301,31 @@ describe('Loader with a remote base', () => {
     }
   });
 
+  it('does not wait for ever on a decoding worker that never answers: the picture is then fetched on the page', async () => {
+    vi.stubGlobal('document', { baseURI: 'https://cdn.example.com/game/index.html' });
+    vi.stubGlobal('createImageBitmap', async () => ({ width: 240, height: 60, close() {} }));
+    vi.stubGlobal('Worker', class {
+      postMessage(): void {}
+      terminate(): void {}
+    });
+    const base = 'https://cdn.example.com/game/';
+    files[base + 'res/w6.png'] = png;
+    loader.headless = false;
+    try {
+      EarlyDecode.begin(['res/w6.png']);
+      const t = track('res/w6.png');
+      await advanceAsync(9_000);
+      expect(t.done).toEqual([]);
+      expect(fetchStub).not.toHaveBeenCalled();
+      for (let i = 0; i < 5; i++) await advanceAsync(1_000);
+      expect(t.done).toEqual([true]);
+      expect(fetchStub.mock.calls.map((c) => c[0])).toEqual([base + 'res/w6.png']);
+    } finally {
+      loader.headless = true;
+      delete files[base + 'res/w6.png'];
+    }
+  });
+
   it('still refuses escapes from a remote base', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const t = track({ url: '../../secret.json', type: 'json' });
