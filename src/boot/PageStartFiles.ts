@@ -49,6 +49,9 @@ export const PAGE_KIT_HOME_FILES: readonly string[] = [
 
 const PICTURE = /\.(png|jpe?g)$/i;
 
+/** Every file the start-up asks for early. */
+const EARLY_FILES: readonly string[] = [...PAGE_START_FILES, ...PAGE_KIT_HOME_FILES];
+
 /** The home window's backdrop: the largest start picture, the longest to decode. */
 const HOME_BACKDROP = 'images/main/zjbj.jpg';
 
@@ -64,7 +67,7 @@ const isDecodedHere = (file: string): boolean => PICTURE.test(file) && (file.sta
  * pictures the page's decoding worker fetches itself (a worker cannot take the head's copy).
  */
 export function pageHeadFiles(): string[] {
-  return [...PAGE_START_FILES, ...PAGE_KIT_HOME_FILES].filter((f) => !PICTURE.test(f) || isDecodedHere(f));
+  return EARLY_FILES.filter((f) => !PICTURE.test(f) || isDecodedHere(f));
 }
 
 /**
@@ -73,6 +76,6 @@ export function pageHeadFiles(): string[] {
  * their bitmaps.
  */
 export function pageEarlyPictures(): { here: string[]; inWorker: string[] } {
-  const pictures = [...PAGE_START_FILES, ...PAGE_KIT_HOME_FILES].filter((f) => PICTURE.test(f));
+  const pictures = EARLY_FILES.filter((f) => PICTURE.test(f));
   return { here: pictures.filter(isDecodedHere), inWorker: pictures.filter((f) => !isDecodedHere(f)) };
 }

@@ -104,8 +104,7 @@ export function hostEntry(source: string, host: MiniGameHost): string {
  */
 export function perHostBundles(root: string, hosts: readonly MiniGameHost[], isShared: (id: string) => boolean): Plugin {
   const byName = new Map(hosts.map((h) => [h.name, h]));
-  const kitList = resolve(root, KIT_HOST_LIST);
-  const adapterTable = resolve(root, ADAPTER_TABLE);
+  const hostCopy = hostCopies(root);
   return {
     name: 'minigame-host-bundles',
     enforce: 'pre',
@@ -124,10 +123,7 @@ export function perHostBundles(root: string, hosts: readonly MiniGameHost[], isS
       const host = byName.get(name);
       if (!host) throw new Error(`no mini-game host "${name}"`);
       const file = id.slice(0, id.indexOf(HOST_QUERY));
-      const text = readFileSync(file, 'utf8');
-      if (file === kitList) return oneHostKitList(text, host);
-      if (file === adapterTable) return oneHostAdapterTable(text, host);
-      return text;
+      return hostCopy(file, host) ?? readFileSync(file, 'utf8');
     },
   };
 }
@@ -137,16 +133,24 @@ export function perHostBundles(root: string, hosts: readonly MiniGameHost[], isS
  * are read with only the host's entries.
  */
 export function oneHostSources(root: string, host: MiniGameHost): Plugin {
-  const kitList = resolve(root, KIT_HOST_LIST);
-  const adapterTable = resolve(root, ADAPTER_TABLE);
+  const hostCopy = hostCopies(root);
   return {
     name: 'one-host-sources',
     apply: 'build',
     enforce: 'pre',
     load(id) {
-      if (id === kitList) return oneHostKitList(readFileSync(id, 'utf8'), host);
-      if (id === adapterTable) return oneHostAdapterTable(readFileSync(id, 'utf8'), host);
-      return null;
+      return hostCopy(id, host);
     },
+  };
+}
+
+/** Reads the kit's host list or the game's adapter table (by file) with only a host's entries; null for any other file. */
+function hostCopies(root: string): (file: string, host: MiniGameHost) => string | null {
+  const kitList = resolve(root, KIT_HOST_LIST);
+  const adapterTable = resolve(root, ADAPTER_TABLE);
+  return (file, host) => {
+    if (file === kitList) return oneHostKitList(readFileSync(file, 'utf8'), host);
+    if (file === adapterTable) return oneHostAdapterTable(readFileSync(file, 'utf8'), host);
+    return null;
   };
 }
