@@ -3,6 +3,13 @@ import type { Transform2D } from '../display/Sprite';
 import type { ContextState } from './ContextState';
 import { NineSliceCache } from './NineSliceCache';
 
+/** Pictures of at least this many pixels drawn whole and smaller are drawn from a source a little short of whole. */
+const LARGE_PICTURE = 1 << 20;
+/** What is left of a large picture's source so that the browser's accelerated canvas draws from the picture itself. */
+const SHORT_OF_WHOLE = 0.5;
+/** Below this scale a picture is left to the browser's own smaller copy (drawn from the whole one, fine detail would shimmer). */
+const LEAST_SCALE = 0.25;
+
 /** A scratch 2D surface for building pictures. */
 type Surface =
   | { offscreen: true; canvas: OffscreenCanvas; ctx: OffscreenCanvasRenderingContext2D }
@@ -44,7 +51,7 @@ export class CommandDrawer {
             if (nineDrawn) continue;
           }
         }
-        CommandDrawer._drawTexture(this.st.ctx, c.tex, c.x, c.y, c.w, c.h, c.sx, c.sy, c.sw, c.sh);
+        CommandDrawer._drawTexture(this.st.ctx, c.tex, c.x, c.y, c.w, c.h, c.sx, c.sy, c.sw, c.sh, m);
       } else if (c.kind === 'text') {
         const st = this.st;
         st.text(c.font, c.align);
@@ -220,12 +227,32 @@ export class CommandDrawer {
     sy = 0,
     sw = t.width,
     sh = t.height,
+    m?: Transform2D,
   ): void {
     const src = t.source as CanvasImageSource | null;
     if (!src || w <= 0 || h <= 0) return;
     // Frame units to source pixels (a frame may be drawn from a scaled part of its image).
     const kx = t.width > 0 ? t.w / t.width : 1;
     const ky = t.height > 0 ? t.h / t.height : 1;
-    ctx.drawImage(src, t.x + sx * kx, t.y + sy * ky, sw * kx, sh * ky, x, y, w, h);
+    const pw = sw * kx;
+    const ph = sh * ky;
+    const cut = m && CommandDrawer._drawnWholeSmaller(src, t, sx, sy, pw, ph, w, h, m) ? SHORT_OF_WHOLE : 0;
+    ctx.drawImage(src, t.x + sx * kx, t.y + sy * ky, pw - cut, ph, x, y, w, h);
+  }
+
+  /**
+   * Whether a large picture is drawn whole (pw x ph source pixels into w x h under `m`) at a
+   * smaller scale. Drawn so at half its size or less, the browser's accelerated canvas first
+   * makes a copy at that size on the page's thread (some 20 ms for a full-screen backdrop, in the
+   * frame that first draws it); drawn from a source half a pixel short of whole, it draws from
+   * the picture itself, and the half pixel cannot be seen.
+   */
+  private static _drawnWholeSmaller(src: CanvasImageSource, t: TextureFrame, sx: number, sy: number, pw: number, ph: number, w: number, h: number, m: Transform2D): boolean {
+    if (pw * ph < LARGE_PICTURE || t.x !== 0 || t.y !== 0 || sx !== 0 || sy !== 0) return false;
+    const size = src as { width?: unknown; height?: unknown };
+    if (size.width !== pw || size.height !== ph) return false;
+    const scaleX = (Math.hypot(m.a, m.b) * w) / pw;
+    const scaleY = (Math.hypot(m.c, m.d) * h) / ph;
+    return scaleX < 1 && scaleY < 1 && scaleX >= LEAST_SCALE && scaleY >= LEAST_SCALE;
   }
 }

@@ -593,3 +593,39 @@ describe('CanvasRenderer under an opaque picture that fills the canvas', () => {
     r.dispose();
   });
 });
+
+describe('CanvasRenderer drawing a large picture whole at a smaller scale', () => {
+  // Drawn so at half its size or less, the accelerated canvas would first copy it at that size on
+  // the page's thread; from a source half a pixel short of whole, it draws from the picture itself.
+  it.each([
+    ['at half size', 1920, 1080, 960, 540, 1919.5],
+    ['at a little under full size', 1920, 1080, 1800, 1012, 1919.5],
+    ['at full size', 1920, 1080, 1920, 1080, 1920],
+    ['larger than it is', 1920, 1080, 3840, 2160, 1920],
+    ['at under a quarter (left to the browser)', 1920, 1080, 384, 216, 1920],
+    ['small', 640, 360, 320, 180, 640],
+  ])('%s: source width as drawn', (_name, pw, ph, sw, sh, drawnWidth) => {
+    const stage = new Stage(pw, ph);
+    stage.setScreenSize(sw, sh);
+    const { canvas, ctx } = fakeCanvas(false);
+    const r = new CanvasRenderer(stage, canvas);
+    const img = stage.addChild(new Image());
+    img.source = new Texture('bg.jpg', pw, ph, { width: pw, height: ph } as unknown as CanvasImageSource);
+    r.render();
+    const [draw] = ctx.draws.filter((d) => d.op === 'drawImage');
+    expect(draw!.args.slice(1, 5)).toEqual([0, 0, drawnWidth, ph]);
+    r.dispose();
+  });
+
+  it('draws a frame of a sheet as it is', () => {
+    const stage = new Stage(1920, 1080);
+    stage.setScreenSize(960, 540);
+    const { canvas, ctx } = fakeCanvas(false);
+    const r = new CanvasRenderer(stage, canvas);
+    const sheet = new Texture('sheet.png', 2048, 2048, { width: 2048, height: 2048 } as unknown as CanvasImageSource);
+    stage.addChild(new Image()).source = sheet.frame('part.png', 0, 0, 1920, 1080);
+    r.render();
+    expect(ctx.draws.find((d) => d.op === 'drawImage')!.args.slice(1, 5)).toEqual([0, 0, 1920, 1080]);
+    r.dispose();
+  });
+});
