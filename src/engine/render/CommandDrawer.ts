@@ -4,7 +4,7 @@ import type { ContextState } from './ContextState';
 import { NineSliceCache } from './NineSliceCache';
 
 /** Pictures of at least this many pixels drawn whole and smaller are drawn from a source a little short of whole. */
-const LARGE_PICTURE = 1 << 20;
+const LARGE_PICTURE = 1 << 16;
 /** What is left of a large picture's source so that the browser's accelerated canvas draws from the picture itself. */
 const SHORT_OF_WHOLE = 0.5;
 /** Below this scale a picture is left to the browser's own smaller copy (drawn from the whole one, fine detail would shimmer). */

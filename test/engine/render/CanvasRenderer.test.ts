@@ -603,7 +603,7 @@ describe('CanvasRenderer drawing a large picture whole at a smaller scale', () =
     ['at full size', 1920, 1080, 1920, 1080, 1920],
     ['larger than it is', 1920, 1080, 3840, 2160, 1920],
     ['at under a quarter (left to the browser)', 1920, 1080, 384, 216, 1920],
-    ['small', 640, 360, 320, 180, 640],
+    ['small (an icon)', 240, 120, 120, 60, 240],
   ])('%s: source width as drawn', (_name, pw, ph, sw, sh, drawnWidth) => {
     const stage = new Stage(pw, ph);
     stage.setScreenSize(sw, sh);
