@@ -595,6 +595,19 @@ describe('CanvasRenderer under an opaque picture that fills the canvas', () => {
 });
 
 describe('CanvasRenderer drawing a large picture whole at a smaller scale', () => {
+  /** The source rectangle of the first picture drawn, with `tex` filling a stage of its size on a screen of sw x sh. */
+  const drawnSource = (tex: Texture, sw: number, sh: number): unknown[] => {
+    const stage = new Stage(tex.width, tex.height);
+    stage.setScreenSize(sw, sh);
+    const { canvas, ctx } = fakeCanvas(false);
+    const r = new CanvasRenderer(stage, canvas);
+    stage.addChild(new Image()).source = tex;
+    r.render();
+    r.dispose();
+    return ctx.draws.find((d) => d.op === 'drawImage')!.args.slice(1, 5);
+  };
+  const picture = (url: string, w: number, h: number): Texture => new Texture(url, w, h, { width: w, height: h } as unknown as CanvasImageSource);
+
   // Drawn so at half its size or less, the accelerated canvas would first copy it at that size on
   // the page's thread; from a source half a pixel short of whole, it draws from the picture itself.
   it.each([
@@ -605,27 +618,11 @@ describe('CanvasRenderer drawing a large picture whole at a smaller scale', () =
     ['at under a quarter (left to the browser)', 1920, 1080, 384, 216, 1920],
     ['small (an icon)', 240, 120, 120, 60, 240],
   ])('%s: source width as drawn', (_name, pw, ph, sw, sh, drawnWidth) => {
-    const stage = new Stage(pw, ph);
-    stage.setScreenSize(sw, sh);
-    const { canvas, ctx } = fakeCanvas(false);
-    const r = new CanvasRenderer(stage, canvas);
-    const img = stage.addChild(new Image());
-    img.source = new Texture('bg.jpg', pw, ph, { width: pw, height: ph } as unknown as CanvasImageSource);
-    r.render();
-    const [draw] = ctx.draws.filter((d) => d.op === 'drawImage');
-    expect(draw!.args.slice(1, 5)).toEqual([0, 0, drawnWidth, ph]);
-    r.dispose();
+    expect(drawnSource(picture('bg.jpg', pw, ph), sw, sh)).toEqual([0, 0, drawnWidth, ph]);
   });
 
   it('draws a frame of a sheet as it is', () => {
-    const stage = new Stage(1920, 1080);
-    stage.setScreenSize(960, 540);
-    const { canvas, ctx } = fakeCanvas(false);
-    const r = new CanvasRenderer(stage, canvas);
-    const sheet = new Texture('sheet.png', 2048, 2048, { width: 2048, height: 2048 } as unknown as CanvasImageSource);
-    stage.addChild(new Image()).source = sheet.frame('part.png', 0, 0, 1920, 1080);
-    r.render();
-    expect(ctx.draws.find((d) => d.op === 'drawImage')!.args.slice(1, 5)).toEqual([0, 0, 1920, 1080]);
-    r.dispose();
+    const sheet = picture('sheet.png', 2048, 2048);
+    expect(drawnSource(sheet.frame('part.png', 0, 0, 1920, 1080), 960, 540)).toEqual([0, 0, 1920, 1080]);
   });
 });
