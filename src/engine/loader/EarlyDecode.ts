@@ -1,19 +1,12 @@
 /** How long a picture decoded early waits to be taken before it is let go. */
 const KEEP_MS = 10_000;
 
-/**
- * How pictures are decoded for drawing: with their colours multiplied by their alpha, as a
- * canvas keeps them (else the browser converts every pixel on the page's thread when a picture
- * with transparency is first drawn; some 10 ms for the home atlas).
- */
-export const BITMAP_OPTIONS: ImageBitmapOptions = { premultiplyAlpha: 'premultiply' };
-
 // Fetches and decodes the pictures it is sent (absolute addresses) and sends each back as a
 // bitmap, or the reason it failed.
 const DECODE_WORKER =
   'onmessage = (e) => { for (const href of e.data) fetch(href)' +
   '.then((r) => { if (!r.ok) throw new Error("HTTP " + r.status); return r.blob(); })' +
-  `.then((b) => createImageBitmap(b, ${JSON.stringify(BITMAP_OPTIONS)}))` +
+  '.then((b) => createImageBitmap(b))' +
   '.then((bitmap) => postMessage({ href, bitmap }, [bitmap]), (err) => postMessage({ href, error: String((err && err.message) || err) })); };';
 
 interface Pending {
@@ -86,7 +79,7 @@ export class EarlyDecode {
         if (!res.ok) throw new Error(`HTTP ${res.status}`);
         return res.blob();
       })
-      .then((blob) => createImageBitmap(blob, BITMAP_OPTIONS));
+      .then((blob) => createImageBitmap(blob));
   }
 
   /** The decoding worker, started on first use; null where the page cannot start one. */

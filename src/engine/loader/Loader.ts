@@ -2,7 +2,7 @@ import { Handler, callBack, type Listener } from '../events/Handler';
 import { checkAtlas } from './AtlasFile';
 import { readImageSize } from './ImageHeader';
 import { folderOf, isRemote, normalizeRelative, resolvePath, type ResolvedPath } from './ResourcePath';
-import { BITMAP_OPTIONS, EarlyDecode } from './EarlyDecode';
+import { EarlyDecode } from './EarlyDecode';
 import { Texture } from './Texture';
 
 export type LoadType = 'json' | 'text' | 'buffer' | 'image' | 'atlas' | (string & {});
@@ -287,7 +287,7 @@ export class Loader {
     const blob = new Blob([bytes]);
     let source: CanvasImageSource & { width: number; height: number };
     if (typeof createImageBitmap === 'function') {
-      source = await createImageBitmap(blob, BITMAP_OPTIONS);
+      source = await createImageBitmap(blob);
     } else {
       const img = new Image();
       const objectUrl = URL.createObjectURL(blob);
